@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Key-value storage of JSON text. Readers never throw: unreadable or malformed text counts as absent.
+
+export async function readText(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function writeText(key: string, value: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeKey(key: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (text == null || text === '') return fallback;
+  try {
+    const value = JSON.parse(text);
+    return value === undefined || value === null ? fallback : (value as T);
+  } catch {
+    return fallback;
+  }
+}
+
+export async function readJson<T>(key: string, fallback: T): Promise<T> {
+  return parseJson(await readText(key), fallback);
+}
+
+export async function writeJson(key: string, value: unknown): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return false;
+  }
+  return writeText(key, text);
+}
+
+export async function listKeys(): Promise<string[]> {
+  try {
+    return [...(await AsyncStorage.getAllKeys())];
+  } catch {
+    return [];
+  }
+}
+
+/** "<prefix>/<userId>", the shape of every per-user key. */
+export function userKey(prefix: string, userId: string): string {
+  return `${prefix}/${userId}`;
+}
+
+export const tovikUserKey = (name: string, userId: string) => userKey(`@tovik/rn/${name}`, userId);
+export const norviUserKey = (name: string, userId: string) => userKey(`@norvi/rn/${name}`, userId);
+
+/**
+ * Moves every per-user record "…/<fromId>" to "…/<toId>" (a local account's id follows its phone).
+ * Records already present under the new id are kept; the old ones are removed only after the copy.
+ */
+export async function moveUserScopedKeys(fromId: string, toId: string): Promise<number> {
+  if (!fromId || !toId || fromId === toId) return 0;
+  const suffix = `/${fromId}`;
+  const keys = (await listKeys()).filter((k) => k.endsWith(suffix) && k.length > suffix.length);
+  let moved = 0;
+  for (const key of keys) {
+    const target = key.slice(0, -suffix.length) + `/${toId}`;
+    const value = await readText(key);
+    if (value == null) continue;
+    const existing = await readText(target);
+    if (existing == null && !(await writeText(target, value))) continue;
+    await removeKey(key);
+    moved += 1;
+  }
+  return moved;
+}

@@ -1,0 +1,3 @@
+// A browser has no emulator in front of it: the host machine is the loopback itself.
+export const DEVICE_LOOPBACK_HOST = '127.0.0.1';
+export const EMULATOR_HOST = '127.0.0.1';

@@ -1,0 +1,102 @@
+import { DEVICE_LOOPBACK_HOST, EMULATOR_HOST } from './devHosts';
+import { readBuildSettings } from './env';
+
+export { readBuildSettings, DEFAULT_MOCK_SMS_CODE } from './env';
+export type { BuildSettings } from './env';
+
+const DEV_PORT = 5173;
+
+function trimBase(raw: string): string {
+  const t = (raw ?? '').trim();
+  return t.endsWith('/') ? t.slice(0, -1) : t;
+}
+
+function devAddress(host: string): string {
+  return `http://${host}:${DEV_PORT}`;
+}
+
+export function getBookingMockApiBase(): string {
+  const base = trimBase(readBuildSettings().partnerWebUrl);
+  return base || devAddress(EMULATOR_HOST);
+}
+
+export function getNorviApiBase(): string {
+  const base = trimBase(readBuildSettings().cloudApiUrl);
+  return base || getBookingMockApiBase();
+}
+
+export function isNorviCloudApiConfigured(): boolean {
+  return readBuildSettings().cloudApiUrl.trim() !== '';
+}
+
+export const isNorviStagingApiConfigured = isNorviCloudApiConfigured;
+
+/** The origin of the configured cloud API, or null in local mode. */
+export function getCloudApiOrigin(): string | null {
+  if (!isNorviCloudApiConfigured()) return null;
+  const base = trimBase(readBuildSettings().cloudApiUrl);
+  try {
+    return new URL(base).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function getBookingMockBaseCandidates(): string[] {
+  const list: string[] = [];
+  const configured = trimBase(readBuildSettings().partnerWebUrl);
+  if (configured) list.push(configured);
+  // Cleartext dev servers (also the blank-setting fallback) are only tried by development builds.
+  if (isDevBuild()) {
+    const fallback = getBookingMockApiBase();
+    if (fallback && !list.includes(fallback)) list.push(fallback);
+    list.push(devAddress(DEVICE_LOOPBACK_HOST), devAddress(EMULATOR_HOST));
+  }
+  return list.filter((v, i) => list.indexOf(v) === i);
+}
+
+function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+export const BOOKING_MOCK = {
+  WEB_BASE_URL: getBookingMockApiBase(),
+  DEFAULT_SHOP_CODE: 'SALON_01',
+  DEFAULT_PET_ID: 'pet_choko',
+} as const;
+
+export const SPONSOR_MOCK = {
+  TOVIK_USER_ID: 'demo_user',
+} as const;
+
+export const TOVIK_USER = {
+  id: 'demo_user',
+  name: '김노비',
+  phone: '010-1234-5678',
+} as const;
+
+export const ONBOARDING_SITE_URL = `${getBookingMockApiBase()}/onboard`;
+export const PARTNER_ADMIN_URL = `${getBookingMockApiBase()}/admin`;
+
+const settingsAtLoad = readBuildSettings();
+
+export const NAVER = {
+  CLIENT_ID: settingsAtLoad.naverClientId,
+  CLIENT_SECRET: settingsAtLoad.naverClientSecret,
+} as const;
+
+export const KAKAO = {
+  REST_API_KEY: settingsAtLoad.kakaoRestApiKey,
+} as const;
+
+export const OPEN_METEO = {
+  BASE_URL: settingsAtLoad.openMeteoUrl,
+} as const;
+
+export function getMockSmsOtpCode(): string {
+  return readBuildSettings().mockSmsCode;
+}
+
+export function getKakaoNativeAppKey(): string {
+  return readBuildSettings().kakaoNativeAppKey;
+}

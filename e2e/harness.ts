@@ -1,0 +1,92 @@
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'e2e-artifacts');
+
+export type AppSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  blocked: string[];
+  close: () => Promise<void>;
+};
+
+function isLoopback(url: string): boolean {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'data:' || u.protocol === 'blob:') return true;
+    return u.hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+export function appUrl(mode: 'local' | 'cloud' = 'local'): string {
+  const url = mode === 'local' ? process.env.E2E_LOCAL_URL : process.env.E2E_CLOUD_APP_URL;
+  if (!url) throw new Error('browser test servers are not running');
+  return url;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** Opens a fresh browser context on the app; every request off 127.0.0.1 is aborted. */
+export async function openApp(
+  mode: 'local' | 'cloud' = 'local',
+  browser?: Browser,
+  { ignoreConsole = [] as RegExp[] } = {},
+): Promise<AppSession> {
+  const ownBrowser = !browser;
+  const b = browser ?? (await launchBrowser());
+  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'ko-KR' });
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    blocked.push(url);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (ignoreConsole.some((r) => r.test(text))) return;
+    errors.push(`console: ${text}`);
+  });
+  await page.goto(appUrl(mode));
+  return {
+    browser: b,
+    context,
+    page,
+    errors,
+    blocked,
+    close: async () => {
+      await context.close();
+      if (ownBrowser) await b.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,32 @@
+// Exports the web target into a folder, with the given build settings (others stay blank).
+const { spawnSync } = require('child_process');
+const path = require('path');
+const { root } = require('./ensureDeps');
+
+const SETTING_KEYS = [
+  'EXPO_PUBLIC_NORVI_API_URL',
+  'EXPO_PUBLIC_PARTNER_WEB_URL',
+  'EXPO_PUBLIC_NAVER_CLIENT_ID',
+  'EXPO_PUBLIC_NAVER_CLIENT_SECRET',
+  'EXPO_PUBLIC_KAKAO_REST_API_KEY',
+  'EXPO_PUBLIC_OPEN_METEO_URL',
+  'EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY',
+];
+
+function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
+  if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
+  // Settings are inlined at bundle time, so a cached transform of another build must not be reused.
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear'],
+    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+  );
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
+    throw new Error(`web export failed (${r.status})`);
+  }
+}
+
+module.exports = { exportWeb, SETTING_KEYS };

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { asArray, asObject, createUserScopedStore } from './userScopedStore';
+
+type Data = { items: string[]; flag: boolean };
+
+function makeStore() {
+  return createUserScopedStore<Data, { add: (x: string) => void; addLater: (x: string, wait: Promise<void>) => Promise<void> }>({
+    key: (u) => `@tovik/rn/test_items/${u}`,
+    defaults: () => ({ items: [], flag: false }),
+    parse: (stored) => {
+      const o = asObject(stored);
+      return { items: asArray<string>(o?.items).filter((x) => typeof x === 'string'), flag: o?.flag === true };
+    },
+    actions: ({ update, ticket, isCurrent }) => ({
+      add: (x) => update((s) => ({ items: [...s.items, x] })),
+      addLater: async (x, wait) => {
+        const t = ticket();
+        await wait;
+        if (isCurrent(t)) update((s) => ({ items: [...s.items, x] }));
+      },
+    }),
+  });
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('per-user store life', () => {
+  it('writes only while an owner is set, under that owner', async () => {
+    const store = makeStore();
+    store.getState().add('before');
+    await flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await store.getState().hydrateForUser('u1');
+    expect(store.getState()).toMatchObject({ ownerUserId: 'u1', hydrated: true });
+    store.getState().add('a');
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem('@tovik/rn/test_items/u1'))!)).toEqual({ items: ['a'], flag: false });
+  });
+
+  it('clears to defaults on logout and keeps the stored record', async () => {
+    const store = makeStore();
+    await store.getState().hydrateForUser('u1');
+    store.getState().add('a');
+    await flush();
+    store.getState().clearForLogout();
+    expect(store.getState()).toMatchObject({ items: [], ownerUserId: null, hydrated: false });
+    await store.getState().hydrateForUser('u1');
+    expect(store.getState().items).toEqual(['a']);
+  });
+
+  it.each([
+    ['truncated JSON', '{"items":["a"'],
+    ['wrong shape', '[1,2,3]'],
+    ['null', 'null'],
+    ['wrong field types', '{"items":"abc","flag":"yes"}'],
+  ])('falls back to defaults on %s', async (_label, text) => {
+    await AsyncStorage.setItem('@tovik/rn/test_items/u1', text);
+    const store = makeStore();
+    await store.getState().hydrateForUser('u1');
+    expect(store.getState()).toMatchObject({ items: [], flag: false, hydrated: true });
+  });
+
+  it('survives unreadable storage', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
+    const store = makeStore();
+    await expect(store.getState().hydrateForUser('u1')).resolves.toBeUndefined();
+    expect(store.getState().hydrated).toBe(true);
+  });
+
+  it('drops a late answer that lands after a sign-out or a switch', async () => {
+    const store = makeStore();
+    await store.getState().hydrateForUser('u1');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const pending = store.getState().addLater('late', gate);
+    store.getState().clearForLogout();
+    await store.getState().hydrateForUser('u2');
+    release();
+    await pending;
+    await flush();
+    expect(store.getState().items).toEqual([]);
+    expect(await AsyncStorage.getItem('@tovik/rn/test_items/u2')).toBeNull();
+  });
+
+  it('a slow hydration of an earlier user does not overwrite a later one', async () => {
+    await AsyncStorage.setItem('@tovik/rn/test_items/u1', JSON.stringify({ items: ['one'] }));
+    await AsyncStorage.setItem('@tovik/rn/test_items/u2', JSON.stringify({ items: ['two'] }));
+    const store = makeStore();
+    const first = store.getState().hydrateForUser('u1');
+    const second = store.getState().hydrateForUser('u2');
+    await Promise.all([first, second]);
+    expect(store.getState()).toMatchObject({ ownerUserId: 'u2', items: ['two'] });
+  });
+});

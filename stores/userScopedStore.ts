@@ -1,0 +1,116 @@
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+
+import { readJson, writeJson } from '../api/storage';
+
+/** The life every per-user store shares. */
+export type UserScopedLife = {
+  ownerUserId: string | null;
+  hydrated: boolean;
+  hydrateForUser: (userId: string) => Promise<void>;
+  clearForLogout: () => void;
+};
+
+type SetState<S> = StoreApi<S>['setState'];
+type GetState<S> = StoreApi<S>['getState'];
+
+export type UserScopedTools<TData, S> = {
+  set: SetState<S>;
+  get: GetState<S>;
+  /** Writes the store's record for its owner, without waiting; nothing while no owner is set. */
+  persist: () => void;
+  /** Applies a change to the data fields and persists it (when an owner is set). */
+  update: (patch: Partial<TData> | ((s: S) => Partial<TData>)) => void;
+  /**
+   * A token for async work started now; `isCurrent(token)` turns false after a sign-out or a
+   * user switch, so late answers are dropped instead of written under another user.
+   */
+  ticket: () => number;
+  isCurrent: (ticket: number) => boolean;
+};
+
+export type UserScopedStoreOptions<TData extends object, TActions extends object> = {
+  /** Storage key of a user's record. */
+  key: (userId: string) => string;
+  defaults: () => TData;
+  /** Turns whatever was stored into the data; anything unusable gives defaults. */
+  parse: (stored: unknown) => TData;
+  /** The stored form of the data (defaults to the data fields themselves). */
+  serialize?: (data: TData) => unknown;
+  /** Extra work after the record is loaded (still under the same ticket). */
+  afterHydrate?: (tools: UserScopedTools<TData, TData & TActions & UserScopedLife>, userId: string) => Promise<void> | void;
+  actions: (tools: UserScopedTools<TData, TData & TActions & UserScopedLife>) => TActions;
+};
+
+export type UserScopedStore<TData extends object, TActions extends object> = UseBoundStore<
+  StoreApi<TData & TActions & UserScopedLife>
+>;
+
+function pickData<TData extends object>(state: object, defaults: TData): TData {
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(defaults)) out[k] = (state as Record<string, unknown>)[k];
+  return out as TData;
+}
+
+export function createUserScopedStore<TData extends object, TActions extends object>(
+  opts: UserScopedStoreOptions<TData, TActions>,
+): UserScopedStore<TData, TActions> {
+  type S = TData & TActions & UserScopedLife;
+  let generation = 0;
+
+  return create<S>()((set, get) => {
+    const persist = () => {
+      const s = get();
+      if (!s.ownerUserId) return;
+      const data = pickData(s, opts.defaults());
+      void writeJson(opts.key(s.ownerUserId), opts.serialize ? opts.serialize(data) : data);
+    };
+    const tools: UserScopedTools<TData, S> = {
+      set,
+      get,
+      persist,
+      update: (patch) => {
+        set((s) => (typeof patch === 'function' ? patch(s) : patch) as Partial<S>);
+        persist();
+      },
+      ticket: () => generation,
+      isCurrent: (t) => t === generation,
+    };
+    const life: UserScopedLife = {
+      ownerUserId: null,
+      hydrated: false,
+      hydrateForUser: async (userId: string) => {
+        generation += 1;
+        const mine = generation;
+        let data: TData;
+        try {
+          data = opts.parse(await readJson<unknown>(opts.key(userId), null));
+        } catch {
+          data = opts.defaults();
+        }
+        if (mine !== generation) return;
+        set({ ...data, ownerUserId: userId, hydrated: true } as Partial<S>);
+        if (opts.afterHydrate) {
+          try {
+            await opts.afterHydrate(tools, userId);
+          } catch {
+            // An optional follow-up must never fail the switch; the loaded record stands.
+          }
+        }
+      },
+      clearForLogout: () => {
+        generation += 1;
+        set({ ...opts.defaults(), ownerUserId: null, hydrated: false } as Partial<S>);
+      },
+    };
+    return { ...opts.defaults(), ...opts.actions(tools), ...life } as S;
+  });
+}
+
+/** Common parse helpers for stored records. */
+export function asObject(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+export function asArray<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
