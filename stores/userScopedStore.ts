@@ -28,14 +28,29 @@ export type UserScopedTools<TData, S> = {
   isCurrent: (ticket: number) => boolean;
 };
 
+/** What a custom `load` hands back: the data, and work to run once it is set (same ticket). */
+export type UserScopedLoaded<TData, S> = {
+  data: TData;
+  after?: (tools: UserScopedTools<TData, S>) => Promise<void> | void;
+};
+
 export type UserScopedStoreOptions<TData extends object, TActions extends object> = {
   /** Storage key of a user's record. */
   key: (userId: string) => string;
   defaults: () => TData;
-  /** Turns whatever was stored into the data; anything unusable gives defaults. */
-  parse: (stored: unknown) => TData;
+  /** Turns whatever was stored into the data; anything unusable gives defaults. Not used with `load`. */
+  parse?: (stored: unknown) => TData;
   /** The stored form of the data (defaults to the data fields themselves). */
   serialize?: (data: TData) => unknown;
+  /**
+   * Loads a user's data in place of reading JSON under `key` (a server list, a plain-text value).
+   * A throw gives the defaults.
+   */
+  load?: (userId: string) => Promise<UserScopedLoaded<TData, TData & TActions & UserScopedLife>>;
+  /** Writes the owner's data in place of JSON under `key`; not awaited, failures ignored. */
+  save?: (userId: string, data: TData) => Promise<unknown> | unknown;
+  /** Extra work at `clearForLogout` (timers to cancel); must not throw. */
+  onClear?: () => void;
   /** Extra work after the record is loaded (still under the same ticket). */
   afterHydrate?: (tools: UserScopedTools<TData, TData & TActions & UserScopedLife>, userId: string) => Promise<void> | void;
   actions: (tools: UserScopedTools<TData, TData & TActions & UserScopedLife>) => TActions;
@@ -62,6 +77,14 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       const s = get();
       if (!s.ownerUserId) return;
       const data = pickData(s, opts.defaults());
+      if (opts.save) {
+        try {
+          void Promise.resolve(opts.save(s.ownerUserId, data)).catch(() => undefined);
+        } catch {
+          // a failed write is not reported; memory keeps the change
+        }
+        return;
+      }
       void writeJson(opts.key(s.ownerUserId), opts.serialize ? opts.serialize(data) : data);
     };
     const tools: UserScopedTools<TData, S> = {
@@ -81,17 +104,24 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       hydrateForUser: async (userId: string) => {
         generation += 1;
         const mine = generation;
-        let data: TData;
+        let loaded: UserScopedLoaded<TData, S>;
         try {
-          data = opts.parse(await readJson<unknown>(opts.key(userId), null));
+          if (opts.load) {
+            loaded = await opts.load(userId);
+          } else {
+            const stored = await readJson<unknown>(opts.key(userId), null);
+            loaded = { data: opts.parse ? opts.parse(stored) : opts.defaults() };
+          }
         } catch {
-          data = opts.defaults();
+          loaded = { data: opts.defaults() };
         }
         if (mine !== generation) return;
-        set({ ...data, ownerUserId: userId, hydrated: true } as Partial<S>);
-        if (opts.afterHydrate) {
+        set({ ...loaded.data, ownerUserId: userId, hydrated: true } as Partial<S>);
+        const followUps = [loaded.after, opts.afterHydrate && ((t: typeof tools) => opts.afterHydrate!(t, userId))];
+        for (const step of followUps) {
+          if (!step || mine !== generation) continue;
           try {
-            await opts.afterHydrate(tools, userId);
+            await step(tools);
           } catch {
             // An optional follow-up must never fail the switch; the loaded record stands.
           }
@@ -99,6 +129,13 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       },
       clearForLogout: () => {
         generation += 1;
+        if (opts.onClear) {
+          try {
+            opts.onClear();
+          } catch {
+            // clearing must always finish
+          }
+        }
         set({ ...opts.defaults(), ownerUserId: null, hydrated: false } as Partial<S>);
       },
     };

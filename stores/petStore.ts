@@ -1,0 +1,129 @@
+import { createPetOnApi, deletePetOnApi, fetchPetsFromApi, updatePetOnApi } from '../api/pets';
+import { readJson, removeKey, tovikUserKey, writeJson } from '../api/storage';
+import { isNorviCloudApiConfigured } from '../config';
+import {
+  isPetNotYetOnServer,
+  markNotYetOnServer,
+  mergeNotYetOnServer,
+  petListOf,
+  removePetById,
+  replacePet,
+  toServerPet,
+} from '../utils/pets/petRecords';
+import type { Pet } from '../utils/pets/types';
+import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
+
+// The signed-in user's own pets. Cloud mode: the server is the master copy and the device keeps a
+// cache of the last list; local mode: the device copy is the only one.
+
+type PetData = { pets: Pet[] };
+
+type PetActions = {
+  addPet: (pet: Pet) => void;
+  updatePet: (id: string, pet: Pet) => void;
+  removePet: (id: string) => void;
+};
+
+type Tools = UserScopedTools<PetData, PetData & PetActions & UserScopedLife>;
+
+export const petCacheKey = (userId: string) => tovikUserKey('pets', userId);
+
+export async function readPetCache(userId: string): Promise<Pet[]> {
+  return petListOf(await readJson<unknown>(petCacheKey(userId), null));
+}
+
+/** Local mode always writes (an empty list as "[]"); cloud mode removes the key for an empty list. */
+export function writePetCache(userId: string, pets: Pet[]): Promise<boolean> {
+  if (!isNorviCloudApiConfigured()) return writeJson(petCacheKey(userId), pets);
+  return pets.length ? writeJson(petCacheKey(userId), pets) : removeKey(petCacheKey(userId));
+}
+
+/**
+ * Sends a pet the server does not hold yet. It sits in the list and the cache marked
+ * `notYetOnServer` until the server answers with its record; a refusal leaves the mark, and the
+ * next load tries again. Answers that land after a sign-out or switch are dropped.
+ */
+function sendCreate(tools: Tools, owner: string, pet: Pet): void {
+  const t = tools.ticket();
+  void createPetOnApi(owner, pet).then((saved) => {
+    if (!saved || !tools.isCurrent(t) || tools.get().ownerUserId !== owner) return;
+    tools.update((s) => ({ pets: replacePet(s.pets, pet.id, saved) }));
+  });
+}
+
+export const usePetStore = createUserScopedStore<PetData, PetActions>({
+  key: petCacheKey,
+  defaults: () => ({ pets: [] }),
+  load: async (userId) => {
+    if (!isNorviCloudApiConfigured()) return { data: { pets: await readPetCache(userId) } };
+    const remote = await fetchPetsFromApi(userId);
+    if (!remote) return { data: { pets: await readPetCache(userId) } };
+    const { pets, retry } = mergeNotYetOnServer(remote, await readPetCache(userId));
+    return {
+      data: { pets },
+      after: async (tools) => {
+        await writePetCache(userId, pets);
+        for (const pet of retry) sendCreate(tools, userId, pet);
+      },
+    };
+  },
+  save: (userId, data) => writePetCache(userId, data.pets),
+  actions: (tools) => {
+    const { get, set, update, ticket, isCurrent } = tools;
+    const stillOwner = (t: number, owner: string) => isCurrent(t) && get().ownerUserId === owner;
+    return {
+      addPet: (pet) => {
+        const owner = get().ownerUserId;
+        if (!owner) return;
+        if (!isNorviCloudApiConfigured()) {
+          update((s) => ({ pets: [...s.pets, pet] }));
+          return;
+        }
+        // Cached at once with the mark, so a refused or unanswered save cannot vanish at restart.
+        const pending = markNotYetOnServer(pet);
+        update((s) => ({ pets: [...s.pets, pending] }));
+        sendCreate(tools, owner, pending);
+      },
+
+      updatePet: (id, pet) => {
+        const owner = get().ownerUserId;
+        if (!owner) return;
+        // The device-only mark follows the stored entry, not whatever the caller passed.
+        let record: Pet = { ...toServerPet(pet), id };
+        if (!isNorviCloudApiConfigured()) {
+          update((s) => ({ pets: replacePet(s.pets, id, record) }));
+          return;
+        }
+        const wasPending = isPetNotYetOnServer(get().pets.find((p) => p.id === id));
+        if (wasPending) {
+          // Still owed to the server: the cache keeps the latest version for the retry.
+          record = markNotYetOnServer(record);
+          update((s) => ({ pets: replacePet(s.pets, id, record) }));
+        } else {
+          set((s) => ({ pets: replacePet(s.pets, id, record) }));
+        }
+        const t = ticket();
+        void updatePetOnApi(owner, record).then((saved) => {
+          if (!saved || !stillOwner(t, owner)) return;
+          update((s) => ({ pets: replacePet(s.pets, saved.id, saved) }));
+        });
+      },
+
+      removePet: (id) => {
+        const owner = get().ownerUserId;
+        if (!owner) return;
+        if (!isNorviCloudApiConfigured()) {
+          update((s) => ({ pets: removePetById(s.pets, id) }));
+          return;
+        }
+        const t = ticket();
+        void deletePetOnApi(owner, id).then((deleted) => {
+          if (!stillOwner(t, owner)) return;
+          // A pet the server never stored cannot be deleted there; it goes from the device alone.
+          const current = get().pets.find((p) => p.id === id);
+          if (deleted || isPetNotYetOnServer(current)) update((s) => ({ pets: removePetById(s.pets, id) }));
+        });
+      },
+    };
+  },
+});

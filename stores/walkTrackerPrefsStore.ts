@@ -1,0 +1,60 @@
+import { tovikUserKey } from '../api/storage';
+import { asObject, createUserScopedStore } from './userScopedStore';
+
+export type WalkTrackerPrefs = {
+  lapSoundEnabled: boolean;
+  lapVibrationEnabled: boolean;
+  checkInEnabled: boolean;
+  /** minutes */
+  checkInIntervalMin: number;
+  checkInSoundEnabled: boolean;
+};
+
+export const WALK_TRACKER_PREFS_DEFAULTS: Readonly<WalkTrackerPrefs> = Object.freeze({
+  lapSoundEnabled: true,
+  lapVibrationEnabled: true,
+  checkInEnabled: true,
+  checkInIntervalMin: 30,
+  checkInSoundEnabled: true,
+});
+
+export const walkTrackerPrefsKey = (userId: string) => tovikUserKey('walk_tracker_prefs', userId);
+
+/** Each setting as stored (false and 0 count), else its default. */
+export function parseWalkTrackerPrefs(stored: unknown): WalkTrackerPrefs {
+  const o = asObject(stored) ?? {};
+  const bool = (k: keyof WalkTrackerPrefs) =>
+    typeof o[k] === 'boolean' ? (o[k] as boolean) : (WALK_TRACKER_PREFS_DEFAULTS[k] as boolean);
+  const interval = o.checkInIntervalMin;
+  return {
+    lapSoundEnabled: bool('lapSoundEnabled'),
+    lapVibrationEnabled: bool('lapVibrationEnabled'),
+    checkInEnabled: bool('checkInEnabled'),
+    checkInIntervalMin:
+      typeof interval === 'number' && Number.isFinite(interval)
+        ? interval
+        : WALK_TRACKER_PREFS_DEFAULTS.checkInIntervalMin,
+    checkInSoundEnabled: bool('checkInSoundEnabled'),
+  };
+}
+
+type WalkPrefsActions = {
+  setLapSoundEnabled: (value: boolean) => void;
+  setLapVibrationEnabled: (value: boolean) => void;
+  setCheckInEnabled: (value: boolean) => void;
+  setCheckInIntervalMin: (minutes: number) => void;
+  setCheckInSoundEnabled: (value: boolean) => void;
+};
+
+export const useWalkTrackerPrefsStore = createUserScopedStore<WalkTrackerPrefs, WalkPrefsActions>({
+  key: walkTrackerPrefsKey,
+  defaults: () => ({ ...WALK_TRACKER_PREFS_DEFAULTS }),
+  parse: parseWalkTrackerPrefs,
+  actions: ({ update }) => ({
+    setLapSoundEnabled: (lapSoundEnabled) => update({ lapSoundEnabled }),
+    setLapVibrationEnabled: (lapVibrationEnabled) => update({ lapVibrationEnabled }),
+    setCheckInEnabled: (checkInEnabled) => update({ checkInEnabled }),
+    setCheckInIntervalMin: (checkInIntervalMin) => update({ checkInIntervalMin }),
+    setCheckInSoundEnabled: (checkInSoundEnabled) => update({ checkInSoundEnabled }),
+  }),
+});

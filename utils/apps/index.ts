@@ -1,0 +1,4 @@
+export * from './appIds';
+export * from './catalog';
+export * from './notificationPrefs';
+export * from './types';

@@ -1,0 +1,54 @@
+import type { Pet } from './types';
+
+/** A record is accepted whole when its `id` and `name` are texts; other fields stay as they are. */
+export function isPetRecord(value: unknown): value is Pet {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.id === 'string' && typeof r.name === 'string';
+}
+
+/** The usable pets of a stored or received list; anything that is not a list gives none. */
+export function petListOf(value: unknown): Pet[] {
+  return Array.isArray(value) ? value.filter(isPetRecord) : [];
+}
+
+/** The record as it travels to the server: device-only marks removed. */
+export function toServerPet(pet: Pet): Pet {
+  if (!('notYetOnServer' in pet)) return pet;
+  const { notYetOnServer: _mark, ...rest } = pet;
+  return rest as Pet;
+}
+
+export function isPetNotYetOnServer(pet: Pet | null | undefined): boolean {
+  return pet?.notYetOnServer === true;
+}
+
+export function markNotYetOnServer(pet: Pet): Pet {
+  return { ...pet, notYetOnServer: true };
+}
+
+/** Every entry whose id is `id` replaced by `next`. */
+export function replacePet(pets: Pet[], id: string, next: Pet): Pet[] {
+  return pets.map((p) => (p.id === id ? next : p));
+}
+
+export function removePetById(pets: Pet[], id: string): Pet[] {
+  return pets.filter((p) => p.id !== id);
+}
+
+/**
+ * The server's list, followed by the pets that were added on this device but never reached the
+ * server (in cache order). A pending pet the server already holds is the server's.
+ */
+export function mergeNotYetOnServer(serverPets: Pet[], cachedPets: Pet[]): { pets: Pet[]; retry: Pet[] } {
+  const onServer = new Set(serverPets.map((p) => p.id));
+  const retry = cachedPets.filter((p) => isPetNotYetOnServer(p) && !onServer.has(p.id));
+  return { pets: retry.length ? [...serverPets, ...retry] : serverPets, retry };
+}
+
+/** The stored selection when it names one of the pets, else the first pet's id, else null. */
+export function resolveSelectedPetId(storedId: string | null | undefined, pets: Pet[]): string | null {
+  const id = (storedId ?? '').trim();
+  if (id && pets.some((p) => p.id === id)) return id;
+  return pets[0]?.id ?? null;
+}
