@@ -17,3 +17,30 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// expo-crypto: random sources backed by node's crypto (in Jest the module would fall back to
+// Math.random); the rest of the module stays as shipped.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const nodeCrypto = require('crypto');
+  return {
+    ...actual,
+    getRandomBytes: jest.fn((n: number) => new Uint8Array(nodeCrypto.randomBytes(Math.floor(n)))),
+    getRandomBytesAsync: jest.fn(async (n: number) => new Uint8Array(nodeCrypto.randomBytes(Math.floor(n)))),
+    getRandomValues: jest.fn(<T extends ArrayBufferView>(arr: T): T => nodeCrypto.getRandomValues(arr)),
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+  };
+});
+
+// The Expo fetch polyfill has no native side under Jest; HTTP clients are tested against the
+// loopback fake cloud with Node's own fetch, which Expo's installer keeps as `originalfetch`.
+{
+  const g = globalThis as unknown as Record<string, unknown>;
+  const nodeFetch = g.originalfetch ?? g.originalFetch;
+  if (typeof nodeFetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true, enumerable: true });
+  }
+}
+
+// Safe areas: the library's own mock (zero insets unless a test wraps in SafeAreaProvider with initialMetrics).
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

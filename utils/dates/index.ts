@@ -1,0 +1,2 @@
+export * from './birthDate';
+export * from './time';
