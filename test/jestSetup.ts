@@ -44,3 +44,6 @@ jest.mock('expo-crypto', () => {
 
 // Safe areas: the library's own mock (zero insets unless a test wraps in SafeAreaProvider with initialMetrics).
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Gesture handler: the official Jest set-up (the stack navigator and the root view use it).
+require('react-native-gesture-handler/jestSetup');

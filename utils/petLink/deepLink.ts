@@ -1,0 +1,152 @@
+import { normalizePetLinkCode, stripZeroWidth } from './code';
+
+export type PetLinkRole = 'care_crew' | 'temp_care_crew';
+
+export type PetLinkTarget = {
+  code: string;
+  intended_role?: PetLinkRole;
+};
+
+export const NORVI_PET_LINK_SCHEME = 'norvi';
+export const TOVIK_PET_LINK_SCHEME = 'norvi';
+export const TOVIK_PET_LINK_PATH = 'pet/link';
+/** Schemes read as the app's own on input. */
+export const ACCEPTED_PET_LINK_SCHEMES = ['norvi', 'tovik'] as const;
+
+/** Only used to parse scheme-less and custom-scheme links; never contacted (".invalid" is reserved). */
+const PLACEHOLDER_ORIGIN = 'https://pet-link.invalid';
+
+/** Public QR image service; the app only builds image addresses on it. */
+export const PET_LINK_QR_SERVICE_BASE = 'https://api.qrserver.com';
+
+const SCHEMES = ACCEPTED_PET_LINK_SCHEMES.join('|');
+/** A link anywhere in text: scheme, "://pet/link?" and a non-blank query. */
+const LINK_IN_TEXT = new RegExp(`(?:${SCHEMES}):\\/\\/pet\\/link\\?(\\S+)`, 'i');
+const LINK_AT_START = new RegExp(`^(?:${SCHEMES}):\\/\\/pet\\/link\\?`, 'i');
+const EXACT_SCHEME_PREFIX = new RegExp(`^(?:${SCHEMES}):\\/\\/`);
+
+/** "code=" after "?" or "&", whose whole value is alphabet symbols and "-". */
+const CODE_PARAM = /[?&]code=([A-HJ-NP-Z2-9-]+)(?=$|[&#\s])/i;
+/** "PET-" and six symbols, not running on into a seventh letter or digit. */
+const CODE_IN_TEXT = /PET-[A-HJ-NP-Z2-9]{6}(?![A-Z0-9])/i;
+
+function isRole(v: string | undefined): v is PetLinkRole {
+  return v === 'care_crew' || v === 'temp_care_crew';
+}
+
+function percentDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function formDecode(text: string): string {
+  return percentDecode(text.replace(/\+/g, ' '));
+}
+
+/** Form-encoded parameters; the first occurrence of a name wins. */
+export function parseFormQuery(query: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const part of query.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const name = formDecode(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : formDecode(part.slice(eq + 1));
+    if (!params.has(name)) params.set(name, value);
+  }
+  return params;
+}
+
+/** Code and role from a link's query; a present but empty `code` is not replaced by `pet_link_code`. */
+function targetFromQuery(query: string): PetLinkTarget | null {
+  if (!query) return null;
+  const params = parseFormQuery(query);
+  const rawCode = params.has('code') ? params.get('code') : params.get('pet_link_code');
+  if (rawCode === undefined) return null;
+  const code = normalizePetLinkCode(rawCode);
+  if (!code) return null;
+  const role = params.has('role') ? params.get('role') : params.get('intended_role');
+  return isRole(role) ? { code, intended_role: role } : { code };
+}
+
+function queryAfterFirstQuestionMark(text: string): string {
+  const q = text.indexOf('?');
+  return q < 0 ? '' : text.slice(q + 1);
+}
+
+function targetFromAddress(text: string): PetLinkTarget | null {
+  let candidate: string;
+  if (EXACT_SCHEME_PREFIX.test(text)) {
+    candidate = `${PLACEHOLDER_ORIGIN}/${text.replace(EXACT_SCHEME_PREFIX, '')}`;
+  } else if (text.includes('://')) {
+    candidate = text;
+  } else {
+    candidate = `${PLACEHOLDER_ORIGIN}/${text.replace(/^\//, '')}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    return null;
+  }
+  const path = (url.pathname || '').replace(/^\//, '');
+  if (path !== 'pet/link' && path !== 'link' && !path.endsWith('/pet/link')) return null;
+  return targetFromQuery((url.search || '').replace(/^\?/, ''));
+}
+
+export function buildPetLinkDeepLink(code: string, options?: { intended_role?: PetLinkRole }): string {
+  const valid = normalizePetLinkCode(code);
+  if (!valid) return '';
+  let link = `${NORVI_PET_LINK_SCHEME}://${TOVIK_PET_LINK_PATH}?code=${valid}`;
+  if (options?.intended_role) link += `&role=${encodeURIComponent(options.intended_role)}`;
+  return link;
+}
+
+/** A pet link in any of its accepted forms, or null. */
+export function parsePetLinkDeepLink(text: unknown): PetLinkTarget | null {
+  if (typeof text !== 'string') return null;
+  const clean = stripZeroWidth(text.trim());
+  if (!clean) return null;
+
+  const decoded = clean.includes('%') ? percentDecode(clean) : clean;
+  const inText = LINK_IN_TEXT.exec(decoded);
+  if (inText) {
+    const found = targetFromQuery(queryAfterFirstQuestionMark(inText[0]));
+    if (found) return found;
+  }
+
+  if (LINK_AT_START.test(clean)) {
+    const found = targetFromQuery(queryAfterFirstQuestionMark(clean));
+    if (found) return found;
+  }
+
+  return targetFromAddress(clean);
+}
+
+/** What a person typed, pasted or scanned into the connect sheet; only a link can carry a role. */
+export function resolvePetLinkInput(text: unknown): PetLinkTarget | null {
+  if (typeof text !== 'string') return null;
+  let clean = stripZeroWidth(text.trim());
+  if (!clean) return null;
+  if (clean.includes('%')) clean = percentDecode(clean);
+
+  const link = parsePetLinkDeepLink(clean);
+  if (link) return link;
+
+  const param = CODE_PARAM.exec(clean);
+  const fromParam = param ? normalizePetLinkCode(param[1]) : null;
+  if (fromParam) return { code: fromParam };
+
+  const inText = CODE_IN_TEXT.exec(clean);
+  const fromText = inText ? normalizePetLinkCode(inText[0]) : null;
+  if (fromText) return { code: fromText };
+
+  const whole = normalizePetLinkCode(clean);
+  return whole ? { code: whole } : null;
+}
+
+export function petLinkQrImageUrl(data: string, size = 200): string {
+  return `${PET_LINK_QR_SERVICE_BASE}/v1/create-qr-code/?size=${size}x${size}&data=${encodeURIComponent(data)}`;
+}

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './matrix';
+export * from './careStatus';
+export * from './accessible';
+export * from './records';
