@@ -49,7 +49,7 @@ function ensureChromium() {
   if (found) return found;
   if (process.getuid && process.getuid() === 0) {
     console.log("No Chromium on PATH: installing Debian's chromium…");
-    run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-nanum']);
     found = findChromium();
   }
   if (!found) {

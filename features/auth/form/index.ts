@@ -1,0 +1,13 @@
+export { AuthButton, AuthButtonRow } from './AuthButton';
+export type { AuthButtonProps } from './AuthButton';
+export { AuthSegmentTabs } from './AuthSegmentTabs';
+export type { AuthSegmentItem } from './AuthSegmentTabs';
+export { AuthStepIndicator } from './AuthStepIndicator';
+export { OAuthLoginButton, OAUTH_PROVIDER_LOOK } from './OAuthLoginButton';
+export type { OAuthProviderKey } from './OAuthLoginButton';
+export { PasswordField } from './PasswordField';
+export type { PasswordFieldProps } from './PasswordField';
+export { PhoneVerifyBlock } from './PhoneVerifyBlock';
+export type { PhoneVerifyBlockProps } from './PhoneVerifyBlock';
+export { authCardStyles } from './authCardStyles';
+export { PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER } from './phoneCopy';
