@@ -1,0 +1,151 @@
+import { getNorviApiBase } from '../config';
+import { sanitizeSessionPhone } from '../utils/auth/phone';
+import type { UserSession } from '../utils/auth/types';
+import { getAuthSessionToken } from './authSessionToken';
+import { getDeviceAuthPayload } from './deviceIdentity';
+import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+
+export { isApiUnavailableStatus } from './http';
+
+/** One row of the login devices list. The server's `session_token` is dropped when parsed. */
+export type DeviceSession = {
+  /** Stable, non-secret row key (position and last use). */
+  key: string;
+  device_label?: string;
+  device_model?: string;
+  os_name?: string;
+  os_version?: string;
+  app_version?: string;
+  last_seen_at: string;
+  is_current: boolean;
+};
+
+export type RegisterAnswer = { session: UserSession | null; sessionToken?: string; unavailable: boolean };
+export type LoginAnswer = {
+  session: UserSession | null;
+  sessionToken?: string;
+  passwordNotSet: boolean;
+  unavailable: boolean;
+};
+export type SessionStatus = 'valid' | 'revoked' | 'unauthorized';
+
+/** The server's user object as a session; null when it names no user. */
+export function toSession(user: unknown): UserSession | null {
+  const o = bodyObject(user);
+  if (typeof o.userId !== 'string' || o.userId.trim() === '') return null;
+  return sanitizeSessionPhone({ userId: o.userId, phone: o.phone, name: o.name });
+}
+
+function tokenOf(body: Record<string, unknown>): string | undefined {
+  return typeof body.session_token === 'string' ? body.session_token : undefined;
+}
+
+function call(path: string, method: HttpRequest['method'], body?: unknown, auth: HttpRequest['auth'] = 'stored') {
+  return httpRequest({ base: getNorviApiBase(), path, method, body, auth, contentTypeAlways: true });
+}
+
+/** A network failure or a body that is not JSON: the server cannot be read. */
+function unreadable(res: HttpResponse): boolean {
+  return res.networkError || res.badBody;
+}
+
+export async function registerNorviAuthApi(input: {
+  name: string;
+  phone: string;
+  password: string;
+  phoneVerifiedAt: string;
+}): Promise<RegisterAnswer> {
+  const res = await call('/api/v1/auth/register', 'POST', {
+    name: input.name,
+    phone: input.phone,
+    password: input.password,
+    phone_verified_at: input.phoneVerifiedAt,
+    ...(await getDeviceAuthPayload()),
+  });
+  if (res.status === 409) throw new Error('PHONE_CONFLICT');
+  if (res.unavailable || unreadable(res)) return { session: null, unavailable: true };
+  if (res.ok) {
+    const body = bodyObject(res.data);
+    const session = toSession(body.user);
+    if (session) return { session, sessionToken: tokenOf(body), unavailable: false };
+  }
+  return { session: null, unavailable: false };
+}
+
+export async function loginNorviAuthApi(phone: string, password: string): Promise<LoginAnswer> {
+  const res = await call('/api/v1/auth/login', 'POST', { phone, password, ...(await getDeviceAuthPayload()) });
+  if (res.unavailable || unreadable(res)) return { session: null, passwordNotSet: false, unavailable: true };
+  const body = bodyObject(res.data);
+  if (res.status === 401) {
+    return { session: null, passwordNotSet: body.error === 'password_not_set', unavailable: false };
+  }
+  if (res.ok) {
+    return { session: toSession(body.user), sessionToken: tokenOf(body), passwordNotSet: false, unavailable: false };
+  }
+  return { session: null, passwordNotSet: false, unavailable: false };
+}
+
+export async function updateNorviAuthProfileApi(input: {
+  userId: string;
+  name: string;
+  phone?: string;
+  phoneVerifiedAt?: string;
+}): Promise<UserSession | null> {
+  const res = await call('/api/v1/auth/profile', 'PATCH', {
+    user_id: input.userId,
+    name: input.name,
+    phone: input.phone,
+    phone_verified_at: input.phoneVerifiedAt,
+  });
+  return res.ok ? toSession(bodyObject(res.data).user) : null;
+}
+
+function str(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** Keeps the listed fields only; the other device's `session_token` never leaves this function. */
+export function parseDeviceSessions(list: unknown): DeviceSession[] {
+  if (!Array.isArray(list)) return [];
+  const rows: DeviceSession[] = [];
+  list.forEach((item, index) => {
+    if (!item || typeof item !== 'object') return;
+    const o = item as Record<string, unknown>;
+    const lastSeen = str(o.last_seen_at) ?? '';
+    const row: DeviceSession = { key: `device-${index}-${lastSeen}`, last_seen_at: lastSeen, is_current: o.is_current === true };
+    for (const f of ['device_label', 'device_model', 'os_name', 'os_version', 'app_version'] as const) {
+      const v = str(o[f]);
+      if (v !== undefined) row[f] = v;
+    }
+    rows.push(row);
+  });
+  return rows;
+}
+
+export async function fetchNorviDeviceSessionsApi(): Promise<DeviceSession[] | null> {
+  const res = await call('/api/v1/auth/sessions', 'GET');
+  if (!res.ok || res.badBody) return null;
+  return parseDeviceSessions(bodyObject(res.data).devices);
+}
+
+export async function revokeOtherNorviDeviceSessionsApi(): Promise<number | null> {
+  const res = await call('/api/v1/auth/sessions/revoke-others', 'POST');
+  if (!res.ok || res.badBody) return null;
+  const count = bodyObject(res.data).revoked_count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+export async function checkNorviAuthSessionStatusApi(): Promise<SessionStatus> {
+  const token = await getAuthSessionToken();
+  if (!token) return 'unauthorized';
+  const res = await call('/api/v1/auth/session/status', 'GET', undefined, token);
+  if (unreadable(res)) return 'unauthorized';
+  const body = bodyObject(res.data);
+  if (res.status === 401) return body.error === 'session_revoked' ? 'revoked' : 'unauthorized';
+  if (res.ok) return body.valid === true ? 'valid' : 'revoked';
+  return 'unauthorized';
+}
+
+export async function logoutNorviAuthSessionApi(): Promise<void> {
+  await call('/api/v1/auth/session/logout', 'POST');
+}

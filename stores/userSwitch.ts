@@ -1,0 +1,185 @@
+import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
+import type { UserSession } from '../utils/auth/types';
+import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
+import { useLedgerUnreadStore } from './ledgerUnreadStore';
+import { usePetCrewStore } from './petCrewStore';
+import { usePetStore } from './petStore';
+import { useScheduleUnreadStore } from './scheduleUnreadStore';
+import { useSelectedPetStore } from './selectedPetStore';
+import { useServiceAppPrefsStore } from './serviceAppPrefsStore';
+import { useThemeStore } from './themeStore';
+import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
+
+// The user switch: the one routine that clears or loads every per-user store.
+//
+// USER_SWITCH_STEPS is the single ordered list. Its order is the order of the clears at sign-out.
+// At sign-in each entry loads in one of two phases:
+//  - 'batch': all batch entries run at the same time; an entry with `after` starts when that one ends;
+//  - 'sequence': after the batch, one after another by `order` (stores that read each other).
+// Stores not built yet take their place in this list when they are built:
+//   after 'selectedPet': home apps (clear; sequence 3, then prune its external ids);
+//   after 'serviceAppPrefs': market apps (sequence 1), external apps (sequence 2);
+//   after 'hospitalNotebookUnread': album prefs, album, gallery link (batch, `enabled: isPetPhotoAlbumEnabled`);
+//   after 'crew': hospital store (`resetForLogout`);
+//   SIGNED_IN_FINALLY: the ledger's `clearRetailEntries`.
+
+export type UserSwitchStep = {
+  id: string;
+  clear: () => void;
+  load?: {
+    phase: 'batch' | 'sequence';
+    run: (userId: string) => Promise<void>;
+    /** batch: starts once this entry's load has ended. */
+    after?: string;
+    /** sequence: position among the sequence entries. */
+    order?: number;
+    /** Loaded only while this answers true (cleared regardless). */
+    enabled?: () => boolean;
+  };
+};
+
+export const USER_SWITCH_STEPS: UserSwitchStep[] = [
+  {
+    id: 'pets',
+    clear: () => usePetStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => usePetStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'selectedPet',
+    clear: () => useSelectedPetStore.getState().clearForLogout(),
+    // The selected pet is checked against the loaded pet list.
+    load: { phase: 'batch', after: 'pets', run: (u) => useSelectedPetStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'theme',
+    clear: () => useThemeStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useThemeStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'serviceAppPrefs',
+    clear: () => useServiceAppPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useServiceAppPrefsStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'walkTrackerPrefs',
+    clear: () => useWalkTrackerPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useWalkTrackerPrefsStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'scheduleUnread',
+    clear: () => useScheduleUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useScheduleUnreadStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'ledgerUnread',
+    clear: () => useLedgerUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useLedgerUnreadStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'hospitalNotebookUnread',
+    clear: () => useHospitalNotebookUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useHospitalNotebookUnreadStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'crew',
+    // Empties connections and master crew; its `loading` flag is left as it is.
+    clear: () => usePetCrewStore.getState().clearForLogout(),
+    // Given the incoming user: until the switch ends, the signed-in user is still the previous one.
+    load: { phase: 'batch', run: (u) => usePetCrewStore.getState().refresh(u) },
+  },
+];
+
+/** Work after every load of a sign-in, in order. */
+export const SIGNED_IN_FINALLY: { id: string; run: (userId: string) => void | Promise<void> }[] = [];
+
+let switchSeq = 0;
+
+/** The number of the latest switch; compare after awaiting one to know whether another began. */
+export function currentUserSwitchTicket(): number {
+  return switchSeq;
+}
+
+export function isCurrentUserSwitch(ticket: number): boolean {
+  return ticket === switchSeq;
+}
+
+function warn(id: string, e: unknown): void {
+  console.warn(`[UserSwitch] ${id} failed:`, e instanceof Error ? e.message : e);
+}
+
+/** One store that cannot load must not fail the switch: it keeps its defaults and the rest goes on. */
+async function safely(id: string, fn: () => unknown): Promise<void> {
+  try {
+    await fn();
+  } catch (e) {
+    warn(id, e);
+  }
+}
+
+function clearAll(): void {
+  for (const step of USER_SWITCH_STEPS) {
+    try {
+      step.clear();
+    } catch (e) {
+      warn(step.id, e);
+    }
+  }
+}
+
+async function loadAll(userId: string, stillCurrent: () => boolean): Promise<void> {
+  const loads = USER_SWITCH_STEPS.filter((s) => s.load && (!s.load.enabled || s.load.enabled()));
+  const batch = loads.filter((s) => s.load!.phase === 'batch');
+  const runs = new Map<string, Promise<void>>();
+  const start = (step: UserSwitchStep): Promise<void> => {
+    const existing = runs.get(step.id);
+    if (existing) return existing;
+    const dep = step.load!.after ? batch.find((s) => s.id === step.load!.after) : undefined;
+    const before = dep ? start(dep) : Promise.resolve();
+    // A step that has not begun when another switch starts is skipped.
+    const p = before.then(() => (stillCurrent() ? safely(step.id, () => step.load!.run(userId)) : undefined));
+    runs.set(step.id, p);
+    return p;
+  };
+  await Promise.all(batch.map(start));
+  const sequence = loads
+    .filter((s) => s.load!.phase === 'sequence')
+    .sort((a, b) => (a.load!.order ?? 0) - (b.load!.order ?? 0));
+  for (const step of sequence) {
+    if (!stillCurrent()) return;
+    await safely(step.id, () => step.load!.run(userId));
+  }
+  for (const step of SIGNED_IN_FINALLY) {
+    if (!stillCurrent()) return;
+    await safely(step.id, () => step.run(userId));
+  }
+}
+
+/**
+ * Clears every per-user store (no session) or loads them for the session's user, and answers the
+ * session now signed in. A session the server reports revoked is cleared and counts as none.
+ */
+export async function syncUserScopedStores(session: UserSession | null): Promise<UserSession | null> {
+  switchSeq += 1;
+  const mine = switchSeq;
+  const stillCurrent = () => mine === switchSeq;
+  let current = session;
+  if (current) {
+    let verdict: 'skipped' | 'revoked' | 'valid' = 'valid';
+    try {
+      verdict = await validateRemoteAuthSession();
+    } catch {
+      // a failed check keeps the session
+    }
+    if (verdict === 'revoked') {
+      await clearTovikUserSession();
+      current = null;
+    }
+  }
+  if (!current) {
+    if (stillCurrent()) clearAll();
+    return null;
+  }
+  void syncAllLocalUsersToPlatform().catch(() => undefined);
+  await loadAll(current.userId, stillCurrent);
+  return current;
+}

@@ -1,0 +1,4 @@
+export * from './types';
+export * from './phone';
+export * from './password';
+export * from './phoneOtp';
