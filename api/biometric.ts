@@ -1,0 +1,131 @@
+import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured } from '../config';
+import type { BiometricModality, BiometricPetType } from '../utils/pets/catalogues';
+import type { PetForm } from '../utils/pets/form';
+import {
+  applyBiometricRegistration,
+  biometricRegistrationRequest,
+  biometricSamplesRequest,
+} from '../utils/pets/formRegistration';
+import type { BiometricViewAngle, Pet } from '../utils/pets/types';
+import { bodyObject, httpRequest } from './http';
+
+// Biometric registration client. Without the cloud API the partner web base stands in; the
+// stored bearer goes along only where a user is named, and only ever to the cloud origin.
+// None of these throws.
+
+export type BiometricRegisterRequest = {
+  pet_id: string;
+  pet_type: BiometricPetType;
+  modality: BiometricModality;
+  aligned_crop_url: string;
+  user_id: string;
+};
+
+export type BiometricRegistration = Record<string, unknown> & {
+  biometric_id?: string;
+  registered_at?: string;
+};
+
+export type BiometricSamplesRequest = {
+  pet_id: string;
+  pet_type: BiometricPetType;
+  modality: BiometricModality;
+  user_id: string;
+  source: string;
+  samples: { view_angle: BiometricViewAngle; aligned_crop_url: string }[];
+};
+
+function biometricBase(): string {
+  return isNorviCloudApiConfigured() ? getNorviApiBase() : getBookingMockApiBase();
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The registration with only text ids and times kept as such. */
+function registrationOf(item: unknown): BiometricRegistration | null {
+  if (!isObject(item)) return null;
+  const out: BiometricRegistration = { ...item };
+  if (typeof out.biometric_id !== 'string') delete out.biometric_id;
+  if (typeof out.registered_at !== 'string') delete out.registered_at;
+  return out;
+}
+
+function listOf(data: unknown): unknown[] {
+  const items = bodyObject(data).items;
+  return Array.isArray(items) ? items : [];
+}
+
+export async function registerPetBiometric(req: BiometricRegisterRequest): Promise<BiometricRegistration | null> {
+  const res = await httpRequest({
+    base: biometricBase(),
+    path: '/api/v1/biometric/register',
+    method: 'POST',
+    body: req,
+    auth: 'stored',
+  });
+  return res.ok ? registrationOf(bodyObject(res.data).item) : null;
+}
+
+export async function registerPetBiometricSamples(req: BiometricSamplesRequest): Promise<unknown[]> {
+  const res = await httpRequest({
+    base: biometricBase(),
+    path: '/api/v1/biometric/samples',
+    method: 'POST',
+    body: req,
+    auth: 'stored',
+  });
+  return res.ok ? listOf(res.data) : [];
+}
+
+/** The whole reply on 2xx, else null. The bearer goes along when the record names a user. */
+export async function identifyPetBiometric(record: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  const res = await httpRequest({
+    base: biometricBase(),
+    path: '/api/v1/biometric/identify',
+    method: 'POST',
+    body: record,
+    auth: typeof record?.user_id === 'string' && record.user_id !== '' ? 'stored' : null,
+  });
+  return res.ok && isObject(res.data) ? res.data : null;
+}
+
+/** A pet's registrations; cloud only. */
+export async function fetchPetBiometrics(petId: string): Promise<unknown[]> {
+  if (!isNorviCloudApiConfigured()) return [];
+  const res = await httpRequest({
+    base: getNorviApiBase(),
+    path: '/api/v1/biometric',
+    query: { pet_id: petId },
+  });
+  return res.ok ? listOf(res.data) : [];
+}
+
+export type BiometricFollowUp = {
+  /** the record as the save stored it (after the media step) */
+  pet: Pet;
+  /** the form as it was when the save started */
+  form: PetForm;
+  userId: string;
+  updatePet: (id: string, pet: Pet) => void;
+  /** awaited before the record is updated: for a new pet, until its create has been answered */
+  beforeUpdate?: () => Promise<unknown>;
+};
+
+/**
+ * The identification step after a save: registers the crop (and a dog's four samples), then
+ * updates the stored record with the registration. Reports nothing; never throws.
+ */
+export async function syncPetBiometricRegistration(step: BiometricFollowUp): Promise<void> {
+  try {
+    const req = biometricRegistrationRequest(step.pet, step.form, step.userId);
+    if (!req) return;
+    const reply = await registerPetBiometric(req);
+    if (!reply) return;
+    const samples = biometricSamplesRequest(step.pet, step.form, step.userId);
+    if (samples) await registerPetBiometricSamples(samples);
+    if (step.beforeUpdate) await step.beforeUpdate();
+    step.updatePet(step.pet.id, applyBiometricRegistration(step.pet, step.form, req.aligned_crop_url, reply));
+  } catch {
+    // The stored pet stays as the save left it.
+  }
+}
