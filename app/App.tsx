@@ -1,14 +1,38 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogProvider } from '../components/AppDialog';
+import { AppNavBusyOverlay } from './AppNavBusyOverlay';
+import { AppNavigator } from './AppNavigator';
+import { runStartupOnce, useAppControllers } from './startup';
+
+/** The root component: the tree every screen lives in, the app-wide controllers and the start-up. */
 export default function App() {
+  useAppControllers();
+  // Declared after the controllers, so it runs after theirs and after the tree's own first effects.
+  useEffect(() => {
+    runStartupOnce();
+  }, []);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Norvi</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.fill} testID="app-root">
+          {/* Edge to edge the bar is always transparent and drawn over: only its content colour is set. */}
+          <StatusBar style="dark" />
+          <DialogProvider>
+            <AppNavigator />
+          </DialogProvider>
+          <AppNavBusyOverlay />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

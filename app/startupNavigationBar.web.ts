@@ -1,0 +1,2 @@
+/** A browser has no system navigation bar to style. */
+export function styleNavigationBar(): void {}

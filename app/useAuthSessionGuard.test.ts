@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getTovikUserSession } from '../api/accounts';
+import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
+import { useTovikAuthStore } from '../stores/tovikAuthStore';
+import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { useAuthSessionGuard } from './useAuthSessionGuard';
+
+const PHONE = '01055502010';
+const PW = 'password123';
+let cloud: FakeCloud;
+let listeners: Set<(s: AppStateStatus) => void>;
+
+const emit = (state: AppStateStatus) => listeners.forEach((fn) => fn(state));
+const statusRequests = () => cloud.state.log.filter((r) => r.path === '/api/v1/auth/session/status').length;
+const settle = async () => {
+  // Let the HTTP round trips and the sign-out finish.
+  for (let i = 0; i < 20; i += 1) await act(() => new Promise((r) => setTimeout(r, 10)));
+};
+
+async function signIn() {
+  seedAuthUser(cloud.state, { phone: PHONE, password: PW, name: '보호자' });
+  const error = await useTovikAuthStore.getState().login(PHONE, PW);
+  expect(error).toBeNull();
+  expect(useTovikAuthStore.getState().user).not.toBeNull();
+  cloud.state.log = [];
+}
+
+beforeAll(async () => {
+  cloud = await startFakeCloud();
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
+  await cloud.close();
+});
+beforeEach(async () => {
+  cloud.reset();
+  await AsyncStorage.clear();
+  await saveAuthSessionToken(null);
+  useTovikAuthStore.setState({ user: null, hydrated: true });
+  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
+  listeners = new Set();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+    const listener = fn as (s: AppStateStatus) => void;
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('session guard', () => {
+  it('stays idle while signed out, and in local mode even while signed in', async () => {
+    renderHook(() => useAuthSessionGuard());
+    emit('active');
+    await settle();
+    expect(listeners.size).toBe(0);
+
+    delete process.env.EXPO_PUBLIC_NORVI_API_URL;
+    act(() => useTovikAuthStore.setState({ user: { userId: '01055502010', name: '로컬', phone: PHONE } }));
+    emit('active');
+    await settle();
+    expect(listeners.size).toBe(0);
+    expect(statusRequests()).toBe(0);
+  });
+
+  it('checks nothing on sign-in; each return to the foreground checks a valid session once and keeps it', async () => {
+    await signIn();
+    const user = useTovikAuthStore.getState().user;
+    renderHook(() => useAuthSessionGuard());
+    await settle();
+    expect(statusRequests()).toBe(0);
+
+    emit('background');
+    await settle();
+    expect(statusRequests()).toBe(0);
+
+    emit('active');
+    await settle();
+    emit('active');
+    await settle();
+    expect(statusRequests()).toBe(2);
+    expect(useTovikAuthStore.getState().user).toEqual(user);
+  });
+
+  it('signs out a session revoked elsewhere on the next return to the foreground', async () => {
+    await signIn();
+    renderHook(() => useAuthSessionGuard());
+    authSlice(cloud.state).sessions.forEach((s) => {
+      s.revoked = true;
+    });
+
+    emit('active');
+    await settle();
+
+    expect(statusRequests()).toBe(1);
+    expect(useTovikAuthStore.getState().user).toBeNull();
+    expect(useTovikAuthStore.getState().hydrated).toBe(true);
+    expect(await getTovikUserSession()).toBeNull();
+    expect(await getAuthSessionToken()).toBeNull();
+    // Signed out, the guard listens no more.
+    expect(listeners.size).toBe(0);
+  });
+
+  it('runs one check at a time: foreground changes during an open check are dropped, not queued', async () => {
+    await signIn();
+    renderHook(() => useAuthSessionGuard());
+
+    emit('active');
+    emit('background');
+    emit('active');
+    emit('active');
+    await settle();
+    expect(statusRequests()).toBe(1);
+
+    // The mark is cleared at the end, so the next return checks again.
+    emit('active');
+    await settle();
+    expect(statusRequests()).toBe(2);
+  });
+
+  it('keeps the user signed in when the check cannot reach the server', async () => {
+    await signIn();
+    const user = useTovikAuthStore.getState().user;
+    renderHook(() => useAuthSessionGuard());
+    cloud.override((req) => (req.path === '/api/v1/auth/session/status' ? { status: 503, body: {} } : undefined));
+
+    emit('active');
+    await settle();
+
+    expect(statusRequests()).toBe(1);
+    expect(useTovikAuthStore.getState().user).toEqual(user);
+    expect(await getTovikUserSession()).not.toBeNull();
+  });
+});

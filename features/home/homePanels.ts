@@ -1,0 +1,108 @@
+// Which slide-in panel of the home screen is open, and which tab is marked. A tab or the brand bar
+// opens exactly one panel; the pet form opens only over the pet panel; deep links open a panel without
+// closing the others.
+
+export type HomeTabId = 'home' | 'apps' | 'crew' | 'pet';
+
+export type HomePanelsState = {
+  activeTab: HomeTabId;
+  appPanelOpen: boolean;
+  petPanelOpen: boolean;
+  petRegOpen: boolean;
+  editingPetId: string | null;
+  petDeleteMode: boolean;
+  /** Raised each time the host asks the pet panel to leave its delete mode. */
+  petDeleteModeEndRequest: number;
+  connectOpen: boolean;
+  connectInitialCode: string | undefined;
+  crewPanelOpen: boolean;
+  settingsPanelOpen: boolean;
+};
+
+export const INITIAL_HOME_PANELS: HomePanelsState = {
+  activeTab: 'home',
+  appPanelOpen: false,
+  petPanelOpen: false,
+  petRegOpen: false,
+  editingPetId: null,
+  petDeleteMode: false,
+  petDeleteModeEndRequest: 0,
+  connectOpen: false,
+  connectInitialCode: undefined,
+  crewPanelOpen: false,
+  settingsPanelOpen: false,
+};
+
+export type HomePanelsAction =
+  | { type: 'tab'; tab: HomeTabId }
+  | { type: 'openSettings' }
+  | { type: 'closeAll' }
+  | { type: 'closePetForm' }
+  | { type: 'backdropPress' }
+  | { type: 'petDeleteMode'; on: boolean }
+  | { type: 'openPetRegister'; petId: string | null }
+  | { type: 'connectOpen' }
+  | { type: 'connectClose' }
+  | { type: 'petLink'; code: string }
+  | { type: 'installLink' };
+
+export function anyPanelOpen(s: HomePanelsState): boolean {
+  return s.appPanelOpen || s.petPanelOpen || s.petRegOpen || s.settingsPanelOpen || s.crewPanelOpen;
+}
+
+const ALL_CLOSED = {
+  appPanelOpen: false,
+  petPanelOpen: false,
+  petRegOpen: false,
+  settingsPanelOpen: false,
+  crewPanelOpen: false,
+  editingPetId: null,
+} as const;
+
+function closeAll(s: HomePanelsState): HomePanelsState {
+  // The connect sheet flag is left alone: the crew panel closes its sheet itself.
+  return { ...s, ...ALL_CLOSED, petDeleteMode: false, activeTab: 'home' };
+}
+
+export function homePanelsReducer(s: HomePanelsState, a: HomePanelsAction): HomePanelsState {
+  switch (a.type) {
+    case 'tab':
+      switch (a.tab) {
+        case 'home':
+          return closeAll(s);
+        case 'apps':
+          return { ...s, ...ALL_CLOSED, activeTab: 'apps', appPanelOpen: true };
+        case 'crew':
+          return { ...s, ...ALL_CLOSED, activeTab: 'crew', crewPanelOpen: true };
+        case 'pet':
+          return { ...s, ...ALL_CLOSED, activeTab: 'pet', petPanelOpen: true };
+        default:
+          return s;
+      }
+    case 'openSettings':
+      return { ...s, ...ALL_CLOSED, activeTab: 'home', settingsPanelOpen: true };
+    case 'closeAll':
+      return closeAll(s);
+    case 'closePetForm':
+      return { ...s, petRegOpen: false, editingPetId: null };
+    case 'backdropPress':
+      if (s.petPanelOpen && s.petDeleteMode) {
+        return { ...s, petDeleteMode: false, petDeleteModeEndRequest: s.petDeleteModeEndRequest + 1 };
+      }
+      return closeAll(s);
+    case 'petDeleteMode':
+      return s.petDeleteMode === a.on ? s : { ...s, petDeleteMode: a.on };
+    case 'openPetRegister':
+      return { ...s, editingPetId: a.petId, petRegOpen: true };
+    case 'connectOpen':
+      return { ...s, connectOpen: true };
+    case 'connectClose':
+      return { ...s, connectOpen: false, connectInitialCode: undefined };
+    case 'petLink':
+      return { ...s, connectInitialCode: a.code, connectOpen: true, crewPanelOpen: true, activeTab: 'crew' };
+    case 'installLink':
+      return { ...s, appPanelOpen: true, activeTab: 'apps' };
+    default:
+      return s;
+  }
+}
