@@ -107,6 +107,9 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
   const [visible, setVisible] = useState(false);
   // Kept while hidden, so the closing dialog fades out with its content.
   const [displayed, setDisplayed] = useState<Displayed>(EMPTY);
+  // A fresh modal layer per dialog: on the web a layer stacks by mount order, so one mounted at
+  // start would sit under any sheet opened later.
+  const [shownSeq, setShownSeq] = useState(0);
   const current = useRef<Request | null>(null);
   const queue = useRef<Request[]>([]);
   const gapTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -122,6 +125,7 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
       buttons: o.buttons,
       dismissible: o.dismissible !== false,
     });
+    setShownSeq((n) => n + 1);
     setVisible(true);
   }, []);
 
@@ -170,6 +174,7 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
     <DialogContext.Provider value={ctx}>
       {children}
       <AppDialog
+        key={shownSeq}
         visible={visible}
         title={displayed.title}
         message={displayed.message}

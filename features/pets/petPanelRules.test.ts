@@ -1,0 +1,116 @@
+import type { Pet } from '../../utils/pets/types';
+import {
+  applyCareStatusPatch,
+  buildCareStatusPatch,
+  careStatusActionsFor,
+  formatRegNoForDisplay,
+  petDetailLine,
+  resolveProfileChangeReason,
+  sanitizeRegNoInput,
+  sanitizeWeightInput,
+  splitPetsByCare,
+} from './petPanelRules';
+
+const pet = (extra: Partial<Pet> = {}): Pet => ({
+  id: 'p1',
+  name: '몽이',
+  breed: '말티즈',
+  age: '나이 미상',
+  weight: 3.2,
+  sex: 'female',
+  color1: '#FFCB7A',
+  color2: '#F5A23E',
+  species: '강아지',
+  kind: 'dog',
+  neuter: 'unknown',
+  pet_link_code: 'PET-ABC234',
+  ...extra,
+});
+
+describe('care-status rows', () => {
+  it.each([
+    ['active', ['fostering', 'transfer', 'missing', 'deceased']],
+    ['fostering', ['transfer', 'missing', 'deceased', 'active']],
+    ['transfer_pending', ['fostering', 'transfer', 'missing', 'deceased', 'active']],
+    ['transferred', ['fostering', 'missing', 'deceased', 'active']],
+    ['missing', ['fostering', 'transfer', 'missing', 'deceased', 'active']],
+    ['deceased', ['fostering', 'transfer', 'missing', 'deceased', 'active']],
+  ])('a %s pet is offered %j', (status, keys) => {
+    expect(careStatusActionsFor(status).map((a) => a.key)).toEqual(keys);
+  });
+
+  it('draws only the missing and deceased rows as destructive', () => {
+    expect(careStatusActionsFor('fostering').filter((a) => a.destructive).map((a) => a.key)).toEqual(['missing', 'deceased']);
+  });
+});
+
+describe('care-status patch', () => {
+  const at = '2027-01-01T00:00:00.000Z';
+
+  it('carries the trimmed note, and no note key for a blank one', () => {
+    expect(buildCareStatusPatch('missing', '  공원 근처 ', at)).toEqual({ careStatus: 'missing', careStatusAt: at, careStatusNote: '공원 근처' });
+    expect(buildCareStatusPatch('missing', '   ', at)).not.toHaveProperty('careStatusNote');
+  });
+
+  it('an empty note clears the stored note instead of keeping the old one', () => {
+    const stored = pet({ careStatus: 'fostering', careStatusNote: '이모 집', careStatusAt: '2026-01-01T00:00:00.000Z' });
+    const next = applyCareStatusPatch(stored, buildCareStatusPatch('active', '', at));
+    expect(next).not.toHaveProperty('careStatusNote');
+    expect(next).toMatchObject({ careStatus: 'active', careStatusAt: at, id: 'p1', name: '몽이', pet_link_code: 'PET-ABC234' });
+  });
+
+  it('a new note replaces the old one and leaves the other fields alone', () => {
+    const stored = pet({ careStatusNote: '이전' });
+    expect(applyCareStatusPatch(stored, buildCareStatusPatch('missing', '새 메모', at))).toEqual({
+      ...stored,
+      careStatus: 'missing',
+      careStatusAt: at,
+      careStatusNote: '새 메모',
+    });
+  });
+});
+
+describe('pet card texts', () => {
+  it.each([
+    ['410 123 456789012', '410-123-456789012'],
+    ['410-123456-789012', '410-123-456789012'],
+    ['41012345678901', '41012345678901'],
+    ['4101234567890123', '4101234567890123'],
+  ])('registration number %s shows as %s', (stored, shown) => {
+    expect(formatRegNoForDisplay(stored)).toBe(shown);
+  });
+
+  it('joins the non-empty parts of the detail line, a 0 weight left out', () => {
+    const noon = new Date(2027, 4, 10, 12).getTime();
+    expect(petDetailLine(pet({ birthDate: '2023.05.10' }), noon)).toBe('강아지 · 말티즈 · 4살 · 3.2kg');
+    expect(petDetailLine(pet({ breed: '', weight: 0, age: '' }), noon)).toBe('강아지 · 나이 미상');
+  });
+
+  it('splits by care class in store order; an unknown status is archived', () => {
+    const list = [pet({ id: 'a' }), pet({ id: 'b', careStatus: 'missing' }), pet({ id: 'c', careStatus: 'transfer_pending' }), pet({ id: 'd', careStatus: 'lost?' })];
+    const { active, archived } = splitPetsByCare(list);
+    expect(active.map((p) => p.id)).toEqual(['a', 'c']);
+    expect(archived.map((p) => p.id)).toEqual(['b', 'd']);
+  });
+});
+
+describe('register inputs', () => {
+  it.each([
+    ['410-12a3 b', '410-123'],
+    ['123456789012345678901', '12345678901234567'],
+  ])('registration number input %s keeps %s', (typed, kept) => {
+    expect(sanitizeRegNoInput(typed)).toBe(kept);
+  });
+
+  it('weight input keeps digits and points only', () => {
+    expect(sanitizeWeightInput('3,5kg.2')).toBe('35.2');
+  });
+
+  it.each([
+    [true, '몽이', undefined, 'REGULAR_CHECK'],
+    [false, ' 보리 ', { name: '몽이' }, 'RENAME'],
+    [false, '몽이 ', { name: ' 몽이' }, 'REGULAR_CHECK'],
+  ] as const)('profile change reason (new %s, name %j)', (isNew, name, previous, reason) => {
+    expect(resolveProfileChangeReason(isNew, name, previous)).toBe(reason);
+  });
+});
