@@ -1,5 +1,6 @@
 // Exports the web target into a folder, with the given build settings (others stay blank).
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 const { root } = require('./ensureDeps');
 
@@ -13,7 +14,20 @@ const SETTING_KEYS = [
   'EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY',
 ];
 
+// Files the browser must load from the app's own origin (never a CDN): copied into public/.
+const PUBLIC_ASSETS = [['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm']];
+
+function copyPublicAssets() {
+  const dir = path.join(root, 'public');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [from, to] of PUBLIC_ASSETS) {
+    const src = require.resolve(from, { paths: [root] });
+    fs.copyFileSync(src, path.join(dir, to));
+  }
+}
+
 function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
+  copyPublicAssets();
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;

@@ -1,0 +1,13 @@
+export { CrewPanel, CREW_PANEL_Z } from './CrewPanel';
+export type { CrewPanelProps } from './CrewPanel';
+export { PetLinkConnectSheet } from './PetLinkConnectSheet';
+export type { PetLinkConnectSheetProps } from './PetLinkConnectSheet';
+export { CrewRoleBadge } from './CrewRoleBadge';
+export { PetShareMatrixEditor, sharePresetForRole } from './PetShareMatrixEditor';
+export { CrewShareSettingsModal } from './CrewShareSettingsModal';
+export { TempCrewApproveModal, addDaysFromToday } from './TempCrewApproveModal';
+export { CREW_ROLE_LABELS } from './crewRules';
+export { getPetLinkConnectBlockReason, PET_LINK_CONNECT_BLOCK_MESSAGES } from './connectRules';
+export type { PetLinkConnectBlockReason } from './connectRules';
+export { resolveTempApproveDays } from './tempApprove';
+export type { TempApproveResolution } from './tempApprove';
