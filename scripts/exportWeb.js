@@ -15,7 +15,7 @@ const SETTING_KEYS = [
 ];
 
 // Files the browser must load from the app's own origin (never a CDN): copied into public/.
-const PUBLIC_ASSETS = [['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm']];
+const PUBLIC_ASSETS = [['zxing-wasm/reader/zxing_reader.wasm', 'zxing_reader.wasm']];
 
 function copyPublicAssets() {
   const dir = path.join(root, 'public');

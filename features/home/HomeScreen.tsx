@@ -10,6 +10,7 @@ import { useDeepLinkPetLinkStore } from '../../stores/deepLinkPetLinkStore';
 import { useThemeStore } from '../../stores/themeStore';
 import { CrewPanel } from '../crew';
 import { PetManagementPanel, PetRegisterPanel } from '../pets';
+import { SettingsPanel } from '../settings';
 import { HomeBackground } from './HomeBackground';
 import { anyPanelOpen, homePanelsReducer, INITIAL_HOME_PANELS, type HomeTabId } from './homePanels';
 
@@ -122,6 +123,7 @@ export function HomeScreen() {
           <PetManagementPanel {...panelProps.petManagement} />
           <PetRegisterPanel {...panelProps.petRegister} />
           <CrewPanel {...panelProps.crew} />
+      <SettingsPanel {...panelProps.settings} />
           <SettingsPanel {...panelProps.settings} /> */}
       <PetManagementPanel {...panelProps.petManagement} />
       <PetRegisterPanel {...panelProps.petRegister} />
