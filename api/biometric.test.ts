@@ -3,16 +3,17 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { create } from 'zustand';
 
-import { authSlice } from '../test/fakeCloud/auth';
+import { signInOnCloud } from '../test/cloudEnv';
 import { petMediaSlice } from '../test/fakeCloud/petMedia';
 import { petsOf } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
+import { testPet } from '../test/petFixture';
 import { usePetStore } from '../stores/petStore';
 import { INITIAL_PET_FORM, type PetForm } from '../utils/pets/form';
 import { whenPetCreateAnswered } from '../utils/pets/formRegistration';
 import type { Pet } from '../utils/pets/types';
-import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
+import { clearAuthSessionToken } from './authSessionToken';
 import {
   fetchPetBiometrics,
   identifyPetBiometric,
@@ -25,10 +26,7 @@ import {
 let cloud: FakeCloud;
 let partner: FakeCloud;
 
-function signIn(userId: string, token = `tok-${userId}`) {
-  authSlice(cloud.state).sessions.push({ token, userId, deviceId: 'dev-1', lastSeenAt: new Date().toISOString(), revoked: false });
-  return saveAuthSessionToken(token);
-}
+const signIn = (userId: string, token?: string) => signInOnCloud(cloud, userId, { token });
 const cloudMode = () => (process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url);
 const localMode = () => (process.env.EXPO_PUBLIC_NORVI_API_URL = '');
 
@@ -46,21 +44,7 @@ const SAMPLES: BiometricSamplesRequest = {
 };
 const FULL = { front: ' file:///f.jpg ', left: 'file:///l.jpg', right: 'file:///r.jpg', top: 'file:///t.jpg' };
 
-const dog = (patch: Partial<Pet> = {}): Pet => ({
-  id: 'p-1',
-  name: '몽이',
-  breed: '믹스',
-  age: '나이 미상',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: 'PET-ABC234',
-  ...patch,
-});
+const dog = testPet;
 const form = (patch: Partial<PetForm> = {}): PetForm => ({ ...INITIAL_PET_FORM, name: '몽이', ...patch });
 
 beforeAll(async () => {

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { withFakeCloud } from '../test/cloudEnv';
 import { authSlice } from '../test/fakeCloud/auth';
 import { petLinkSlice, seedPetLink } from '../test/fakeCloud/petLink';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import type { FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
-import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
+import { saveAuthSessionToken } from './authSessionToken';
 import {
   approveCrewLink,
   connectCrewPet,
@@ -31,18 +30,8 @@ const actAs = (userId: string) => saveAuthSessionToken(`tok-${userId}`);
 const answer = (path: string, res: FakeResponse) => cloud.override((req) => (req.path === path ? res : undefined));
 const lastRequest = () => cloud.state.log[cloud.state.log.length - 1];
 
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
-  await cloud.close();
-});
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
-  cloud.reset();
-  await AsyncStorage.clear();
-  await clearAuthSessionToken();
+withFakeCloud((c) => (cloud = c));
+beforeEach(() => {
   session('owner', '김주인');
   session('crew', '이크루');
 });

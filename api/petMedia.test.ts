@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { fileURLToPath, pathToFileURL } from 'url';
 
-import { authSlice } from '../test/fakeCloud/auth';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { petMediaSlice } from '../test/fakeCloud/petMedia';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
-import type { Pet } from '../utils/pets/types';
-import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
+import { testPet } from '../test/petFixture';
+import { clearAuthSessionToken } from './authSessionToken';
 import { isLocalMediaUri, preparePetMediaForRemote, uploadPetMediaFromUri } from './petMedia';
 
 // React Native's FormData sends the file behind a {uri, type, name} part; Node's does not know
@@ -33,47 +32,21 @@ afterAll(() => {
 let cloud: FakeCloud;
 let tmpDir: string;
 
-function signIn(userId: string, token = `tok-${userId}`) {
-  authSlice(cloud.state).sessions.push({ token, userId, deviceId: 'dev-1', lastSeenAt: new Date().toISOString(), revoked: false });
-  return saveAuthSessionToken(token);
-}
-const answer = (match: (method: string, path: string) => boolean, res: FakeResponse) =>
-  cloud.override((req) => (match(req.method, req.path) ? res : undefined));
+const signIn = (userId: string, token?: string) => signInOnCloud(cloud, userId, { token });
+const answer = (match: (method: string, path: string) => boolean, res: FakeResponse) => answerWhen(cloud, match, res);
 const uploads = () => petMediaSlice(cloud.state).uploads;
 const logPaths = () => cloud.state.log.map((r) => `${r.method} ${r.path}`);
 
-const dog = (patch: Partial<Pet> = {}): Pet => ({
-  id: 'p-1',
-  name: '몽이',
-  breed: '믹스',
-  age: '나이 미상',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: 'PET-ABC234',
-  ...patch,
-});
+const dog = testPet;
 
-beforeAll(async () => {
-  cloud = await startFakeCloud();
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+beforeAll(() => {
   tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'petmedia-'));
 });
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
-  delete process.env.EXPO_PUBLIC_PARTNER_WEB_URL;
+afterAll(() => {
   fs.rmSync(tmpDir, { recursive: true, force: true });
-  await cloud.close();
 });
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
-  process.env.EXPO_PUBLIC_PARTNER_WEB_URL = cloud.url;
-  cloud.reset();
-  await AsyncStorage.clear();
-  await clearAuthSessionToken();
   await signIn('u1');
 });
 

@@ -1,62 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { authSlice } from '../test/fakeCloud/auth';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { petsOf, seedPets } from '../test/fakeCloud/pets';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import type { FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
+import { testPet } from '../test/petFixture';
 import type { Pet } from '../utils/pets/types';
-import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
+import { clearAuthSessionToken } from './authSessionToken';
 import { createPetOnApi, deletePetOnApi, fetchPetsFromApi, updatePetOnApi } from './pets';
 
 let cloud: FakeCloud;
 
-const pet = (id: string, extra: Partial<Pet> = {}): Pet => ({
-  id,
-  name: `펫${id}`,
-  breed: '믹스',
-  age: '나이 미상',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: 'PET-ABC234',
-  ...extra,
-});
+const pet = (id: string, extra: Partial<Pet> = {}): Pet => testPet({ id, name: `펫${id}`, ...extra });
 
-function signIn(userId: string, token = `tok-${userId}`) {
-  authSlice(cloud.state).sessions.push({
-    token,
-    userId,
-    deviceId: 'dev-1',
-    lastSeenAt: new Date().toISOString(),
-    revoked: false,
-  });
-  return saveAuthSessionToken(token);
-}
-
-function answer(match: (method: string, path: string) => boolean, res: FakeResponse) {
-  cloud.override((req) => (match(req.method, req.path) ? res : undefined));
-}
+const signIn = (userId: string, token?: string) => signInOnCloud(cloud, userId, { token });
+const answer = (match: (method: string, path: string) => boolean, res: FakeResponse) => answerWhen(cloud, match, res);
 
 const requestsTo = (prefix: string) => cloud.state.log.filter((r) => r.path.startsWith(prefix));
 
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
-  await cloud.close();
-});
+withFakeCloud((c) => (cloud = c));
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
-  cloud.reset();
-  await AsyncStorage.clear();
-  await clearAuthSessionToken();
   await signIn('u1');
 });
 

@@ -1,47 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { clearAuthSessionToken } from '../api/authSessionToken';
 import { usePetStore } from '../stores/petStore';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
+import { withFakeCloud } from '../test/cloudEnv';
 import { petLinkSlice } from '../test/fakeCloud/petLink';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import type { FakeCloud } from '../test/fakeCloud/server';
+import { testPet } from '../test/petFixture';
 import type { Pet } from '../utils/pets/types';
 import { useBootstrapPetLinkRegistry } from './useBootstrapPetLinkRegistry';
 
 let cloud: FakeCloud;
 
-const pet = (id: string, code: string, extra: Partial<Pet> = {}): Pet => ({
-  id,
-  name: `펫${id}`,
-  breed: '믹스',
-  age: '',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: code,
-  ...extra,
-});
+const pet = (id: string, code: string, extra: Partial<Pet> = {}): Pet =>
+  testPet({ id, name: `펫${id}`, age: '', pet_link_code: code, ...extra });
 const registrations = () => cloud.state.log.filter((r) => r.path === '/api/pet/link/register');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_PARTNER_WEB_URL;
-  await cloud.close();
-});
-beforeEach(async () => {
-  // Local mode: the partner web base stands in for the cloud, without a bearer.
-  process.env.EXPO_PUBLIC_PARTNER_WEB_URL = cloud.url;
-  cloud.reset();
-  await AsyncStorage.clear();
-  await clearAuthSessionToken();
+// Local mode: the partner web base stands in for the cloud, without a bearer.
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_PARTNER_WEB_URL']);
+beforeEach(() => {
   useTovikAuthStore.setState({ user: { userId: 'me', name: '나', phone: '' } });
   usePetStore.setState({
     ownerUserId: 'me',

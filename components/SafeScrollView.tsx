@@ -14,6 +14,7 @@ import { SAFE_AREA } from '../theme/tokens';
 import { KeyboardScrollProvider, useKeyboardScroll, type ScrollableNode } from './keyboard/KeyboardScrollArea';
 import { useKeyboardHeight } from './keyboard/keyboardHeight';
 import { bottomPaddingFor, safeContentStyle } from './safeArea/safeAreaLayout';
+import { SafeAreaStrips } from './safeArea/SafeAreaStrips';
 import { useAndroidNavigationBarHeight } from './safeArea/useAndroidNavigationBarHeight';
 
 export type SafeScrollViewProps = ScrollViewProps & {
@@ -101,20 +102,14 @@ const SafeScrollViewInner = forwardRef<ScrollView, SafeScrollViewProps>(function
       >
         {children}
       </ScrollView>
-      {showBottomBackground ? (
-        <View
-          pointerEvents="none"
-          testID="safe-bottom-strip"
-          style={[styles.bottomStrip, { height: Math.max(1, bottomPadding), backgroundColor: bottomBackgroundColor }]}
-        />
-      ) : null}
-      {showStatusBarBackground ? (
-        <View
-          pointerEvents="none"
-          testID="safe-status-strip"
-          style={[styles.topStrip, { height: insets.top, backgroundColor: statusBarBackgroundColor }]}
-        />
-      ) : null}
+      <SafeAreaStrips
+        showBottomBackground={showBottomBackground}
+        bottomHeight={bottomPadding}
+        bottomBackgroundColor={bottomBackgroundColor}
+        showStatusBarBackground={showStatusBarBackground}
+        topHeight={insets.top}
+        statusBarBackgroundColor={statusBarBackgroundColor}
+      />
     </View>
   );
 });
@@ -129,6 +124,4 @@ SafeScrollView.displayName = 'SafeScrollView';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  topStrip: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 10, elevation: 10 },
 });

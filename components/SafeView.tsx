@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SAFE_AREA } from '../theme/tokens';
+import { SafeAreaStrips } from './safeArea/SafeAreaStrips';
 import { useAndroidNavigationBarHeight } from './safeArea/useAndroidNavigationBarHeight';
 
 export type SafeViewProps = {
@@ -40,26 +41,18 @@ export function SafeView({
       >
         {children}
       </View>
-      {showBottomBackground ? (
-        <View
-          pointerEvents="none"
-          testID="safe-bottom-strip"
-          style={[styles.bottomStrip, { height: Math.max(1, bottomRoom), backgroundColor: bottomBackgroundColor }]}
-        />
-      ) : null}
-      {showStatusBarBackground ? (
-        <View
-          pointerEvents="none"
-          testID="safe-status-strip"
-          style={[styles.topStrip, { height: insets.top, backgroundColor: statusBarBackgroundColor }]}
-        />
-      ) : null}
+      <SafeAreaStrips
+        showBottomBackground={showBottomBackground}
+        bottomHeight={bottomRoom}
+        bottomBackgroundColor={bottomBackgroundColor}
+        showStatusBarBackground={showStatusBarBackground}
+        topHeight={insets.top}
+        statusBarBackgroundColor={statusBarBackgroundColor}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'visible' },
-  bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  topStrip: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 10, elevation: 10 },
 });

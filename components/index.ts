@@ -23,3 +23,7 @@ export { WheelColumn } from './pickers/WheelColumn';
 export type { WheelColumnProps } from './pickers/WheelColumn';
 export { BrandBar, type BrandBarProps } from './BrandBar';
 export { BottomNav, type BottomNavProps, type BottomNavTabId } from './BottomNav';
+export { CloseButton, HEADER_ICON_BUTTON, type CloseButtonProps } from './CloseButton';
+export { SlidePanel, PET_PANEL_WIDTH, PET_PANEL_SLIDE_MS, type SlidePanelProps } from './SlidePanel';
+export { showSystemAlert, confirmSystemAlert, type SystemConfirmOptions } from './systemAlert';
+export { BottomSheetFrame, useSheetSlideIn, type BottomSheetFrameProps } from './BottomSheetFrame';

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { testPet } from '../test/petFixture';
 import type { CrewConnection } from '../utils/share/types';
 import type { Pet } from '../utils/pets/types';
 import { useAccessiblePets, useAccessiblePetsForApp, useCanAccessApp, useEnsurePetCrewLoaded, runAfterInteractions } from './accessiblePets';
@@ -21,21 +22,8 @@ const { useTovikAuthStore } = jest.requireMock('./tovikAuthStore') as {
   useTovikAuthStore: { setState: (s: { user: { userId: string } | null }) => void };
 };
 
-const pet = (id: string, extra: Partial<Pet> = {}): Pet => ({
-  id,
-  name: `펫${id}`,
-  breed: '믹스',
-  age: '',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: 'PET-ABCDEF',
-  ...extra,
-});
+const pet = (id: string, extra: Partial<Pet> = {}): Pet =>
+  testPet({ id, name: `펫${id}`, age: '', pet_link_code: 'PET-ABCDEF', ...extra });
 const connection = (id: string, share?: CrewConnection['share']): CrewConnection => ({
   link_id: id,
   pet_id: `crew-${id}`,

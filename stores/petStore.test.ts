@@ -1,31 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
-import { authSlice } from '../test/fakeCloud/auth';
+import { clearAuthSessionToken } from '../api/authSessionToken';
+import { signInOnCloud } from '../test/cloudEnv';
 import { petsOf, seedPets } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
+import { testPet } from '../test/petFixture';
 import type { Pet } from '../utils/pets/types';
 import { petCacheKey, usePetStore } from './petStore';
 import { selectedPetKey, useSelectedPetStore } from './selectedPetStore';
 
 let cloud: FakeCloud;
 
-const pet = (id: string, extra: Partial<Pet> = {}): Pet => ({
-  id,
-  name: `펫${id}`,
-  breed: '믹스',
-  age: '나이 미상',
-  weight: 0,
-  sex: 'female',
-  color1: '#FFCB7A',
-  color2: '#F5A23E',
-  species: '강아지',
-  kind: 'dog',
-  neuter: 'unknown',
-  pet_link_code: 'PET-ABC234',
-  ...extra,
-});
+const pet = (id: string, extra: Partial<Pet> = {}): Pet => testPet({ id, name: `펫${id}`, ...extra });
 
 const ids = (list: { id: string }[]) => list.map((p) => p.id);
 const pets = () => usePetStore.getState().pets;
@@ -51,9 +38,7 @@ async function settle() {
 }
 
 async function signIn(userId: string) {
-  const token = `tok-${userId}`;
-  authSlice(cloud.state).sessions.push({ token, userId, deviceId: 'd', lastSeenAt: '', revoked: false });
-  await saveAuthSessionToken(token);
+  await signInOnCloud(cloud, userId, { deviceId: 'd', lastSeenAt: '' });
 }
 
 function refuse(method: string, res: FakeResponse = { status: 500, body: { error: 'boom' } }) {

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseIcon } from '../../theme/lineIcons';
+import { CloseButton } from '../../components/CloseButton';
 import { COLORS } from '../../theme/tokens';
 import { hasCameraDevice } from './cameraDevice';
 import { prepareQrScanEngine } from './qrScanEngine';
@@ -108,16 +108,7 @@ function ScannerBody({ onClose, onScanned }: Omit<InstallQrScanModalProps, 'visi
     >
       <View style={styles.header}>
         <Text style={styles.title}>{QR_SCAN_TEXTS.title}</Text>
-        <Pressable
-          onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          hitSlop={6}
-          testID="qr-scan-close"
-        >
-          <CloseIcon color={COLORS.ink} size={18} />
-        </Pressable>
+        <CloseButton onPress={onClose} testID="qr-scan-close" />
       </View>
       <Text style={styles.hint}>{QR_SCAN_TEXTS.hint}</Text>
       <View style={styles.cameraArea} testID="qr-scan-area">
@@ -132,14 +123,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.4 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hint: { fontSize: 13, lineHeight: 19, color: COLORS.ink2, marginTop: 10, marginBottom: 14 },
   cameraArea: {
     flex: 1,

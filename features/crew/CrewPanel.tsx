@@ -1,22 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postCrewArrived } from '../../api/crewArrived';
 import { registerPetLinkCodes } from '../../api/petLink';
 import { showAppDialog, type DialogIcon } from '../../components/AppDialog';
+import { CloseButton, HEADER_ICON_BUTTON } from '../../components/CloseButton';
 import { PetAvatar } from '../../components/PetAvatar';
 import { SegmentedControl } from '../../components/fields/SegmentedControl';
+import { SlidePanel } from '../../components/SlidePanel';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
 import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { CloseIcon, QrCodeIcon, SettingsIcon } from '../../theme/lineIcons';
+import { QrCodeIcon, SettingsIcon } from '../../theme/lineIcons';
 import { COLORS } from '../../theme/tokens';
 import type { Pet } from '../../utils/pets/types';
 import { shareFromMember } from '../../utils/share/matrix';
 import type { CrewConnection, CrewRole, ShareMap } from '../../utils/share/types';
-import { SlidePanel } from '../pets/slidePanel';
 import { PetLinkQrSheet } from '../pets/PetLinkQrSheet';
 import { CrewRoleBadge } from './CrewRoleBadge';
 import { CrewShareSettingsModal } from './CrewShareSettingsModal';
@@ -191,16 +192,7 @@ export function CrewPanel({
               <SettingsIcon color={COLORS.ink} size={18} />
             </Pressable>
           ) : null}
-          <Pressable
-            onPress={onClose}
-            style={styles.headerButton}
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            hitSlop={6}
-            testID="crew-close"
-          >
-            <CloseIcon color={COLORS.ink} size={18} />
-          </Pressable>
+          <CloseButton onPress={onClose} testID="crew-close" />
         </View>
 
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
@@ -325,6 +317,33 @@ function Empty({ title, body }: { title: string; body: string }) {
   );
 }
 
+/** A card's name (one line, with its crew badge) over one line of detail. */
+function CardText({
+  name,
+  badge,
+  line,
+  nameStyle,
+  lineStyle,
+}: {
+  name: string;
+  badge: CrewRole | null;
+  line: string;
+  nameStyle: StyleProp<TextStyle>;
+  lineStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.cardText}>
+      <View style={styles.nameRow}>
+        <Text style={nameStyle} numberOfLines={1}>
+          {name}
+        </Text>
+        {badge ? <CrewRoleBadge kind={badge} /> : null}
+      </View>
+      <Text style={lineStyle}>{line}</Text>
+    </View>
+  );
+}
+
 export function renderConnectedPetCard(c: CrewConnection) {
   const badge = connectionCrewBadge(c);
   const pending = c.status === 'pending';
@@ -335,15 +354,7 @@ export function renderConnectedPetCard(c: CrewConnection) {
         <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.connAvatar}>
           <Text style={styles.connInitial}>{firstChar(c.pet_name)}</Text>
         </LinearGradient>
-        <View style={styles.cardText}>
-          <View style={styles.nameRow}>
-            <Text style={styles.cardName} numberOfLines={1}>
-              {c.pet_name}
-            </Text>
-            {badge ? <CrewRoleBadge kind={badge} /> : null}
-          </View>
-          <Text style={styles.cardLine}>{connectionStatusLine(c)}</Text>
-        </View>
+        <CardText name={c.pet_name} badge={badge} line={connectionStatusLine(c)} nameStyle={styles.cardName} lineStyle={styles.cardLine} />
       </View>
       {c.status === 'active' ? (
         <Pressable
@@ -370,15 +381,7 @@ export function renderCrewMemberRow(
       <View style={styles.memberAvatar}>
         <Text style={styles.memberInitial}>{firstChar(row.member_name)}</Text>
       </View>
-      <View style={styles.cardText}>
-        <View style={styles.nameRow}>
-          <Text style={styles.memberName} numberOfLines={1}>
-            {row.member_name}
-          </Text>
-          {badge ? <CrewRoleBadge kind={badge} /> : null}
-        </View>
-        <Text style={styles.memberMeta}>{memberMetaLine(row)}</Text>
-      </View>
+      <CardText name={row.member_name} badge={badge} line={memberMetaLine(row)} nameStyle={styles.memberName} lineStyle={styles.memberMeta} />
       {pending ? (
         <Pressable
           onPress={actions.onApprove}
@@ -442,14 +445,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4, color: COLORS.coral },
   title: { fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6, marginTop: 2 },
-  headerButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerButton: HEADER_ICON_BUTTON,
   body: { paddingHorizontal: 20, paddingTop: 4 },
   intro: { fontSize: 13, lineHeight: 19, color: COLORS.ink2 },
   segments: { marginTop: 14 },

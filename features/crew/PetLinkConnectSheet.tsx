@@ -3,16 +3,16 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectCrewPet, resolvePetLinkCode } from '../../api/petLink';
+import { CloseButton } from '../../components/CloseButton';
+import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
 import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { CloseIcon } from '../../theme/lineIcons';
 import { COLORS } from '../../theme/tokens';
 import { sessionPhoneForDisplay } from '../../utils/auth/phone';
 import { resolvePetLinkInput } from '../../utils/petLink';
 import type { CrewConnection, CrewRole, ResolvedPetLink } from '../../utils/share/types';
 import { InstallQrScanModal } from '../apps/InstallQrScanModal';
-import { confirmSystemAlert, showSystemAlert } from '../pets/systemAlert';
 import {
   alreadyHeldAlert,
   CONNECT_ALERTS,
@@ -164,16 +164,7 @@ export function PetLinkConnectSheet({ visible, initialCode, onClose }: PetLinkCo
       <View style={[styles.root, { paddingTop: insets.top + 14 }]} testID="pet-link-connect-sheet">
         <View style={styles.header}>
           <Text style={styles.title}>펫 연결</Text>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            hitSlop={6}
-            testID="connect-close"
-          >
-            <CloseIcon color={COLORS.ink} size={18} />
-          </Pressable>
+          <CloseButton onPress={onClose} testID="connect-close" />
         </View>
 
         <ScrollView
@@ -318,14 +309,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 22, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.5 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { paddingHorizontal: 20, paddingTop: 6 },
   lead: { fontSize: 13.5, lineHeight: 20, color: COLORS.ink2 },
   leadStrong: { fontWeight: '800', color: COLORS.coral },

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAppDialog } from '../../components/AppDialog';
+import { BottomSheetFrame, useSheetSlideIn } from '../../components/BottomSheetFrame';
 import { TextField } from '../../components/fields/TextField';
-import { USE_NATIVE_DRIVER } from '../../components/pickers/sheetAnimation';
 import { ChevronRightIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { nowIso } from '../../utils/clock';
@@ -36,7 +36,7 @@ export function PetCareStatusSheet({ visible, pet, onClose, onApply }: PetCareSt
   const insets = useSafeAreaInsets();
   const [note, setNote] = useState('');
   const [qrOpen, setQrOpen] = useState(false);
-  const slide = useRef(new Animated.Value(SLIDE_FROM)).current;
+  const slide = useSheetSlideIn(visible, SLIDE_FROM, 260);
   const petId = pet?.id;
 
   // Each showing (and another pet while shown) starts from the pet's stored note.
@@ -46,21 +46,6 @@ export function PetCareStatusSheet({ visible, pet, onClose, onApply }: PetCareSt
     setQrOpen(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, petId]);
-
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(SLIDE_FROM);
-      return;
-    }
-    const anim = Animated.timing(slide, {
-      toValue: 0,
-      duration: 260,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [visible, slide]);
 
   if (!pet) return null;
 
@@ -151,92 +136,71 @@ export function PetCareStatusSheet({ visible, pet, onClose, onApply }: PetCareSt
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="닫기" testID="care-status-backdrop" />
-        <Animated.View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: slide }] }]}
-          testID="care-status-sheet"
-        >
-          <View style={styles.handle} />
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title}>펫 상황 · 기록 이관</Text>
-            <Text style={styles.current} testID="care-status-current">{`${pet.name} · 현재 ${careStatusLabel(status)}`}</Text>
-            {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-            <TextField
-              label="메모 (선택)"
-              value={note}
-              onChangeText={setNote}
-              multiline
-              maxLength={CARE_STATUS_NOTE_MAX}
-              placeholder="이관 대상, 실종 장소, 참고 사항 등"
-              containerStyle={styles.note}
-              testID="care-status-note"
-            />
-            {careStatusActionsFor(status).map((action) => (
-              <Pressable
-                key={action.key}
-                onPress={() => void runAction(action)}
-                style={({ pressed }) => [styles.row, action.destructive && styles.rowDestructive, pressed && styles.pressed]}
-                accessibilityRole="button"
-                testID={`care-status-action-${action.key}`}
-              >
-                <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, action.destructive && styles.rowTitleDestructive]}>{action.title}</Text>
-                  <Text style={styles.rowSubtitle}>{action.subtitle}</Text>
-                </View>
-                <ChevronRightIcon color={action.destructive ? DESTRUCTIVE_RED : COLORS.ink3} size={16} />
-              </Pressable>
-            ))}
-            {status === 'transfer_pending' ? (
-              <Pressable
-                onPress={() => void markTransferred()}
-                style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-                accessibilityRole="button"
-                testID="care-status-mark-transferred"
-              >
-                <Text style={styles.primaryLabel}>이관 완료로 표시</Text>
-              </Pressable>
-            ) : null}
-            <Pressable onPress={onClose} style={styles.closeButton} accessibilityRole="button" testID="care-status-close">
-              <Text style={styles.closeLabel}>닫기</Text>
-            </Pressable>
-          </ScrollView>
-        </Animated.View>
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onClose}
+      slide={slide}
+      sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      backdropTestID="care-status-backdrop"
+      testID="care-status-sheet"
+      overlay={
         <PetLinkQrSheet
           visible={qrOpen}
           petName={pet.name}
           petLinkCode={pet.pet_link_code ?? ''}
           onClose={() => setQrOpen(false)}
         />
-      </View>
-    </Modal>
+      }
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.title}>펫 상황 · 기록 이관</Text>
+        <Text style={styles.current} testID="care-status-current">{`${pet.name} · 현재 ${careStatusLabel(status)}`}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <TextField
+          label="메모 (선택)"
+          value={note}
+          onChangeText={setNote}
+          multiline
+          maxLength={CARE_STATUS_NOTE_MAX}
+          placeholder="이관 대상, 실종 장소, 참고 사항 등"
+          containerStyle={styles.note}
+          testID="care-status-note"
+        />
+        {careStatusActionsFor(status).map((action) => (
+          <Pressable
+            key={action.key}
+            onPress={() => void runAction(action)}
+            style={({ pressed }) => [styles.row, action.destructive && styles.rowDestructive, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID={`care-status-action-${action.key}`}
+          >
+            <View style={styles.rowText}>
+              <Text style={[styles.rowTitle, action.destructive && styles.rowTitleDestructive]}>{action.title}</Text>
+              <Text style={styles.rowSubtitle}>{action.subtitle}</Text>
+            </View>
+            <ChevronRightIcon color={action.destructive ? DESTRUCTIVE_RED : COLORS.ink3} size={16} />
+          </Pressable>
+        ))}
+        {status === 'transfer_pending' ? (
+          <Pressable
+            onPress={() => void markTransferred()}
+            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID="care-status-mark-transferred"
+          >
+            <Text style={styles.primaryLabel}>이관 완료로 표시</Text>
+          </Pressable>
+        ) : null}
+        <Pressable onPress={onClose} style={styles.closeButton} accessibilityRole="button" testID="care-status-close">
+          <Text style={styles.closeLabel}>닫기</Text>
+        </Pressable>
+      </ScrollView>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(27,23,20,0.45)' },
-  sheet: {
-    maxHeight: '92%',
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 12,
-    shadowColor: COLORS.ink,
-    shadowOffset: { width: 0, height: -6 },
-    shadowOpacity: 0.12,
-    shadowRadius: 18,
-    elevation: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(27,23,20,0.15)',
-    marginBottom: 12,
-  },
+  sheet: { maxHeight: '92%', backgroundColor: COLORS.surface },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.5 },
   current: { marginTop: 6, fontSize: 14, fontWeight: '700', color: COLORS.ink2 },

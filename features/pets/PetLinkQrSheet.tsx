@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseIcon, QrCodeIcon } from '../../theme/lineIcons';
+import { CloseButton } from '../../components/CloseButton';
+import { showSystemAlert } from '../../components/systemAlert';
+import { QrCodeIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { buildPetLinkDeepLink, petLinkQrImageUrl } from '../../utils/petLink';
-import { showSystemAlert } from './systemAlert';
 
 export const PET_LINK_QR_SIZE = 200;
 
@@ -87,16 +88,7 @@ export function PetLinkQrSheet({ visible, petName, petLinkCode, onClose }: PetLi
       <View style={[styles.sheet, { paddingTop: insets.top + 12 }]} testID="pet-link-qr-sheet">
         <View style={styles.header}>
           <Text style={styles.headerTitle}>케어크루 연결 QR</Text>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            hitSlop={6}
-            testID="pet-link-qr-close"
-          >
-            <CloseIcon color={COLORS.ink} size={18} />
-          </Pressable>
+          <CloseButton onPress={onClose} testID="pet-link-qr-close" />
         </View>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
           <PetLinkQrCard petName={petName} petLinkCode={petLinkCode} />
@@ -119,14 +111,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   headerTitle: { fontSize: 20, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.5 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   card: {
     backgroundColor: COLORS.surface,

@@ -4,11 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerPetLink } from '../../api/petLink';
+import { CloseButton } from '../../components/CloseButton';
 import { PetAvatar } from '../../components/PetAvatar';
+import { SlidePanel } from '../../components/SlidePanel';
+import { confirmSystemAlert } from '../../components/systemAlert';
 import { usePetStore } from '../../stores/petStore';
 import { useSelectedPetStore } from '../../stores/selectedPetStore';
 import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { ChevronRightIcon, CloseIcon, EditIcon, MinusIcon, PlusIcon, QrCodeIcon } from '../../theme/lineIcons';
+import { ChevronRightIcon, EditIcon, MinusIcon, PlusIcon, QrCodeIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { sessionPhoneForDisplay } from '../../utils/auth/phone';
 import type { Pet } from '../../utils/pets/types';
@@ -26,8 +29,6 @@ import {
   splitPetsByCare,
   type CareStatusPatch,
 } from './petPanelRules';
-import { SlidePanel } from './slidePanel';
-import { confirmSystemAlert } from './systemAlert';
 
 export type PetManagementPanelProps = {
   open: boolean;
@@ -139,16 +140,7 @@ export function PetManagementPanel({
           <Text style={styles.eyebrow}>PET CARE</Text>
           <Text style={styles.title}>펫 관리</Text>
         </View>
-        <Pressable
-          onPress={onClose}
-          style={styles.closeButton}
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          hitSlop={6}
-          testID="pet-management-close"
-        >
-          <CloseIcon color={COLORS.ink} size={18} />
-        </Pressable>
+        <CloseButton onPress={onClose} testID="pet-management-close" />
       </Pressable>
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
@@ -340,14 +332,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
   title: { marginTop: 2, fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   guardianCard: {
     flexDirection: 'row',

@@ -7,13 +7,16 @@ import { syncPetBiometricRegistration } from '../../api/biometric';
 import { registerPetLink } from '../../api/petLink';
 import { preparePetMediaForRemote } from '../../api/petMedia';
 import { appendPetProfileLog } from '../../api/petProfileLog';
+import { CloseButton } from '../../components/CloseButton';
 import { FormLabel } from '../../components/fields/FormLabel';
 import { TextField } from '../../components/fields/TextField';
 import { DatePickerSheet } from '../../components/pickers/DatePickerSheet';
 import { OptionPickerSheet, type PickerOption } from '../../components/pickers/OptionPickerSheet';
+import { SlidePanel } from '../../components/SlidePanel';
+import { showSystemAlert } from '../../components/systemAlert';
 import { usePetStore } from '../../stores/petStore';
 import { getNorviUserId } from '../../stores/tovikAuthStore';
-import { CalendarIcon, CloseIcon, PlusIcon } from '../../theme/lineIcons';
+import { CalendarIcon, PlusIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { primaryBiometricCropUrl } from '../../utils/biometric/samples';
 import { formatPetAge } from '../../utils/pets/age';
@@ -34,8 +37,6 @@ import type { Pet, PetKind, PetNeuter, PetSex } from '../../utils/pets/types';
 import { resolveProfileChangeReason, sanitizeRegNoInput, sanitizeWeightInput } from './petPanelRules';
 import { PetLinkQrSheet } from './PetLinkQrSheet';
 import { saveRefusal, selectKindInForm } from './registerFormRules';
-import { SlidePanel } from './slidePanel';
-import { showSystemAlert } from './systemAlert';
 
 export type PetRegisterPanelProps = {
   open: boolean;
@@ -201,16 +202,7 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
             <Text style={styles.title}>{isNew ? '펫 등록' : '펫 수정'}</Text>
             <Text style={styles.lead}>종류를 먼저 선택하면 식별용 촬영(비문·얼굴) 항목이 달라져요.</Text>
           </View>
-          <Pressable
-            onPress={onClose}
-            style={styles.closeButton}
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            hitSlop={6}
-            testID="pet-register-close"
-          >
-            <CloseIcon color={COLORS.ink} size={18} />
-          </Pressable>
+          <CloseButton onPress={onClose} testID="pet-register-close" />
         </View>
 
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -556,14 +548,6 @@ const styles = StyleSheet.create({
   eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
   title: { marginTop: 2, fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6 },
   lead: { marginTop: 4, fontSize: 12, lineHeight: 17, color: COLORS.ink3 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(27,23,20,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   block: { marginBottom: UI.sectionGap },

@@ -1,0 +1,67 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/tokens';
+import { USE_NATIVE_DRIVER } from './pickers/sheetAnimation';
+
+// The right-hand slide-in frame the side panels share.
+
+/** 88 % of the window width, whole points, measured once when the app loads. */
+export const PET_PANEL_WIDTH = Math.round(Dimensions.get('window').width * 0.88);
+export const PET_PANEL_SLIDE_MS = 320;
+/** Parked this far past the right edge, so the panel's shadow does not show on the host. */
+const PARKED_OFFSET = PET_PANEL_WIDTH + 40;
+
+export type SlidePanelProps = {
+  open: boolean;
+  zIndex: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+};
+
+/** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
+export function SlidePanel({ open, zIndex, style, testID, children }: SlidePanelProps) {
+  const offset = useRef(new Animated.Value(open ? 0 : PARKED_OFFSET)).current;
+
+  useEffect(() => {
+    const anim = Animated.timing(offset, {
+      toValue: open ? 0 : PARKED_OFFSET,
+      duration: PET_PANEL_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [open, offset]);
+
+  return (
+    <Animated.View
+      style={[styles.panel, { zIndex, elevation: zIndex, transform: [{ translateX: offset }] }, style]}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: PET_PANEL_WIDTH,
+    backgroundColor: COLORS.bg,
+    borderTopLeftRadius: 28,
+    borderBottomLeftRadius: 28,
+    overflow: 'hidden',
+    shadowColor: COLORS.ink,
+    shadowOffset: { width: -6, height: 0 },
+    shadowOpacity: 0.14,
+    shadowRadius: 20,
+  },
+});
