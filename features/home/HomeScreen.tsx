@@ -123,11 +123,11 @@ export function HomeScreen() {
           <PetManagementPanel {...panelProps.petManagement} />
           <PetRegisterPanel {...panelProps.petRegister} />
           <CrewPanel {...panelProps.crew} />
-      <SettingsPanel {...panelProps.settings} />
           <SettingsPanel {...panelProps.settings} /> */}
       <PetManagementPanel {...panelProps.petManagement} />
       <PetRegisterPanel {...panelProps.petRegister} />
       <CrewPanel {...panelProps.crew} />
+      <SettingsPanel {...panelProps.settings} />
     </View>
   );
 }

@@ -1,0 +1,35 @@
+import type { DeviceSession } from '../../api/authApi';
+
+// How one login row of the account reads in the devices section.
+
+const SYSTEM_NAMES: Record<string, string> = { android: 'Android 기기', ios: 'iOS 기기' };
+
+const trimmed = (v: string | undefined | null) => (typeof v === 'string' ? v.trim() : '');
+
+/** The label the device sent, else its model, else a name for its system. */
+export function formatDeviceLabel(device: Pick<DeviceSession, 'device_label' | 'device_model' | 'os_name'>): string {
+  const label = trimmed(device.device_label);
+  if (label) return label;
+  const model = trimmed(device.device_model);
+  if (model) return model;
+  return SYSTEM_NAMES[trimmed(device.os_name)] ?? '기기';
+}
+
+/** "<system> <version>[ · v<app version>]"; missing parts leave their place empty. */
+export function formatDeviceSystemLine(device: Pick<DeviceSession, 'os_name' | 'os_version' | 'app_version'>): string {
+  const base = `${device.os_name ?? 'os'} ${device.os_version ?? ''}`;
+  return device.app_version ? `${base} · v${device.app_version}` : base;
+}
+
+/** A time in the Korean locale (month and day plain, hour and minute two digits); other text as sent. */
+export function formatLastSeen(text: string | null | undefined): string {
+  if (text == null) return '';
+  const time = new Date(text);
+  if (!Number.isFinite(time.getTime())) return String(text);
+  return time.toLocaleString('ko-KR', { month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+}
+
+/** Rows that are not the device in hand. */
+export function countOtherDevices(devices: readonly Pick<DeviceSession, 'is_current'>[]): number {
+  return devices.filter((d) => d.is_current !== true).length;
+}
