@@ -163,7 +163,7 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
     busyRef.current = true;
     setBusy(true);
     try {
-      let pet = formToPet(formAtStart, editId);
+      let pet = formToPet(formAtStart, editId, usePetStore.getState().pets);
       pet = await preparePetMediaForRemote(getNorviUserId(), pet, {
         photoUri: formAtStart.photoUrl,
         biometricUri: primaryBiometricCropUrl(formAtStart.biometricSamples, formAtStart.biometricCropUrl),

@@ -1,4 +1,3 @@
-import { usePetStore } from '../../stores/petStore';
 import { setClockForTests } from '../clock';
 import { PET_LINK_CODE_PATTERN } from '../petLink/code';
 import { createPetId, formToPet, INITIAL_PET_FORM, parseWeightKg, petIdFrom, petToForm, type PetForm } from './form';
@@ -136,14 +135,6 @@ describe('formToPet when editing', () => {
     const old = stored(care);
     const pet = formToPet(petToForm(old), old.id, [old]);
     expect(pet).toEqual(expect.objectContaining({ id: old.id, pet_link_code: 'PET-ABC234', ...care }));
-  });
-
-  it('reads the pet store when no list is given', () => {
-    usePetStore.setState({ pets: [stored(care)] });
-    const pet = formToPet(form(), '1715310000000-abc1234');
-    expect(pet.pet_link_code).toBe('PET-ABC234');
-    expect(pet.careStatusNote).toBe('고마웠어');
-    usePetStore.setState({ pets: [] });
   });
 
   it('an id that is not in the list keeps the id and gets a new code and no care status', () => {

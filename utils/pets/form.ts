@@ -1,4 +1,3 @@
-import { usePetStore } from '../../stores/petStore';
 import { formBiometricCaptureComplete, petBiometricRegistrationComplete, primaryBiometricCropUrl } from '../biometric/samples';
 import type { BiometricSamples } from '../biometric/samples';
 import { now } from '../clock';
@@ -147,11 +146,11 @@ function formBiometric(form: PetForm): PetBiometric | undefined {
 
 /**
  * The record to store for a saved form. Editing keeps the stored pet's id, link code and care
- * status; `storedPets` defaults to the pet store's list.
+ * status; `storedPets` is the owner's current pet list.
  */
-export function formToPet(form: PetForm, editPetId?: string | null, storedPets?: readonly Pet[]): Pet {
+export function formToPet(form: PetForm, editPetId?: string | null, storedPets: readonly Pet[] = []): Pet {
   const editing = typeof editPetId === 'string' && editPetId !== '';
-  const stored = editing ? (storedPets ?? usePetStore.getState().pets).find((p) => p.id === editPetId) : undefined;
+  const stored = editing ? storedPets.find((p) => p.id === editPetId) : undefined;
   const [color1, color2] = kindGradient(form.kind);
   const regNo = text(form.regNo).replace(/\D/g, '');
   const birthDate = text(form.birth).trim();
