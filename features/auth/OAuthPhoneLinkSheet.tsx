@@ -1,12 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TextField } from '../../components/fields/TextField';
-import { SafeScrollView } from '../../components/SafeScrollView';
-import { CloseIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { isValidPhone, MOCK_SMS_OTP_CODE } from '../../utils/auth';
-import { AuthButton, authCardStyles, PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER, PhoneVerifyBlock } from './form';
+import { AuthButton, authCardStyles, AuthFormSheet, PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER, PhoneVerifyBlock } from './form';
 
 export type OAuthLinkPayload = { pendingToken: string; displayName: string; provider: string };
 
@@ -28,9 +26,6 @@ export function OAuthPhoneLinkSheet({ visible, payload, onClose, onComplete }: O
   const [verifiedCode, setVerifiedCode] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  // The sheet is as tall as its content, between 280 and 88 % of the screen.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -85,121 +80,63 @@ export function OAuthPhoneLinkSheet({ visible, payload, onClose, onComplete }: O
   if (!payload) return null;
 
   const providerName = PROVIDER_NAMES[payload.provider] ?? '';
+  // As tall as its content, between 280 and 88 % of the screen.
   const maxHeight = Math.round(height * 0.88);
-  const sheetHeight = contentHeight > 0 ? Math.min(maxHeight, Math.max(280, headerHeight + contentHeight)) : maxHeight;
+
+  const sizeSheet = (headerHeight: number, contentHeight: number) =>
+    contentHeight > 0 ? Math.min(maxHeight, Math.max(280, headerHeight + contentHeight)) : maxHeight;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
-        <Pressable
-          testID="oauth-link-backdrop"
-          accessibilityLabel="닫기"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
+    <AuthFormSheet
+      visible={visible}
+      onClose={onClose}
+      title="휴대전화 연동"
+      testID="oauth-link-sheet"
+      backdropTestID="oauth-link-backdrop"
+      closeTestID="oauth-link-close"
+      sheetHeight={sizeSheet}
+      bottomPadding={16}
+    >
+      <View style={authCardStyles.card}>
+        <Text style={authCardStyles.cardSub} testID="oauth-link-explanation">
+          {`${providerName} 계정(${payload.displayName})과 Norvi 보호자 정보를 연결합니다.\n이미 가입한 번호면 같은 계정으로 합쳐집니다. 비밀번호는 필요 없습니다.`}
+        </Text>
+        <TextField
+          testID="oauth-link-phone"
+          label="휴대전화"
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="phone-pad"
+          rounded={UI.buttonRadius}
+          value={phone}
+          onChangeText={handlePhoneChange}
         />
-        <View testID="oauth-link-sheet" style={[styles.sheet, { height: sheetHeight }]}>
-          <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <Text style={styles.title}>휴대전화 연동</Text>
-              <Pressable
-                testID="oauth-link-close"
-                accessibilityRole="button"
-                accessibilityLabel="닫기"
-                onPress={onClose}
-                hitSlop={10}
-                style={styles.close}
-              >
-                <CloseIcon size={18} color={COLORS.ink} />
-              </Pressable>
-            </View>
-          </View>
-          <SafeScrollView
-            autoAdjustKeyboardPadding
-            additionalBottomPadding={16}
-            showBottomBackground={false}
-            backgroundColor="transparent"
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            onContentSizeChange={(_w, h) => setContentHeight(h)}
-          >
-            <View style={authCardStyles.card}>
-              <Text style={authCardStyles.cardSub} testID="oauth-link-explanation">
-                {`${providerName} 계정(${payload.displayName})과 Norvi 보호자 정보를 연결합니다.\n이미 가입한 번호면 같은 계정으로 합쳐집니다. 비밀번호는 필요 없습니다.`}
-              </Text>
-              <TextField
-                testID="oauth-link-phone"
-                label="휴대전화"
-                placeholder={PHONE_PLACEHOLDER}
-                keyboardType="phone-pad"
-                rounded={UI.buttonRadius}
-                value={phone}
-                onChangeText={handlePhoneChange}
-              />
-              <PhoneVerifyBlock
-                testID="oauth-link-verify"
-                phone={phone}
-                purpose="oauth_link"
-                verified={verified}
-                onVerified={handleVerified}
-              />
-              <Text style={styles.hint}>{`테스트 인증번호: ${MOCK_SMS_OTP_CODE}`}</Text>
-              {error ? (
-                <Text style={authCardStyles.error} testID="oauth-link-error">
-                  {error}
-                </Text>
-              ) : null}
-              <AuthButton
-                testID="oauth-link-submit"
-                label="연동하고 시작하기"
-                variant="primary"
-                loading={busy}
-                onPress={handleSubmit}
-                style={styles.submit}
-              />
-            </View>
-          </SafeScrollView>
-        </View>
+        <PhoneVerifyBlock
+          testID="oauth-link-verify"
+          phone={phone}
+          purpose="oauth_link"
+          verified={verified}
+          onVerified={handleVerified}
+        />
+        <Text style={styles.hint}>{`테스트 인증번호: ${MOCK_SMS_OTP_CODE}`}</Text>
+        {error ? (
+          <Text style={authCardStyles.error} testID="oauth-link-error">
+            {error}
+          </Text>
+        ) : null}
+        <AuthButton
+          testID="oauth-link-submit"
+          label="연동하고 시작하기"
+          variant="primary"
+          loading={busy}
+          onPress={handleSubmit}
+          style={styles.submit}
+        />
       </View>
-    </Modal>
+    </AuthFormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(27,23,20,0.42)' },
-  sheet: {
-    backgroundColor: COLORS.bg,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 10,
-    backgroundColor: 'rgba(27,23,20,0.16)',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 12,
-  },
-  title: { fontSize: 20, fontWeight: '800', color: COLORS.ink },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(27,23,20,0.06)',
-  },
-  content: { paddingHorizontal: 16 },
   hint: { marginTop: 8, fontSize: 12, color: COLORS.ink3 },
   submit: { marginTop: UI.sectionGap },
 });

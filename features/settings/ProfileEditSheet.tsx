@@ -1,13 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextField } from '../../components/fields/TextField';
-import { SafeScrollView } from '../../components/SafeScrollView';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { CloseIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
-import { AuthButton, authCardStyles, PHONE_PLACEHOLDER, PhoneVerifyBlock } from '../auth/form';
+import { AuthButton, authCardStyles, AuthFormSheet, PHONE_PLACEHOLDER, PhoneVerifyBlock } from '../auth/form';
 import { checkProfileSave, profileFacts } from './profileRules';
 
 export type ProfileEditSheetProps = {
@@ -32,9 +30,6 @@ export function ProfileEditSheet({ visible, onClose }: ProfileEditSheetProps) {
   const [verified, setVerified] = useState(false);
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
-  // As tall as its content, within its bounds.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
   const savingNow = useRef(false);
   const mounted = useRef(true);
 
@@ -90,134 +85,73 @@ export function ProfileEditSheet({ visible, onClose }: ProfileEditSheetProps) {
   const kakaoWithoutNumber = facts.kakao && !facts.verifiedOnRecord;
   const maxHeight = Math.round(Dimensions.get('screen').height * 0.88);
   const minHeight = Math.min(MIN_SHEET_HEIGHT, maxHeight);
-  const sheetHeight = Math.min(maxHeight, Math.max(minHeight, headerHeight + contentHeight));
+
+  const sizeSheet = (headerHeight: number, contentHeight: number) =>
+    Math.min(maxHeight, Math.max(minHeight, headerHeight + contentHeight));
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
-        <Pressable
-          testID="profile-sheet-backdrop"
-          accessibilityLabel="닫기"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
+    <AuthFormSheet
+      visible={visible}
+      onClose={onClose}
+      title="내 정보 수정"
+      testID="profile-sheet"
+      sheetHeight={sizeSheet}
+      bottomPadding={insets.bottom + 16}
+      disableSafeBottomPadding
+    >
+      <View style={authCardStyles.card}>
+        <Text style={styles.note}>{PROFILE_NOTE}</Text>
+        <TextField
+          testID="profile-name"
+          label="이름"
+          placeholder="보호자 이름"
+          rounded={UI.buttonRadius}
+          value={name}
+          onChangeText={setName}
         />
-        <View testID="profile-sheet" style={[styles.sheet, { height: sheetHeight }]}>
-          <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <Text style={styles.title}>내 정보 수정</Text>
-              <Pressable
-                testID="profile-sheet-close"
-                accessibilityRole="button"
-                accessibilityLabel="닫기"
-                onPress={onClose}
-                hitSlop={10}
-                style={styles.close}
-              >
-                <CloseIcon size={18} color={COLORS.ink} />
-              </Pressable>
-            </View>
-          </View>
-          <SafeScrollView
-            autoAdjustKeyboardPadding
-            disableBottomPadding
-            additionalBottomPadding={insets.bottom + 16}
-            showBottomBackground={false}
-            backgroundColor="transparent"
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            onContentSizeChange={(_w, h) => setContentHeight(h)}
-          >
-            <View style={authCardStyles.card}>
-              <Text style={styles.note}>{PROFILE_NOTE}</Text>
-              <TextField
-                testID="profile-name"
-                label="이름"
-                placeholder="보호자 이름"
-                rounded={UI.buttonRadius}
-                value={name}
-                onChangeText={setName}
-              />
-              <TextField
-                testID="profile-phone"
-                label={kakaoWithoutNumber ? '휴대전화 (선택 · 연동)' : '휴대전화'}
-                placeholder={PHONE_PLACEHOLDER}
-                keyboardType="phone-pad"
-                rounded={UI.buttonRadius}
-                value={phone}
-                onChangeText={handlePhoneChange}
-                containerStyle={authCardStyles.fieldGap}
-              />
-              {kakaoWithoutNumber && !facts.phoneChanged ? (
-                <Text style={styles.kakaoNote} testID="profile-kakao-note">
-                  {KAKAO_PHONE_NOTE}
-                </Text>
-              ) : null}
-              {facts.phoneChanged ? (
-                <PhoneVerifyBlock
-                  testID="profile-verify"
-                  phone={phone}
-                  purpose="tovik_signup"
-                  verified={verified}
-                  onVerified={handleVerified}
-                />
-              ) : null}
-              {error ? (
-                <Text style={authCardStyles.error} testID="profile-error">
-                  {error}
-                </Text>
-              ) : null}
-              <AuthButton
-                testID="profile-save"
-                label="저장"
-                variant="primary"
-                loading={saving}
-                onPress={handleSave}
-                style={styles.save}
-              />
-            </View>
-          </SafeScrollView>
-        </View>
+        <TextField
+          testID="profile-phone"
+          label={kakaoWithoutNumber ? '휴대전화 (선택 · 연동)' : '휴대전화'}
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="phone-pad"
+          rounded={UI.buttonRadius}
+          value={phone}
+          onChangeText={handlePhoneChange}
+          containerStyle={authCardStyles.fieldGap}
+        />
+        {kakaoWithoutNumber && !facts.phoneChanged ? (
+          <Text style={styles.kakaoNote} testID="profile-kakao-note">
+            {KAKAO_PHONE_NOTE}
+          </Text>
+        ) : null}
+        {facts.phoneChanged ? (
+          <PhoneVerifyBlock
+            testID="profile-verify"
+            phone={phone}
+            purpose="tovik_signup"
+            verified={verified}
+            onVerified={handleVerified}
+          />
+        ) : null}
+        {error ? (
+          <Text style={authCardStyles.error} testID="profile-error">
+            {error}
+          </Text>
+        ) : null}
+        <AuthButton
+          testID="profile-save"
+          label="저장"
+          variant="primary"
+          loading={saving}
+          onPress={handleSave}
+          style={styles.save}
+        />
       </View>
-    </Modal>
+    </AuthFormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(27,23,20,0.42)' },
-  sheet: {
-    backgroundColor: COLORS.bg,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 10,
-    backgroundColor: 'rgba(27,23,20,0.16)',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 12,
-  },
-  title: { fontSize: 20, fontWeight: '800', color: COLORS.ink },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(27,23,20,0.06)',
-  },
-  content: { paddingHorizontal: 16 },
   note: { fontSize: 13, color: COLORS.ink2, lineHeight: 19, marginBottom: 14 },
   kakaoNote: { marginTop: 8, fontSize: 12, color: COLORS.ink3, lineHeight: 18 },
   save: { marginTop: UI.sectionGap },

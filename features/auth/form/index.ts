@@ -11,3 +11,5 @@ export { PhoneVerifyBlock } from './PhoneVerifyBlock';
 export type { PhoneVerifyBlockProps } from './PhoneVerifyBlock';
 export { authCardStyles } from './authCardStyles';
 export { PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER } from './phoneCopy';
+export { AuthFormSheet } from './AuthFormSheet';
+export type { AuthFormSheetProps } from './AuthFormSheet';
