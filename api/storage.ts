@@ -10,6 +10,15 @@ export async function readText(key: string): Promise<string | null> {
   }
 }
 
+/** Like readText, but tells a failed read (`failed`) apart from nothing stored (`value` null). */
+export async function readTextOutcome(key: string): Promise<{ failed: boolean; value: string | null }> {
+  try {
+    return { failed: false, value: await AsyncStorage.getItem(key) };
+  } catch {
+    return { failed: true, value: null };
+  }
+}
+
 export async function writeText(key: string, value: string): Promise<boolean> {
   try {
     await AsyncStorage.setItem(key, value);

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { norviUserKey, parseJson } from '../api/storage';
+import { norviUserKey, parseJson, readTextOutcome } from '../api/storage';
 import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
 
 // The shared logic of the unread badges for partner-made records: a per-user list of ids seen,
@@ -54,15 +52,11 @@ export function countUnseen(ids: readonly string[], seen: readonly string[]): nu
 /**
  * The stored seen list. `stored` is false only when nothing is stored: that starts the first-run
  * seeding. A failed read, or a value that is not an array, is an empty stored list. (The shared
- * reader treats a failed read as absent, which would seed; hence the direct read here.)
+ * reader treats a failed read as absent, which would seed; hence the outcome read here.)
  */
 async function readSeenList(key: string): Promise<{ stored: boolean; ids: string[] }> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(key);
-  } catch {
-    return { stored: true, ids: [] };
-  }
+  const { failed, value: text } = await readTextOutcome(key);
+  if (failed) return { stored: true, ids: [] };
   if (text == null) return { stored: false, ids: [] };
   const value = parseJson<unknown>(text, null);
   return { stored: true, ids: Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [] };
