@@ -138,6 +138,7 @@ describe('care crew road between two guardians (cloud mode)', () => {
     expect(await field(page, 'connect-code-input').inputValue()).toBe(code);
     await page.getByTestId('connect-role-temp_care_crew').click();
     await sheet.getByText(/^임시: 맡기기 기간\(기본 7일\)/).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'crew-connect-sheet');
 
     await page.getByTestId('connect-request').click();

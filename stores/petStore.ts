@@ -47,7 +47,24 @@ function sendCreate(tools: Tools, owner: string, pet: Pet): void {
   const t = tools.ticket();
   void createPetOnApi(owner, pet).then((saved) => {
     if (!saved || !tools.isCurrent(t) || tools.get().ownerUserId !== owner) return;
+    const current = tools.get().pets.find((p) => p.id === pet.id);
+    if (current && current !== pet && isPetNotYetOnServer(current)) {
+      // Edited while the create was on its way: the edit is newer than the answer, so it stays
+      // and goes to the server now that the server holds the pet.
+      const record = toServerPet(current);
+      tools.update((s) => ({ pets: replacePet(s.pets, pet.id, record) }));
+      sendUpdate(tools, owner, record);
+      return;
+    }
     tools.update((s) => ({ pets: replacePet(s.pets, pet.id, saved) }));
+  });
+}
+
+function sendUpdate(tools: Tools, owner: string, record: Pet): void {
+  const t = tools.ticket();
+  void updatePetOnApi(owner, record).then((saved) => {
+    if (!saved || !tools.isCurrent(t) || tools.get().ownerUserId !== owner) return;
+    tools.update((s) => ({ pets: replacePet(s.pets, saved.id, saved) }));
   });
 }
 
@@ -102,11 +119,7 @@ export const usePetStore = createUserScopedStore<PetData, PetActions>({
         } else {
           set((s) => ({ pets: replacePet(s.pets, id, record) }));
         }
-        const t = ticket();
-        void updatePetOnApi(owner, record).then((saved) => {
-          if (!saved || !stillOwner(t, owner)) return;
-          update((s) => ({ pets: replacePet(s.pets, saved.id, saved) }));
-        });
+        sendUpdate(tools, owner, record);
       },
 
       removePet: (id) => {
