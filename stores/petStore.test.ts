@@ -281,6 +281,24 @@ describe('cloud mode', () => {
     expect(await AsyncStorage.getItem(petCacheKey('u2'))).toBeNull();
   });
 
+  it('an edit made while the create is on its way is not overwritten by the create answer', async () => {
+    // The edit reaches the server before the pet does: that first PUT finds nothing there.
+    let puts = 0;
+    cloud.override((req) =>
+      req.method === 'PUT' && req.path.startsWith('/api/pets/') && ++puts === 1
+        ? { status: 404, body: { error: 'not_found' } }
+        : undefined,
+    );
+    await usePetStore.getState().hydrateForUser('u1');
+    usePetStore.getState().addPet(pet('n', { name: '처음' }));
+    usePetStore.getState().updatePet('n', pet('n', { name: '고친이름', careStatus: 'missing' }));
+    await settle();
+    expect(pets()).toEqual([expect.objectContaining({ id: 'n', name: '고친이름', careStatus: 'missing' })]);
+    expect(pets()[0].notYetOnServer).toBeUndefined();
+    expect(petsOf(cloud.state, 'u1')).toEqual([expect.objectContaining({ id: 'n', name: '고친이름' })]);
+    await until(async () => (await cached('u1'))?.[0]?.name === '고친이름');
+  });
+
   it('a create in flight at sign-out: the answer is dropped, the pet waits in the cache for the next load', async () => {
     await usePetStore.getState().hydrateForUser('u1');
     usePetStore.getState().addPet(pet('n'));

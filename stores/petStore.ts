@@ -48,12 +48,14 @@ function sendCreate(tools: Tools, owner: string, pet: Pet): void {
   void createPetOnApi(owner, pet).then((saved) => {
     if (!saved || !tools.isCurrent(t) || tools.get().ownerUserId !== owner) return;
     const current = tools.get().pets.find((p) => p.id === pet.id);
-    if (current && current !== pet && isPetNotYetOnServer(current)) {
-      // Edited while the create was on its way: the edit is newer than the answer, so it stays
-      // and goes to the server now that the server holds the pet.
-      const record = toServerPet(current);
-      tools.update((s) => ({ pets: replacePet(s.pets, pet.id, record) }));
-      sendUpdate(tools, owner, record);
+    if (current && current !== pet) {
+      // Edited while the create was on its way: the edit is newer than this answer. Still owed:
+      // it goes to the server now that the server holds the pet; else an update answer is in place.
+      if (isPetNotYetOnServer(current)) {
+        const record = toServerPet(current);
+        tools.update((s) => ({ pets: replacePet(s.pets, pet.id, record) }));
+        sendUpdate(tools, owner, record);
+      }
       return;
     }
     tools.update((s) => ({ pets: replacePet(s.pets, pet.id, saved) }));
