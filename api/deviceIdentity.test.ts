@@ -40,6 +40,14 @@ describe('device identity', () => {
     expect(a).not.toBe(b);
   });
 
+  it('a failed read gives a one-off id and keeps the stored one', async () => {
+    await AsyncStorage.setItem(DEVICE_ID_KEY, 'kept-id');
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
+    expect(await getOrCreateDeviceId()).not.toBe('kept-id');
+    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('kept-id');
+    expect(await getOrCreateDeviceId()).toBe('kept-id');
+  });
+
   it('the payload carries the device id, "android" and no blank fields', async () => {
     const payload = await getDeviceAuthPayload();
     expect(payload.device_id).toBe(await getOrCreateDeviceId());

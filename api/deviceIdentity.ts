@@ -5,7 +5,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { now } from '../utils/clock';
-import { readText, writeText } from './storage';
+import { readTextOutcome, writeText } from './storage';
 
 export const DEVICE_ID_KEY = '@norvi/rn/device_id';
 
@@ -37,13 +37,10 @@ export function newDeviceId(): string {
 let pending: Promise<string> | null = null;
 
 async function readOrCreate(): Promise<string> {
-  let stored: string | null;
-  try {
-    stored = await readText(DEVICE_ID_KEY);
-  } catch {
-    return newDeviceId();
-  }
-  const t = stored?.trim();
+  // A failed read must not replace the id that may still be stored.
+  const { failed, value } = await readTextOutcome(DEVICE_ID_KEY);
+  if (failed) return newDeviceId();
+  const t = value?.trim();
   if (t) return t;
   const id = newDeviceId();
   // A failed write gives a one-off id; the server may then list the device as a new one.
