@@ -79,7 +79,8 @@ export const norviUserKey = (name: string, userId: string) => userKey(`@norvi/rn
 
 /**
  * Moves every per-user record "…/<fromId>" to "…/<toId>" (a local account's id follows its phone).
- * Records already present under the new id are kept; the old ones are removed only after the copy.
+ * The moving user's current record replaces one left under the new id (its own, from when it had
+ * that number before); an old record is removed only after its copy is written.
  */
 export async function moveUserScopedKeys(fromId: string, toId: string): Promise<number> {
   if (!fromId || !toId || fromId === toId) return 0;
@@ -90,8 +91,7 @@ export async function moveUserScopedKeys(fromId: string, toId: string): Promise<
     const target = key.slice(0, -suffix.length) + `/${toId}`;
     const value = await readText(key);
     if (value == null) continue;
-    const existing = await readText(target);
-    if (existing == null && !(await writeText(target, value))) continue;
+    if (!(await writeText(target, value))) continue;
     await removeKey(key);
     moved += 1;
   }
