@@ -245,7 +245,8 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
         </Section>
 
         <Section title="테마 설정">
-          <SRow testID="settings-dark" label="다크 모드" toggle defaultOn={isDark} onToggle={setDark} />
+          {/* The colour block below draws the line between them. */}
+          <SRow testID="settings-dark" label="다크 모드" toggle defaultOn={isDark} onToggle={setDark} isLast />
           <View style={styles.labelBlock}>
             <Text style={styles.blockTitle}>앱 아이콘 글자 색상</Text>
             <Text style={styles.blockHint}>배경에 따라 잘 보이는 색을 선택하세요</Text>

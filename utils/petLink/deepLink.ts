@@ -25,8 +25,8 @@ const LINK_IN_TEXT = new RegExp(`(?:${SCHEMES}):\\/\\/pet\\/link\\?(\\S+)`, 'i')
 const LINK_AT_START = new RegExp(`^(?:${SCHEMES}):\\/\\/pet\\/link\\?`, 'i');
 const EXACT_SCHEME_PREFIX = new RegExp(`^(?:${SCHEMES}):\\/\\/`);
 
-/** "code=" after "?" or "&", whose whole value is alphabet symbols and "-". */
-const CODE_PARAM = /[?&]code=([A-HJ-NP-Z2-9-]+)(?=$|[&#\s])/i;
+/** "code=" after "?" or "&", whose whole value is alphabet symbols (either case) and "-". */
+const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?=$|[&#\s])/;
 /** "PET-" and six symbols, not running on into a seventh letter or digit. */
 const CODE_IN_TEXT = /PET-[A-HJ-NP-Z2-9]{6}(?![A-Z0-9])/i;
 

@@ -183,6 +183,8 @@ describe('resolvePetLinkInput', () => {
     // A seven-symbol code is a typo, not the six-symbol code inside it.
     ['seven symbols in text', 'PET-ABCDEFG'],
     ['parameter value running on into another symbol', 'https://example.com/x?code=PET-ABCDEF1'],
+    // The parameter is named `code`; only its value may be in either case.
+    ['a parameter named CODE', 'https://example.com/x?CODE=abcdef'],
   ])('refuses %s', (_label, input) => {
     expect(resolvePetLinkInput(input)).toBeNull();
   });
