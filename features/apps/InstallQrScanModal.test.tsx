@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
+import * as cameraDevice from './cameraDevice';
 import { InstallQrScanModal, QR_SCAN_TEXTS } from './InstallQrScanModal';
 
 type Perm = { granted: boolean; canAskAgain: boolean; status: string } | null;
@@ -86,6 +87,18 @@ describe('InstallQrScanModal', () => {
     fireEvent.press(screen.getByTestId('qr-scan-close'));
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the permission granted shows the camera, not the permission text, while the device check runs', async () => {
+    mockCamera.permission = granted;
+    const check = jest.spyOn(cameraDevice, 'hasCameraDevice').mockReturnValue(new Promise<boolean>(() => undefined));
+    try {
+      await mount();
+      expect(screen.queryByText(QR_SCAN_TEXTS.needsPermission)).toBeNull();
+      expect(mockCamera.lastProps).toMatchObject({ facing: 'back' });
+    } finally {
+      check.mockRestore();
+    }
   });
 
   it('asks nothing while hidden', async () => {

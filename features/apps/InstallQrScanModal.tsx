@@ -70,7 +70,8 @@ function ScannerBody({ onClose, onScanned }: Omit<InstallQrScanModalProps, 'visi
   let body: React.ReactNode;
   if (cameraPresent === false) {
     body = <Text style={styles.notice}>{QR_SCAN_TEXTS.noCamera}</Text>;
-  } else if (granted && cameraPresent) {
+  } else if (granted) {
+    // Granted: the camera, also while the device check is still running (no permission text then).
     body = (
       <CameraView
         style={StyleSheet.absoluteFill}
