@@ -58,7 +58,14 @@ export async function resolvePetLinkCode(input: string): Promise<ResolvedPetLink
   const code = normalizePetLinkCode(input);
   if (!code) return null;
   const res = await call({ path: '/api/pet/link/resolve', query: { code } });
-  return jsonOk(res) && isObject(res.data) ? (res.data as ResolvedPetLink) : null;
+  return jsonOk(res) && isResolvedPetLink(res.data) ? res.data : null;
+}
+
+// The connect sheet shows and sends these fields; an answer without them is no answer.
+function isResolvedPetLink(v: unknown): v is ResolvedPetLink {
+  if (!isObject(v)) return false;
+  const o = v as Record<string, unknown>;
+  return ['pet_id', 'pet_name', 'pet_link_code', 'master_user_id'].every((k) => typeof o[k] === 'string' && o[k] !== '');
 }
 
 export async function fetchMasterPetCrew(ownerUserId: string): Promise<MasterPetCrewEntry[]> {
