@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shapesOf, svgRoot } from '../theme/testing/svgTree';
 import { COLORS } from '../theme/tokens';
 import {
   DialogProvider,
@@ -9,6 +10,7 @@ import {
   showServiceAlert,
   useDialog,
   type DialogButton,
+  type DialogIcon,
 } from './AppDialog';
 
 const ok = (label = '확인'): DialogButton => ({ key: 'ok', label, variant: 'primary' });
@@ -253,6 +255,29 @@ describe('layout', () => {
     });
     expect(screen.getByTestId('app-dialog-icon-info')).toBeTruthy();
     expect(screen.queryByTestId('app-dialog-pets')).toBeNull();
+  });
+});
+
+describe('dialog icons', () => {
+  // Stroke widths in drawing order: outlines 1.8, inner marks 2.
+  it.each<[DialogIcon, string, string, number[]]>([
+    ['location', COLORS.skyTint, COLORS.sky, [1.8, 2]],
+    ['steps', COLORS.amberTint, COLORS.amber, [1.8]],
+    ['warning', COLORS.coralTint, COLORS.coral, [1.8, 2, 2]],
+    ['info', COLORS.sageTint, COLORS.sage, [1.8, 2, 2]],
+    ['success', COLORS.sageTint, COLORS.sage, [1.8, 2]],
+  ])('%s: disc %s, stroke %s, widths %j', (icon, disc, stroke, widths) => {
+    mount();
+    act(() => {
+      showAppDialog({ title: 'D1', icon, buttons: [ok()] });
+    });
+    const node = screen.getByTestId(`app-dialog-icon-${icon}`);
+    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ width: 56, height: 56, backgroundColor: disc });
+    expect(svgRoot(node)).toMatchObject({ width: 26, height: 26, viewBox: '0 0 24 24' });
+    // A polyline draws through an inner path of its own; count the outermost shapes only.
+    const shapes = shapesOf(node).filter((s, i, all) => !(s.kind === 'Path' && all[i - 1]?.kind === 'Polyline'));
+    expect(shapes.map((s) => s.props.strokeWidth)).toEqual(widths);
+    expect(shapes.every((s) => s.props.stroke === stroke && s.props.fill === 'none')).toBe(true);
   });
 });
 

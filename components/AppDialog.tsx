@@ -296,7 +296,8 @@ function IconDisc({ icon }: { icon: DialogIcon }) {
             <Circle cx={12} cy={10} r={2.5} {...mark} />
           </>
         ) : icon === 'steps' ? (
-          <Polyline points="3,18 8.5,11.5 12.5,15 21,6" {...mark} />
+          // The zigzag is the whole picture: an outline, not an inner mark.
+          <Polyline points="3,18 8.5,11.5 12.5,15 21,6" {...outline} />
         ) : icon === 'warning' ? (
           <>
             <Path d="M12 3.5 21.5 20h-19z" {...outline} />

@@ -148,7 +148,7 @@ function formBiometric(form: PetForm): PetBiometric | undefined {
  * The record to store for a saved form. Editing keeps the stored pet's id, link code and care
  * status; `storedPets` is the owner's current pet list.
  */
-export function formToPet(form: PetForm, editPetId?: string | null, storedPets: readonly Pet[] = []): Pet {
+export function formToPet(form: PetForm, editPetId: string | null | undefined, storedPets: readonly Pet[]): Pet {
   const editing = typeof editPetId === 'string' && editPetId !== '';
   const stored = editing ? storedPets.find((p) => p.id === editPetId) : undefined;
   const [color1, color2] = kindGradient(form.kind);
