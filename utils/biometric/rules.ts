@@ -1,13 +1,18 @@
 import type { BiometricViewAngle, Pet } from '../pets/types';
+import { petBiometricRegistrationComplete } from './samples';
 
 // Which identification photos a pet needs: dogs four nose-print angles, cats one face photo, every
 // other kind none.
 
 export type { BiometricViewAngle } from '../pets/types';
-
-export type DogBiometricSamples = Partial<Record<BiometricViewAngle, string>>;
-
-export const DOG_BIOMETRIC_VIEW_ANGLES: readonly BiometricViewAngle[] = ['front', 'left', 'right', 'top'];
+// The completeness rules live with the samples; re-exported so both entries offer them.
+export {
+  BIOMETRIC_VIEW_ANGLES,
+  dogBiometricSamplesComplete,
+  petBiometricRegistrationComplete,
+  primaryBiometricCropUrl,
+} from './samples';
+export type { BiometricSamples } from './samples';
 
 const ANGLE_LABELS: Record<BiometricViewAngle, string> = {
   front: '정면',
@@ -20,28 +25,7 @@ export function biometricViewAngleLabel(angle: BiometricViewAngle): string {
   return ANGLE_LABELS[angle];
 }
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-
-export function dogBiometricSamplesComplete(samples: DogBiometricSamples | null | undefined): boolean {
-  if (!samples) return false;
-  return DOG_BIOMETRIC_VIEW_ANGLES.every((a) => filled(samples[a]));
-}
-
-export function primaryBiometricCropUrl(samples: DogBiometricSamples | null | undefined, fallback = ''): string {
-  const front = samples?.front;
-  return filled(front) ? front.trim() : fallback;
-}
-
 type BiometricPet = Pick<Pet, 'kind' | 'biometric'>;
-
-export function petBiometricRegistrationComplete(pet: BiometricPet): boolean {
-  if (pet.kind === 'dog') {
-    const samples = pet.biometric?.samples;
-    return !!samples && dogBiometricSamplesComplete(samples);
-  }
-  if (pet.kind === 'cat') return filled(pet.biometric?.alignedCropUrl);
-  return true;
-}
 
 /** Dogs and cats still missing their photos, in list order; the care status does not matter. */
 export function petsNeedingBiometricCapture<P extends BiometricPet>(pets: readonly P[]): P[] {
