@@ -119,6 +119,8 @@ describe('settings in local mode', () => {
     await openSettings(page);
     await page.getByTestId(row).click();
     await page.getByTestId(pageId).waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, row.replace('settings-', 'page-'));
     await page.getByTestId('page-back').click();
     await page.getByTestId(pageId).waitFor({ state: 'detached' });
     await page.getByTestId('brand-bar-settings').waitFor();
