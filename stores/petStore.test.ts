@@ -30,11 +30,14 @@ async function until(cond: () => boolean | Promise<boolean>, ms = 2000) {
   }
 }
 
-/** Lets every request in flight reach the fake and its answer be applied. */
-async function settle() {
-  const seen = cloud.state.log.length;
-  await new Promise((r) => setTimeout(r, 30));
-  if (cloud.state.log.length !== seen) await settle();
+/** Lets every request in flight reach the fake and its answer be applied (a follow-up request included). */
+async function settle(quietWindows = 3) {
+  let quiet = 0;
+  while (quiet < quietWindows) {
+    const seen = cloud.state.log.length;
+    await new Promise((r) => setTimeout(r, 30));
+    quiet = cloud.state.log.length === seen ? quiet + 1 : 0;
+  }
 }
 
 async function signIn(userId: string) {
@@ -57,6 +60,8 @@ afterAll(async () => {
   await cloud.close();
 });
 beforeEach(async () => {
+  // A follow-up of the previous test must not land in this one's request log.
+  await settle();
   cloud.reset();
   await AsyncStorage.clear();
   await clearAuthSessionToken();
