@@ -51,6 +51,20 @@ export async function readJson<T>(key: string, fallback: T): Promise<T> {
   return parseJson(await readText(key), fallback);
 }
 
+/**
+ * What a read of a record found: `absent` (nothing stored, or text that is not JSON), `present`
+ * (the parsed value), or `failed` (the storage itself could not be read). A failed read must never
+ * be treated as an empty record, or the next write would replace the real one.
+ */
+export type StoredRead = { status: 'absent' } | { status: 'present'; value: unknown } | { status: 'failed' };
+
+export async function readJsonOutcome(key: string): Promise<StoredRead> {
+  const { failed, value } = await readTextOutcome(key);
+  if (failed) return { status: 'failed' };
+  const parsed = parseJson<unknown>(value, undefined);
+  return parsed === undefined ? { status: 'absent' } : { status: 'present', value: parsed };
+}
+
 export async function writeJson(key: string, value: unknown): Promise<boolean> {
   let text: string;
   try {
