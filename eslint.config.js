@@ -1,0 +1,56 @@
+// Lint keeps the layers: hooks rules, import order, and which folder may import which.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each layer may import only the layers below it (app > features > components > stores > api >
+// native > utils > config > theme). A pattern names the folders a layer must not reach.
+const up = (levels) => levels.flatMap((dir) => [`**/${dir}`, `**/${dir}/**`]);
+
+function layer(files, forbidden, message, extra = []) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: up(forbidden), message }, ...extra],
+        },
+      ],
+    },
+  };
+}
+
+const noReact = {
+  group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'zustand'],
+  message: 'Pure rules use no React, no UI and no stores.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.jest-cache/**', 'e2e-artifacts/**', 'android/**', 'public/**'],
+  },
+  {
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-cycle': 'off',
+    },
+  },
+  layer(['utils/**'], ['app', 'features', 'components', 'stores', 'api', 'native'], 'utils/ holds pure rules: no app, features, components, stores, api or native.', [noReact]),
+  layer(['config/**', 'theme/**'], ['app', 'features', 'components', 'stores', 'api', 'native', 'utils'], 'config/ and theme/ are the bottom layers.'),
+  layer(['native/**'], ['app', 'features', 'components', 'stores', 'api'], 'native/ wraps native modules only.'),
+  layer(['api/**'], ['app', 'features', 'components', 'stores'], 'api/ is transport: no stores, features or UI.'),
+  layer(['stores/**'], ['app', 'features', 'components'], 'stores/ never import screens or the app shell.'),
+  layer(['components/**'], ['app', 'features'], 'The shared kit knows no feature and no app shell.'),
+  layer(['features/**'], ['app'], 'Features never import the app shell; the shell imports them.'),
+]);
