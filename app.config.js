@@ -1,9 +1,57 @@
 // The Kakao native key is a build setting: the config plugin gets it from the environment, never from git.
-module.exports = ({ config }) => ({
-  ...config,
-  plugins: (config.plugins ?? []).map((p) =>
-    Array.isArray(p) && p[0] === '@react-native-seoul/kakao-login'
-      ? [p[0], { ...p[1], kakaoAppKey: process.env.EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY ?? '' }]
-      : p,
-  ),
-});
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
+
+// The walk's background updates run in expo-location's service. Declaring it here as well states its
+// type in the app's own manifest and keeps it running when the user swipes the app away.
+function withWalkLocationService(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    const services = (app.service ?? []).filter((s) => s.$?.['android:name'] !== LOCATION_SERVICE);
+    services.push({
+      $: {
+        'android:name': LOCATION_SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'location',
+        'android:stopWithTask': 'false',
+      },
+    });
+    app.service = services;
+    return cfg;
+  });
+}
+
+// The launcher lists and starts installed apps that have a home-screen entry. Android 11+ hides other
+// packages unless the manifest asks for them; asking for MAIN/LAUNCHER only avoids QUERY_ALL_PACKAGES.
+function withLauncherQueries(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    const queries = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
+    const isLauncher = (i) =>
+      i.action?.some((a) => a.$?.['android:name'] === 'android.intent.action.MAIN') &&
+      i.category?.some((c) => c.$?.['android:name'] === 'android.intent.category.LAUNCHER');
+    if (!intents.some(isLauncher)) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+      });
+    }
+    queries.intent = intents;
+    manifest.queries = [queries, ...(manifest.queries ?? []).slice(1)];
+    return cfg;
+  });
+}
+
+module.exports = ({ config }) => {
+  const withKey = {
+    ...config,
+    plugins: (config.plugins ?? []).map((p) =>
+      Array.isArray(p) && p[0] === '@react-native-seoul/kakao-login'
+        ? [p[0], { ...p[1], kakaoAppKey: process.env.EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY ?? '' }]
+        : p,
+    ),
+  };
+  return withLauncherQueries(withWalkLocationService(withKey));
+};

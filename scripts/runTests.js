@@ -68,6 +68,12 @@ if (run('npx', ['tsc', '--noEmit']).status !== 0) {
   console.error('Type check failed.');
 }
 
+console.log('\n== Android bundle and native project ==');
+if (run('node', [path.join(root, 'scripts', 'androidCheck.js')]).status !== 0) {
+  broken = true;
+  failed += 1;
+}
+
 console.log('\n== Unit and component tests ==');
 jestRun('unit', []);
 

@@ -1,0 +1,209 @@
+import {
+  checkAndroidManifest,
+  checkNotificationSounds,
+  parseXml,
+} from '../scripts/androidManifestRules';
+
+// What the features need from the manifest, listed here independently of the checker's own table,
+// so that an entry dropped from the checker shows up as a failing case.
+const NEEDED_PERMISSIONS = [
+  'INTERNET',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'SCHEDULE_EXACT_ALARM',
+  'VIBRATE',
+  'ACTIVITY_RECOGNITION',
+  'CAMERA',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+].map((p) => `android.permission.${p}`);
+
+const SERVICE_NAME = 'expo.modules.location.services.LocationTaskService';
+const LOCATION_SERVICE = `<service android:name="${SERVICE_NAME}" android:exported="false" android:foregroundServiceType="location" android:stopWithTask="false"/>`;
+const LAUNCHER_QUERY = `<queries>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>
+    <intent>
+      <action android:name="android.intent.action.MAIN"/>
+      <category android:name="android.intent.category.LAUNCHER"/>
+    </intent>
+  </queries>`;
+const SCHEME_FILTER = `<intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="norvi"/>
+      </intent-filter>`;
+
+type Parts = {
+  permissions?: string[];
+  extraPermissions?: string;
+  service?: string;
+  queries?: string;
+  schemeFilter?: string;
+};
+
+// A trimmed copy of what prebuild writes, with each part replaceable.
+function manifest({
+  permissions = NEEDED_PERMISSIONS,
+  extraPermissions = '',
+  service = LOCATION_SERVICE,
+  queries = LAUNCHER_QUERY,
+  schemeFilter = SCHEME_FILTER,
+}: Parts = {}): string {
+  const uses = permissions.map((p) => `  <uses-permission android:name="${p}"/>`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+${uses}
+${extraPermissions}
+  ${queries}
+  <application android:name=".MainApplication">
+    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
+    ${service}
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      ${schemeFilter}
+    </activity>
+  </application>
+</manifest>`;
+}
+
+describe('checkAndroidManifest', () => {
+  it('accepts a manifest that declares everything', () => {
+    expect(checkAndroidManifest(manifest())).toEqual([]);
+  });
+
+  it.each(NEEDED_PERMISSIONS)('names %s when it is missing', (missing) => {
+    const problems = checkAndroidManifest(manifest({ permissions: NEEDED_PERMISSIONS.filter((p) => p !== missing) }));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`missing permission ${missing} `);
+  });
+
+  it.each([
+    [
+      'an entry the merger is told to remove',
+      { extraPermissions: '<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>' },
+      'android.permission.CAMERA',
+    ],
+    [
+      'an entry that is commented out',
+      { extraPermissions: '<!-- <uses-permission android:name="android.permission.CAMERA"/> -->' },
+      'android.permission.CAMERA',
+    ],
+  ])('does not count %s as declared', (_label, parts, name) => {
+    const without = NEEDED_PERMISSIONS.filter((p) => p !== name);
+    expect(checkAndroidManifest(manifest({ ...parts, permissions: without }))).toEqual([
+      expect.stringContaining(`missing permission ${name} `),
+    ]);
+  });
+
+  it('rejects QUERY_ALL_PACKAGES', () => {
+    const xml = manifest({ extraPermissions: '<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES"/>' });
+    expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining('QUERY_ALL_PACKAGES must not be requested')]);
+  });
+
+  it.each([
+    ['no location service', '', `missing service ${SERVICE_NAME}`],
+    [
+      'a service of another type',
+      `<service android:name="${SERVICE_NAME}" android:foregroundServiceType="dataSync"/>`,
+      'lacks foregroundServiceType "location"',
+    ],
+    [
+      'a service that stops with the task',
+      `<service android:name="${SERVICE_NAME}" android:foregroundServiceType="location" android:stopWithTask="true"/>`,
+      'must not stop when the app',
+    ],
+    [
+      'a service the merger removes',
+      `<service android:name="${SERVICE_NAME}" android:foregroundServiceType="location" tools:node="remove"/>`,
+      `missing service ${SERVICE_NAME}`,
+    ],
+  ])('reports %s', (_label, service, message) => {
+    expect(checkAndroidManifest(manifest({ service }))).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('accepts a location service that also has other types', () => {
+    const service = `<service android:name="${SERVICE_NAME}" android:foregroundServiceType="dataSync|location"/>`;
+    expect(checkAndroidManifest(manifest({ service }))).toEqual([]);
+  });
+
+  it.each([
+    ['no queries element', ''],
+    [
+      'MAIN without LAUNCHER',
+      '<queries><intent><action android:name="android.intent.action.MAIN"/></intent></queries>',
+    ],
+    [
+      'MAIN and LAUNCHER in different intents',
+      `<queries>
+        <intent><action android:name="android.intent.action.MAIN"/></intent>
+        <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.LAUNCHER"/></intent>
+      </queries>`,
+    ],
+  ])('reports the launcher queries entry missing with %s', (_label, queries) => {
+    expect(checkAndroidManifest(manifest({ queries }))).toEqual([
+      expect.stringContaining('missing <queries> entry <intent> with action MAIN and category LAUNCHER'),
+    ]);
+  });
+
+  it.each([
+    ['no scheme filter', ''],
+    ['another scheme', SCHEME_FILTER.replace('"norvi"', '"tovik"')],
+    ['the scheme without a VIEW action', SCHEME_FILTER.replace('action.VIEW', 'action.SEND')],
+  ])('reports the deep-link scheme missing with %s', (_label, schemeFilter) => {
+    expect(checkAndroidManifest(manifest({ schemeFilter }))).toEqual([
+      expect.stringContaining('missing deep-link intent filter for the scheme "norvi"'),
+    ]);
+  });
+
+  it('lists every problem at once', () => {
+    const problems = checkAndroidManifest(
+      manifest({ permissions: NEEDED_PERMISSIONS.slice(2), service: '', queries: '' }),
+    );
+    expect(problems).toHaveLength(4);
+  });
+
+  it.each([
+    ['an unclosed element', manifest().replace('</manifest>', '')],
+    ['a stray closing tag', manifest().replace('</application>', '</application></activity>')],
+  ])('fails on %s instead of reading it as empty', (_label, xml) => {
+    expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining('AndroidManifest.xml cannot be read')]);
+  });
+
+  it('fails on a file without a manifest element', () => {
+    expect(checkAndroidManifest('<?xml version="1.0"?>\n<resources/>')).toEqual([
+      'AndroidManifest.xml has no <manifest> element',
+    ]);
+  });
+});
+
+describe('parseXml', () => {
+  it('reads attributes in either quote style and decodes entities', () => {
+    const doc = parseXml(`<a x='1' y="&quot;b&amp;c&quot;"><b/></a>`);
+    const a = doc.children[0];
+    expect(a.attrs.get('x')).toBe('1');
+    expect(a.attrs.get('y')).toBe('"b&c"');
+    expect(a.children.map((c) => c.name)).toEqual(['b']);
+  });
+});
+
+describe('checkNotificationSounds', () => {
+  it.each([
+    [['walk_checkin_alarm.wav'], []],
+    [['walk_checkin_alarm.wav', 'other.wav'], []],
+    [[], ['missing notification sound res/raw/walk_checkin_alarm.wav (expo-notifications "sounds")']],
+    [['walk_checkin_alarm.mp3'], ['missing notification sound res/raw/walk_checkin_alarm.wav (expo-notifications "sounds")']],
+  ])('with res/raw holding %j reports %j', (files, expected) => {
+    expect(checkNotificationSounds(files)).toEqual(expected);
+  });
+});
