@@ -1,15 +1,4 @@
 import { isNorviCloudApiConfigured } from '../config';
-import { now, nowIso } from '../utils/clock';
-import {
-  hashPasswordAsync,
-  isLegacyPasswordHash,
-  isValidPassword,
-  needsPasswordRehash,
-  verifyPasswordAsync,
-} from '../utils/auth/password';
-import { hasVerifiedPhone, isValidPhone, normalizePhone, sanitizeSessionPhone } from '../utils/auth/phone';
-import { getLatestPhoneVerification, MOCK_SMS_OTP_CODE, OTP_TTL_MS, type PhoneVerificationLog } from '../utils/auth/phoneOtp';
-import type { LocalUser, UserSession } from '../utils/auth/types';
 import {
   checkNorviAuthSessionStatusApi,
   loginNorviAuthApi,
@@ -20,9 +9,24 @@ import {
 import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
 import { completeOAuthPhoneLinkApi, signInWithOAuthProvider, startOAuthSessionApi } from './oauth';
 import { syncNorviUserToPlatformMirror } from './platformUserMirror';
-import { moveUserScopedKeys, readJson, removeKey, writeJson } from './storage';
+import { moveUserScopedKeys, readJsonOutcome, readStoredList, removeKey, writeJson } from './storage';
+import {
+  hashPasswordAsync,
+  isLegacyPasswordHash,
+  isValidPassword,
+  needsPasswordRehash,
+  verifyPasswordAsync,
+} from '../utils/auth/password';
+import { hasVerifiedPhone, isValidPhone, normalizePhone, sanitizeSessionPhone } from '../utils/auth/phone';
+import { getLatestPhoneVerification, MOCK_SMS_OTP_CODE, OTP_TTL_MS, type PhoneVerificationLog } from '../utils/auth/phoneOtp';
+import { now, nowIso } from '../utils/clock';
+import { createLogger } from '../utils/logger';
+
+import type { LocalUser, UserSession } from '../utils/auth/types';
 
 export type { LocalUser, UserSession } from '../utils/auth/types';
+
+const log = createLogger('Accounts');
 
 export const USER_SESSION_KEY = '@tovik/rn/user_session';
 export const LOCAL_USERS_KEY = '@tovik/rn/users';
@@ -66,9 +70,21 @@ function isLocalUser(v: unknown): v is LocalUser {
   return !!o && typeof o === 'object' && typeof o.userId === 'string' && typeof o.phone === 'string';
 }
 
+/** The local accounts, or null when the record could not be read. */
+export async function readUsersOutcome(): Promise<LocalUser[] | null> {
+  return readStoredList(LOCAL_USERS_KEY, isLocalUser);
+}
+
+/** The local accounts for lookups; a failed read finds none. */
 export async function readUsers(): Promise<LocalUser[]> {
-  const stored = await readJson<unknown>(LOCAL_USERS_KEY, []);
-  return Array.isArray(stored) ? stored.filter(isLocalUser) : [];
+  return (await readUsersOutcome()) ?? [];
+}
+
+/** The local accounts as the base of a write: a failed read stops the write, or every other account would go. */
+async function readUsersForWrite(): Promise<LocalUser[]> {
+  const users = await readUsersOutcome();
+  if (!users) throw fail('STORAGE_READ_FAILED');
+  return users;
 }
 
 export async function writeUsers(list: LocalUser[]): Promise<void> {
@@ -84,14 +100,18 @@ export async function saveSession(record: { userId?: unknown; name?: unknown; ph
 
 export async function getTovikUserSession(): Promise<UserSession | null> {
   try {
-    const stored = await readJson<unknown>(USER_SESSION_KEY, null);
+    // A failed read is no session for now; nothing is written from it.
+    const read = await readJsonOutcome(USER_SESSION_KEY);
+    if (read.status !== 'present') return null;
+    const stored = read.value;
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
     const raw = stored as Record<string, unknown>;
     const session = sanitizeSessionPhone(raw);
     if (!session.userId) return null;
     if (raw.phone !== session.phone) await writeJson(USER_SESSION_KEY, session);
     return session;
-  } catch {
+  } catch (e) {
+    log.warn('session read failed:', e);
     return null;
   }
 }
@@ -168,7 +188,8 @@ function checkPhoneAndPassword(input: RegisterInput): string {
 
 export async function registerLocal(input: RegisterInput): Promise<UserSession> {
   const digits = checkPhoneAndPassword(input);
-  if (await getTovikUser(digits)) throw new TovikUserConflictError();
+  const users = await readUsersForWrite();
+  if (users.some((u) => u.userId === digits || u.phone === digits)) throw new TovikUserConflictError();
   const verification = await freshSignupVerification(digits);
   if (!verification) throw fail('PHONE_NOT_VERIFIED');
   const t = nowIso();
@@ -181,7 +202,10 @@ export async function registerLocal(input: RegisterInput): Promise<UserSession> 
     createdAt: t,
     updatedAt: t,
   };
-  await writeUsers([...(await readUsers()), account]);
+  // Read again: another sign-up may have been written while the password was hashed.
+  const latest = await readUsersForWrite();
+  if (latest.some((u) => u.userId === digits || u.phone === digits)) throw new TovikUserConflictError();
+  await writeUsers([...latest, account]);
   startMirror(account);
   return saveSession(account);
 }
@@ -213,14 +237,16 @@ export async function registerTovikUser(input: RegisterInput): Promise<UserSessi
 
 async function upgradePasswordHash(account: LocalUser, password: string): Promise<void> {
   try {
-    const users = await readUsers();
+    const users = await readUsersOutcome();
+    if (!users) return;
     const i = users.findIndex((u) => u.userId === account.userId);
     if (i < 0) return;
     const { passwordPhone: _p, ...rest } = users[i];
     users[i] = { ...rest, passwordHash: await hashPasswordAsync(password) };
     await writeUsers(users);
-  } catch {
+  } catch (e) {
     // The old hash still works; the next sign-in tries again.
+    log.warn('password re-hash failed:', e);
   }
 }
 
@@ -330,7 +356,7 @@ async function updateCloudProfile(input: { name?: string; phone?: string }): Pro
 }
 
 async function updateLocalProfile(userId: string, input: { name?: string; phone?: string }): Promise<UserSession | null> {
-  const users = await readUsers();
+  const users = await readUsersForWrite();
   const argDigits = normalizePhone(userId);
   const account = users.find((u) => u.userId === userId || u.phone === argDigits);
   if (!account) return null;
@@ -382,8 +408,9 @@ export async function syncAllLocalUsersToPlatform(): Promise<void> {
   for (const user of await readUsers()) {
     try {
       await syncNorviUserToPlatformMirror(user);
-    } catch {
-      // ignored: the next start sends it again
+    } catch (e) {
+      // the next start sends it again
+      log.warn('mirror failed:', e);
     }
   }
 }

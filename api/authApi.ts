@@ -1,9 +1,10 @@
 import { getNorviApiBase } from '../config';
-import { sanitizeSessionPhone } from '../utils/auth/phone';
-import type { UserSession } from '../utils/auth/types';
 import { getAuthSessionToken } from './authSessionToken';
 import { getDeviceAuthPayload } from './deviceIdentity';
 import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+import { sanitizeSessionPhone } from '../utils/auth/phone';
+
+import type { UserSession } from '../utils/auth/types';
 
 export { isApiUnavailableStatus } from './http';
 
@@ -40,8 +41,17 @@ function tokenOf(body: Record<string, unknown>): string | undefined {
   return typeof body.session_token === 'string' ? body.session_token : undefined;
 }
 
-function call(path: string, method: HttpRequest['method'], body?: unknown, auth: HttpRequest['auth'] = 'stored') {
-  return httpRequest({ base: getNorviApiBase(), path, method, body, auth, contentTypeAlways: true });
+/** The start-up session check gives up sooner than other calls: the route gate waits for it. */
+export const SESSION_STATUS_TIMEOUT_MS = 5000;
+
+function call(
+  path: string,
+  method: HttpRequest['method'],
+  body?: unknown,
+  auth: HttpRequest['auth'] = 'stored',
+  timeoutMs?: number,
+) {
+  return httpRequest({ base: getNorviApiBase(), path, method, body, auth, contentTypeAlways: true, timeoutMs });
 }
 
 /** A network failure or a body that is not JSON: the server cannot be read. */
@@ -138,11 +148,17 @@ export async function revokeOtherNorviDeviceSessionsApi(): Promise<number | null
 export async function checkNorviAuthSessionStatusApi(): Promise<SessionStatus> {
   const token = await getAuthSessionToken();
   if (!token) return 'unauthorized';
-  const res = await call('/api/v1/auth/session/status', 'GET', undefined, token);
+  const res = await call('/api/v1/auth/session/status', 'GET', undefined, token, SESSION_STATUS_TIMEOUT_MS);
   if (unreadable(res)) return 'unauthorized';
   const body = bodyObject(res.data);
   if (res.status === 401) return body.error === 'session_revoked' ? 'revoked' : 'unauthorized';
-  if (res.ok) return body.valid === true ? 'valid' : 'revoked';
+  if (res.ok) {
+    // Only an answer that says so ends a session: an empty 2xx, a list, or an object without a
+    // yes-or-no `valid` (a captive portal's page, a proxy's stub) cannot be read as a verdict.
+    const answered = res.data !== null && typeof res.data === 'object' && !Array.isArray(res.data);
+    if (!answered || typeof body.valid !== 'boolean') return 'unauthorized';
+    return body.valid ? 'valid' : 'revoked';
+  }
   return 'unauthorized';
 }
 

@@ -1,5 +1,20 @@
 import { getCloudApiOrigin } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('Http');
+
+/** Every request gives up after this long unless it names its own limit. */
+export const DEFAULT_TIMEOUT_MS = 15000;
+/** A photo or file upload (a multipart body, or a caller that says so). */
+export const UPLOAD_TIMEOUT_MS = 60000;
+
+let timeoutScale = 1;
+
+/** Shrinks every time-out by `scale` (tests against a server that never answers); 1 restores them. */
+export function setHttpTimeoutScaleForTests(scale: number): void {
+  timeoutScale = Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -10,7 +25,10 @@ export type HttpRequest = {
   query?: Record<string, QueryValue>;
   /** JSON-able body, or FormData for multipart (its boundary header is left to fetch). */
   body?: unknown;
+  /** Abort after this many ms; without it DEFAULT_TIMEOUT_MS, or UPLOAD_TIMEOUT_MS for an upload. */
   timeoutMs?: number;
+  /** A photo or file travels in the body: the upload time-out applies. */
+  upload?: boolean;
   /**
    * Bearer token: 'stored' attaches the stored session token, a string attaches that token.
    * Either way only to the configured cloud origin, and never over cleartext except loopback.
@@ -31,6 +49,8 @@ export type HttpResponse<T = unknown> = {
   badBody: boolean;
   /** fetch itself failed (offline, refused, aborted). */
   networkError: boolean;
+  /** Given up after the time-out (also a network error). */
+  timedOut: boolean;
   /** 429, ≥502, or a network failure. */
   unavailable: boolean;
 };
@@ -76,6 +96,13 @@ function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** The time-out of a request, in ms. */
+export function timeoutOf(req: Pick<HttpRequest, 'timeoutMs' | 'upload' | 'body'>): number {
+  const own = typeof req.timeoutMs === 'number' && req.timeoutMs > 0 ? req.timeoutMs : null;
+  const base = own ?? (req.upload || isFormData(req.body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
+  return Math.max(1, Math.round(base * timeoutScale));
+}
+
 export async function buildHeaders(req: HttpRequest, url: string): Promise<Record<string, string>> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = req.body !== undefined;
@@ -97,30 +124,44 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     data: undefined,
     badBody: false,
     networkError: true,
+    timedOut: false,
     unavailable: true,
   };
-  let controller: AbortController | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let timedOut = false;
+  // The time-out covers the whole exchange, the body's arrival included: a server that sends its
+  // headers and then stalls must not hold the caller either. The race ends the wait even where
+  // fetch ignores the abort signal.
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let giveUp: (e: Error) => void = () => undefined;
+  const expired = new Promise<never>((_, reject) => {
+    giveUp = reject;
+  });
+  // Only ever read through the races below; this keeps the rejection from counting as unhandled.
+  expired.catch(() => undefined);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller?.abort();
+    giveUp(new Error('timed out'));
+  }, timeoutOf(req));
   try {
     const headers = await buildHeaders(req, url);
-    if (req.timeoutMs && typeof AbortController !== 'undefined') {
-      controller = new AbortController();
-      const c = controller;
-      timer = setTimeout(() => c.abort(), req.timeoutMs);
-    }
     const body =
       req.body === undefined ? undefined : isFormData(req.body) ? (req.body as FormData) : JSON.stringify(req.body);
-    const res = await fetch(url, {
-      method: req.method ?? 'GET',
-      headers,
-      body,
-      signal: controller?.signal,
-    });
+    const res = await Promise.race([
+      fetch(url, {
+        method: req.method ?? 'GET',
+        headers,
+        body,
+        signal: controller?.signal,
+      }),
+      expired,
+    ]);
     let text = '';
     try {
-      text = await res.text();
-    } catch {
-      return { ...failed, status: res.status, networkError: true };
+      text = await Promise.race([res.text(), expired]);
+    } catch (e) {
+      log.warn(`${req.method ?? 'GET'} ${req.path} body not read:`, e);
+      return { ...failed, status: res.status, networkError: true, timedOut };
     }
     let data: T | undefined;
     let badBody = false;
@@ -128,6 +169,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       try {
         data = JSON.parse(text) as T;
       } catch {
+        // not JSON: reported as badBody
         badBody = true;
       }
     }
@@ -137,12 +179,14 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       data,
       badBody,
       networkError: false,
+      timedOut: false,
       unavailable: isApiUnavailableStatus(res.status),
     };
-  } catch {
-    return failed;
+  } catch (e) {
+    log.warn(`${req.method ?? 'GET'} ${req.path} failed:`, timedOut ? 'timed out' : e);
+    return { ...failed, timedOut };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 

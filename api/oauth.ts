@@ -1,10 +1,11 @@
 import { getKakaoNativeAppKey, getNorviApiBase, isNorviCloudApiConfigured, readBuildSettings } from '../config';
-import { initKakaoSdk, kakaoLogin } from '../native/kakaoLogin';
-import { sanitizeSessionPhone } from '../utils/auth/phone';
-import type { UserSession } from '../utils/auth/types';
 import { toSession } from './authApi';
 import { getDeviceAuthPayload } from './deviceIdentity';
 import { bodyObject, httpRequest } from './http';
+import { initKakaoSdk, kakaoLogin } from '../native/kakaoLogin';
+import { sanitizeSessionPhone } from '../utils/auth/phone';
+
+import type { UserSession } from '../utils/auth/types';
 
 export type OAuthProvider = 'kakao' | 'naver' | 'google';
 
@@ -114,6 +115,8 @@ export async function startOAuthSessionApi(provider: string, accessToken: string
     access_token: accessToken,
     ...(await getDeviceAuthPayload()),
   });
+  // A time-out is a server that cannot answer now, not a refusal.
+  if (res.timedOut) return { ok: false, error: 'unavailable' };
   if (res.networkError) return { ok: false, error: 'failed' };
   if (res.unavailable) return { ok: false, error: 'unavailable' };
   if (res.status === 401) return { ok: false, error: 'invalid_token' };
@@ -145,6 +148,8 @@ export async function completeOAuthPhoneLinkApi(input: {
     otp_code: input.otpCode,
     ...(await getDeviceAuthPayload()),
   });
+  // A time-out is a server that cannot answer now, not a refusal.
+  if (res.timedOut) return { ok: false, error: 'unavailable' };
   if (res.networkError) return { ok: false, error: 'failed' };
   if (res.unavailable) return { ok: false, error: 'unavailable' };
   if (!res.ok || res.badBody) return { ok: false, error: 'failed' };

@@ -1,8 +1,3 @@
-import { withFakeCloud } from '../test/cloudEnv';
-import { authSlice } from '../test/fakeCloud/auth';
-import { petLinkSlice, seedPetLink } from '../test/fakeCloud/petLink';
-import type { FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { saveAuthSessionToken } from './authSessionToken';
 import {
   approveCrewLink,
@@ -18,6 +13,12 @@ import {
   revokeMasterCrewLink,
   updateCrewLinkShare,
 } from './petLink';
+import { withFakeCloud } from '../test/cloudEnv';
+import { authSlice } from '../test/fakeCloud/auth';
+import { petLinkSlice, seedPetLink } from '../test/fakeCloud/petLink';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 let cloud: FakeCloud;
 
@@ -188,7 +189,7 @@ describe('failure values', () => {
     ['members not a list', '/api/pet/link/members', { status: 200, body: { pets: 'x' } }, () => fetchMasterPetCrew('owner'), []],
     ['connections 429', '/api/pet/link/connections', { status: 429, body: { items: [] } }, () => fetchCrewConnectionsOrNull('owner'), null],
     ['connections not JSON', '/api/pet/link/connections', { status: 200, rawBody: '[' }, () => fetchCrewConnections('owner'), []],
-    ['connections drop non-objects', '/api/pet/link/connections', { status: 200, body: { items: [null, 3, { link_id: 'x' }] } }, () => fetchCrewConnections('owner'), [{ link_id: 'x' }]],
+    ['connections drop non-objects', '/api/pet/link/connections', { status: 200, body: { items: [null, 3, { link_id: 'x', pet_id: 'p', role: 'care_crew', status: 'active' }] } }, () => fetchCrewConnections('owner'), [{ link_id: 'x', pet_id: 'p', pet_name: '', pet_link_code: '', role: 'care_crew', status: 'active', master_user_id: '' }]],
     ['resolve 404', '/api/pet/link/resolve', { status: 404, body: { error: 'not_found' } }, () => resolvePetLinkCode('PET-ABCDEF'), null],
     ['resolve 200 without the pet', '/api/pet/link/resolve', { status: 200, body: { ok: true } }, () => resolvePetLinkCode('PET-ABCDEF'), null],
     ['resolve 200 without a code', '/api/pet/link/resolve', { status: 200, body: { pet_id: 'p', pet_name: '보리', master_user_id: 'm' } }, () => resolvePetLinkCode('PET-ABCDEF'), null],

@@ -1,7 +1,9 @@
 import { getNorviApiBase } from '../config';
-import { normalizePetLinkCode } from '../utils/petLink';
-import type { CrewConnection, CrewRole, MasterPetCrewEntry, ResolvedPetLink, ShareMap } from '../utils/share/types';
 import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+import { normalizePetLinkCode } from '../utils/petLink';
+import { crewConnectionListOf, crewConnectionOf, masterPetCrewListOf } from '../utils/share/wire';
+
+import type { CrewConnection, CrewRole, MasterPetCrewEntry, ResolvedPetLink, ShareMap } from '../utils/share/types';
 
 export type { CrewConnection, CrewMember, MasterPetCrewEntry, ResolvedPetLink } from '../utils/share/types';
 export { ensurePetLinkCode } from '../utils/petLink';
@@ -70,13 +72,19 @@ function isResolvedPetLink(v: unknown): v is ResolvedPetLink {
 
 export async function fetchMasterPetCrew(ownerUserId: string): Promise<MasterPetCrewEntry[]> {
   const res = await call({ path: '/api/pet/link/members', query: { owner_user_id: ownerUserId } });
-  return jsonOk(res) ? listOf<MasterPetCrewEntry>(res.data, 'pets') : [];
+  return jsonOk(res) ? masterPetCrewListOf(bodyObject(res.data).pets) : [];
 }
 
-/** The connections, or null when the request failed (the store tells an empty answer from a failure). */
+/**
+ * The connections, or null when the request failed (the store tells an empty answer from a failure).
+ * A 2xx that is no object, or whose `items` is not a list of usable connections, is a failure too;
+ * an object without `items` is an empty list.
+ */
 export async function fetchCrewConnectionsOrNull(userId: string): Promise<CrewConnection[] | null> {
   const res = await call({ path: '/api/pet/link/connections', query: { user_id: userId } });
-  return jsonOk(res) ? listOf<CrewConnection>(res.data, 'items') : null;
+  if (!jsonOk(res) || !isObject(res.data)) return null;
+  if (res.data.items === undefined) return [];
+  return crewConnectionListOf(res.data.items);
 }
 
 export async function fetchCrewConnections(userId: string): Promise<CrewConnection[]> {
@@ -94,7 +102,8 @@ export async function connectCrewPet(args: {
   if (res.networkError || res.badBody || res.data === undefined) return { ok: false, error: 'request_failed' };
   const data = bodyObject(res.data);
   if (res.ok) {
-    return isObject(data.item) ? { ok: true, item: data.item as CrewConnection } : { ok: false, error: 'request_failed' };
+    const item = crewConnectionOf(data.item);
+    return item ? { ok: true, item } : { ok: false, error: 'request_failed' };
   }
   if (data.error === 'cannot_link_own_pet') return { ok: false, error: 'cannot_link_own_pet' };
   if (res.status === 404) return { ok: false, error: 'not_found' };

@@ -1,9 +1,10 @@
 import { getNorviApiBase, isNorviStagingApiConfigured } from '../config';
-import { biometricModalityForKind, biometricPetTypeForKind, type BiometricModality } from '../utils/pets/catalogues';
-import { isDataUri, isLocalMediaUri, uploadFileInfo, type MediaUploadSlot } from '../utils/pets/formMedia';
-import type { Pet, PetKind } from '../utils/pets/types';
 import { registerPetBiometric } from './biometric';
 import { bodyObject, httpRequest } from './http';
+import { biometricModalityForKind, biometricPetTypeForKind, type BiometricModality } from '../utils/pets/catalogues';
+import { isDataUri, isLocalMediaUri, uploadFileInfo, type MediaUploadSlot } from '../utils/pets/formMedia';
+
+import type { Pet, PetKind } from '../utils/pets/types';
 
 export { isLocalMediaUri } from '../utils/pets/formMedia';
 export type { MediaUploadSlot } from '../utils/pets/formMedia';
@@ -59,6 +60,7 @@ export async function uploadPetMediaFromUri(req: PetMediaUploadRequest): Promise
     method: 'POST',
     body,
     auth: 'stored',
+    upload: true,
   });
   if (!res.ok) return null;
   const url = bodyObject(res.data).url;

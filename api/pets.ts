@@ -1,10 +1,12 @@
-import { getNorviApiBase, isNorviStagingApiConfigured } from '../config';
-import { isPetRecord, petListOf, toServerPet } from '../utils/pets/petRecords';
-import type { Pet } from '../utils/pets/types';
+import { getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
 import { httpRequest } from './http';
+import { isPetRecord, mendPetRecord, petListOf, toServerPet } from '../utils/pets/petRecords';
+
+import type { Pet } from '../utils/pets/types';
 
 // Pets REST client. Every request names the user, so it carries the stored bearer token and the
-// server can check that the caller is that user. None of these throws.
+// server can check that the caller is that user; the demo user's stand-in id is never sent. None of
+// these throws.
 
 const LIST_TIMEOUT_MS = 5000;
 
@@ -18,12 +20,12 @@ function objectBody(data: unknown): Record<string, unknown> | null {
 
 function itemOf(data: unknown): Pet | null {
   const item = objectBody(data)?.item;
-  return isPetRecord(item) ? item : null;
+  return isPetRecord(item) ? mendPetRecord(item) : null;
 }
 
 /** The user's pets, or null when the server could not give a usable list. */
 export async function fetchPetsFromApi(userId: string): Promise<Pet[] | null> {
-  if (!isNorviStagingApiConfigured()) return null;
+  if (!isNorviStagingApiConfigured() || !isSignedInUserId(userId)) return null;
   const res = await httpRequest({
     base: getNorviApiBase(),
     path: '/api/pets',
@@ -41,7 +43,7 @@ export async function fetchPetsFromApi(userId: string): Promise<Pet[] | null> {
 }
 
 export async function createPetOnApi(userId: string, pet: Pet): Promise<Pet | null> {
-  if (!isNorviStagingApiConfigured()) return null;
+  if (!isNorviStagingApiConfigured() || !isSignedInUserId(userId)) return null;
   const res = await httpRequest({
     base: getNorviApiBase(),
     path: '/api/pets',
@@ -53,7 +55,7 @@ export async function createPetOnApi(userId: string, pet: Pet): Promise<Pet | nu
 }
 
 export async function updatePetOnApi(userId: string, pet: Pet): Promise<Pet | null> {
-  if (!isNorviStagingApiConfigured()) return null;
+  if (!isNorviStagingApiConfigured() || !isSignedInUserId(userId)) return null;
   const res = await httpRequest({
     base: getNorviApiBase(),
     path: petPath(pet.id),
@@ -65,7 +67,7 @@ export async function updatePetOnApi(userId: string, pet: Pet): Promise<Pet | nu
 }
 
 export async function deletePetOnApi(userId: string, petId: string): Promise<boolean> {
-  if (!isNorviStagingApiConfigured()) return false;
+  if (!isNorviStagingApiConfigured() || !isSignedInUserId(userId)) return false;
   const res = await httpRequest({
     base: getNorviApiBase(),
     path: petPath(petId),

@@ -1,20 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Key-value storage of JSON text. Readers never throw: unreadable or malformed text counts as absent.
+import { createLogger } from '../utils/logger';
 
+// Key-value storage of JSON text. Readers never throw: unreadable or malformed text counts as absent.
+// A read that fails (an I/O error, a value too large for the platform to read) is not "absent":
+// whatever a later write would save from it must come from `readJsonOutcome`/`readTextOutcome`.
+
+const log = createLogger('Storage');
+
+/** The stored text, or null when absent or unreadable; only for reads that lead to no write. */
 export async function readText(key: string): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  return (await readTextOutcome(key)).value;
 }
 
 /** Like readText, but tells a failed read (`failed`) apart from nothing stored (`value` null). */
 export async function readTextOutcome(key: string): Promise<{ failed: boolean; value: string | null }> {
   try {
     return { failed: false, value: await AsyncStorage.getItem(key) };
-  } catch {
+  } catch (e) {
+    log.warn('read failed:', e);
     return { failed: true, value: null };
   }
 }
@@ -23,7 +27,8 @@ export async function writeText(key: string, value: string): Promise<boolean> {
   try {
     await AsyncStorage.setItem(key, value);
     return true;
-  } catch {
+  } catch (e) {
+    log.warn('write failed:', e);
     return false;
   }
 }
@@ -32,7 +37,8 @@ export async function removeKey(key: string): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(key);
     return true;
-  } catch {
+  } catch (e) {
+    log.warn('remove failed:', e);
     return false;
   }
 }
@@ -47,6 +53,7 @@ export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   }
 }
 
+/** The parsed record, or `fallback` when absent, unreadable or failed; only for reads that lead to no write. */
 export async function readJson<T>(key: string, fallback: T): Promise<T> {
   return parseJson(await readText(key), fallback);
 }
@@ -65,11 +72,22 @@ export async function readJsonOutcome(key: string): Promise<StoredRead> {
   return parsed === undefined ? { status: 'absent' } : { status: 'present', value: parsed };
 }
 
+/**
+ * A stored list: the entries that pass `keep` ([] when absent or not a list), or null when the read
+ * failed, so that a caller never rewrites the list from an empty stand-in.
+ */
+export async function readStoredList<T>(key: string, keep: (entry: unknown) => entry is T): Promise<T[] | null> {
+  const read = await readJsonOutcome(key);
+  if (read.status === 'failed') return null;
+  return read.status === 'present' && Array.isArray(read.value) ? read.value.filter(keep) : [];
+}
+
 export async function writeJson(key: string, value: unknown): Promise<boolean> {
   let text: string;
   try {
     text = JSON.stringify(value);
-  } catch {
+  } catch (e) {
+    log.warn('not serialisable:', e);
     return false;
   }
   return writeText(key, text);
@@ -78,7 +96,8 @@ export async function writeJson(key: string, value: unknown): Promise<boolean> {
 export async function listKeys(): Promise<string[]> {
   try {
     return [...(await AsyncStorage.getAllKeys())];
-  } catch {
+  } catch (e) {
+    log.warn('key list failed:', e);
     return [];
   }
 }

@@ -86,6 +86,11 @@ describe('mock SMS code setting', () => {
     [undefined, '907153'],
     ['  ', '907153'],
     ['123456', '123456'],
+    [' 654321 ', '654321'],
+    ['123', '907153'],
+    ['1234567', '907153'],
+    ['12345a', '907153'],
+    ['１２３４５６', '907153'],
   ])('%j gives %j', (value, expected) => {
     if (value === undefined) delete process.env.EXPO_PUBLIC_MOCK_SMS_CODE;
     else process.env.EXPO_PUBLIC_MOCK_SMS_CODE = value;

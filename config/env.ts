@@ -13,6 +13,12 @@ export type BuildSettings = {
 
 export const DEFAULT_MOCK_SMS_CODE = '907153';
 
+/** The verification code only as six digits: any other code could never be typed in. */
+function mockSmsCodeOf(raw: string | undefined): string {
+  const code = (raw ?? '').trim();
+  return /^[0-9]{6}$/.test(code) ? code : DEFAULT_MOCK_SMS_CODE;
+}
+
 export function readBuildSettings(): BuildSettings {
   return {
     cloudApiUrl: process.env.EXPO_PUBLIC_NORVI_API_URL ?? '',
@@ -22,6 +28,6 @@ export function readBuildSettings(): BuildSettings {
     kakaoRestApiKey: process.env.EXPO_PUBLIC_KAKAO_REST_API_KEY ?? '',
     openMeteoUrl: process.env.EXPO_PUBLIC_OPEN_METEO_URL ?? '',
     kakaoNativeAppKey: process.env.EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY ?? '',
-    mockSmsCode: (process.env.EXPO_PUBLIC_MOCK_SMS_CODE ?? '').trim() || DEFAULT_MOCK_SMS_CODE,
+    mockSmsCode: mockSmsCodeOf(process.env.EXPO_PUBLIC_MOCK_SMS_CODE),
   };
 }

@@ -69,6 +69,11 @@ export const SPONSOR_MOCK = {
   TOVIK_USER_ID: 'demo_user',
 } as const;
 
+/** A user id that names a signed-in person: not blank and not the demo user's stand-in id. */
+export function isSignedInUserId(userId: unknown): userId is string {
+  return typeof userId === 'string' && userId.trim() !== '' && userId !== SPONSOR_MOCK.TOVIK_USER_ID;
+}
+
 export const TOVIK_USER = {
   id: 'demo_user',
   name: '김노비',

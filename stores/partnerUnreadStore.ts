@@ -1,5 +1,5 @@
-import { norviUserKey, parseJson, readTextOutcome } from '../api/storage';
 import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
+import { norviUserKey, parseJson, readTextOutcome } from '../api/storage';
 
 // The shared logic of the unread badges for partner-made records: a per-user list of ids seen,
 // and the count of the last reported ids that are not in it.
@@ -51,15 +51,19 @@ export function countUnseen(ids: readonly string[], seen: readonly string[]): nu
 
 /**
  * The stored seen list. `stored` is false only when nothing is stored: that starts the first-run
- * seeding. A failed read, or a value that is not an array, is an empty stored list. (The shared
- * reader treats a failed read as absent, which would seed; hence the outcome read here.)
+ * seeding. A value that is not an array is an empty stored list. A failed read is neither: the
+ * store keeps an empty list in memory, does not seed, and writes nothing until a later read.
  */
-async function readSeenList(key: string): Promise<{ stored: boolean; ids: string[] }> {
+async function readSeenList(key: string): Promise<{ failed: boolean; stored: boolean; ids: string[] }> {
   const { failed, value: text } = await readTextOutcome(key);
-  if (failed) return { stored: true, ids: [] };
-  if (text == null) return { stored: false, ids: [] };
+  if (failed) return { failed: true, stored: true, ids: [] };
+  if (text == null) return { failed: false, stored: false, ids: [] };
   const value = parseJson<unknown>(text, null);
-  return { stored: true, ids: Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [] };
+  return {
+    failed: false,
+    stored: true,
+    ids: Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [],
+  };
 }
 
 export function createPartnerUnreadStore<F extends string, TActions extends object>(
@@ -97,8 +101,9 @@ export function createPartnerUnreadStore<F extends string, TActions extends obje
     defaults: () => withSeen([], { unreadCount: 0, seedPending: false }) as Data,
     serialize: (data) => seenOf(data),
     load: async (userId) => {
-      const { stored, ids } = await readSeenList(keyOf(userId));
+      const { failed, stored, ids } = await readSeenList(keyOf(userId));
       const data = withSeen(ids, { unreadCount: 0, seedPending: !stored }) as Data;
+      if (failed) return { data, readFailed: true };
       const ms = cfg.seedWindowMs;
       return { data, after: ms ? (tools) => startSeedWindow(tools, userId, ms) : undefined };
     },

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { crewCacheKey, usePetCrewStore } from './petCrewStore';
 import { clearAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { authSlice } from '../test/fakeCloud/auth';
 import { petLinkSlice, seedPetLink, type FakeCrewLink } from '../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { crewCacheKey, usePetCrewStore } from './petCrewStore';
 
 const mockAuth = { userId: null as string | null };
 jest.mock('./tovikAuthStore', () => ({ getNorviUserId: () => mockAuth.userId ?? 'demo_user' }));
@@ -198,19 +198,25 @@ describe('crew store without the cloud API (device cache)', () => {
     expect(JSON.parse((await cacheOf('crew'))!)).toEqual([expect.objectContaining({ link_id: 'l1' })]);
   });
 
-  it('an empty answer replaces the state and the cache: a removed link does not come back', async () => {
+  it('an empty answer never overwrites the cache: the cached list stays shown and stored', async () => {
     seedLinks(link({}));
     await usePetCrewStore.getState().refresh();
+    const stored = await cacheOf('crew');
     petLinkSlice(cloud.state).links = [];
     await usePetCrewStore.getState().refresh();
-    expect(ids()).toEqual([]);
-    expect(JSON.parse((await cacheOf('crew'))!)).toEqual([]);
+    expect(ids()).toEqual(['l1']);
+    expect(await cacheOf('crew')).toBe(stored);
+    // a fresh start (nothing held) still shows the cached list
+    usePetCrewStore.getState().clearForLogout();
     await usePetCrewStore.getState().refresh();
-    expect(ids()).toEqual([]);
+    expect(ids()).toEqual(['l1']);
   });
 
   it('a failed fetch falls back to the cached list', async () => {
-    await AsyncStorage.setItem(crewCacheKey('crew'), JSON.stringify([{ link_id: 'cached', status: 'active' }]));
+    await AsyncStorage.setItem(
+      crewCacheKey('crew'),
+      JSON.stringify([{ link_id: 'cached', pet_id: 'p9', role: 'care_crew', status: 'active' }]),
+    );
     failConnections();
     await usePetCrewStore.getState().refresh();
     expect(ids()).toEqual(['cached']);

@@ -6,11 +6,14 @@ import {
   revokeMasterCrewLink,
   updateCrewLinkShare,
 } from '../api/petLink';
-import { readJson, tovikUserKey, writeJson } from '../api/storage';
-import { isNorviCloudApiConfigured } from '../config';
-import type { CrewConnection, MasterPetCrewEntry, ShareMap } from '../utils/share/types';
+import { readJsonOutcome, tovikUserKey, writeJson } from '../api/storage';
+import { isNorviCloudApiConfigured, isSignedInUserId } from '../config';
 import { getNorviUserId } from './tovikAuthStore';
 import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
+import { createLogger } from '../utils/logger';
+import { crewConnectionListOf } from '../utils/share/wire';
+
+import type { CrewConnection, MasterPetCrewEntry, ShareMap } from '../utils/share/types';
 
 // Both sides of the signed-in user's crew: their links to other owners' pets (`connections`) and the
 // members linked to their own pets (`masterPetCrew`). In local mode the last connection list the
@@ -38,31 +41,39 @@ type Tools = UserScopedTools<CrewData, CrewState>;
 
 export const crewCacheKey = (userId: string) => tovikUserKey('crew_connections', userId);
 
-/** The cached list; missing, unparseable or not a list reads as empty. */
-export async function readCrewCache(userId: string): Promise<CrewConnection[]> {
-  const v = await readJson<unknown>(crewCacheKey(userId), null);
-  return Array.isArray(v) ? (v.filter((c) => c && typeof c === 'object') as CrewConnection[]) : [];
+const log = createLogger('Crew');
+
+/** The cached list; missing, unparseable or not a list reads as empty, a failed read as null. */
+export async function readCrewCache(userId: string): Promise<CrewConnection[] | null> {
+  const read = await readJsonOutcome(crewCacheKey(userId));
+  if (read.status === 'failed') return null;
+  return read.status === 'present' ? (crewConnectionListOf(read.value) ?? []) : [];
 }
 
 let tools: Tools | null = null;
 
+const EMPTY_CREW = (): CrewData => ({ connections: [], masterPetCrew: [], loading: false }) as CrewData;
+
 /**
- * One load of a user's crew. An answered list (also an empty one) is the truth and, in local mode,
- * replaces the cache; only a failed fetch falls back to the cache, then to the list held before.
+ * One load of a user's crew. With the cloud API the answer is the truth (a failure empties the
+ * list). In local mode only a non-empty answer replaces the cache; an empty or failed one falls
+ * back to the cache, then to the list held before.
  */
 async function loadCrew(userId: string): Promise<{ data: CrewData }> {
+  // The demo user's crew is nobody's: nothing is asked for it.
+  if (!isSignedInUserId(userId)) return { data: EMPTY_CREW() };
   const s = tools?.get();
   const held = s && s.ownerUserId === userId ? s.connections : [];
   const [fetched, masterPetCrew] = await Promise.all([fetchCrewConnectionsOrNull(userId), fetchMasterPetCrew(userId)]);
   let connections: CrewConnection[];
   if (isNorviCloudApiConfigured()) {
     connections = fetched ?? [];
-  } else if (fetched) {
-    await writeJson(crewCacheKey(userId), fetched);
+  } else if (fetched && fetched.length > 0) {
+    if (!(await writeJson(crewCacheKey(userId), fetched))) log.warn('crew cache not written');
     connections = fetched;
   } else {
     const cached = await readCrewCache(userId);
-    connections = cached.length ? cached : held;
+    connections = cached && cached.length ? cached : held;
   }
   // `loading` goes down in the same update as the lists.
   return { data: { connections, masterPetCrew, loading: false } as CrewData };
@@ -71,6 +82,12 @@ async function loadCrew(userId: string): Promise<{ data: CrewData }> {
 function targetUser(userId: unknown): string {
   // A refresh handed to a button gets an event object: that is no user.
   return typeof userId === 'string' && userId !== '' ? userId : getNorviUserId();
+}
+
+/** The signed-in user for an owner or member operation, or null (the demo user acts for nobody). */
+function actingUser(): string | null {
+  const userId = getNorviUserId();
+  return isSignedInUserId(userId) ? userId : null;
 }
 
 export const usePetCrewStore = createUserScopedStore<CrewData, CrewActions>({
@@ -104,13 +121,15 @@ export const usePetCrewStore = createUserScopedStore<CrewData, CrewActions>({
       loading: false,
       refresh,
       refreshMaster: async () => {
-        const userId = getNorviUserId();
+        const userId = actingUser();
+        if (!userId) return;
         const masterPetCrew = await fetchMasterPetCrew(userId);
         // Dropped once the store was cleared or loaded for someone else meanwhile.
         if (get().ownerUserId === userId) set({ masterPetCrew });
       },
       approve: async (linkId, tempDays, share) => {
-        const userId = getNorviUserId();
+        const userId = actingUser();
+        if (!userId) return false;
         const item = await approveCrewLink({
           ownerUserId: userId,
           linkId,
@@ -120,16 +139,19 @@ export const usePetCrewStore = createUserScopedStore<CrewData, CrewActions>({
         return afterSuccess(item !== null, userId);
       },
       updateShare: async (linkId, share) => {
-        const userId = getNorviUserId();
+        const userId = actingUser();
+        if (!userId) return false;
         const item = await updateCrewLinkShare({ ownerUserId: userId, linkId, share });
         return afterSuccess(item !== null, userId);
       },
       revokeMaster: async (linkId) => {
-        const userId = getNorviUserId();
+        const userId = actingUser();
+        if (!userId) return false;
         return afterSuccess(await revokeMasterCrewLink({ ownerUserId: userId, linkId }), userId);
       },
       remove: async (linkId) => {
-        const userId = getNorviUserId();
+        const userId = actingUser();
+        if (!userId) return false;
         return afterSuccess(await disconnectCrewPet(userId, linkId), userId);
       },
     };

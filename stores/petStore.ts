@@ -1,6 +1,7 @@
 import { createPetOnApi, deletePetOnApi, fetchPetsFromApi, updatePetOnApi } from '../api/pets';
-import { readJson, removeKey, tovikUserKey, writeJson } from '../api/storage';
+import { readJsonOutcome, removeKey, tovikUserKey, writeJson } from '../api/storage';
 import { isNorviCloudApiConfigured } from '../config';
+import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
 import {
   isPetNotYetOnServer,
   markNotYetOnServer,
@@ -10,8 +11,8 @@ import {
   replacePet,
   toServerPet,
 } from '../utils/pets/petRecords';
+
 import type { Pet } from '../utils/pets/types';
-import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
 
 // The signed-in user's own pets. Cloud mode: the server is the master copy and the device keeps a
 // cache of the last list; local mode: the device copy is the only one.
@@ -28,9 +29,16 @@ type Tools = UserScopedTools<PetData, PetData & PetActions & UserScopedLife>;
 
 export const petCacheKey = (userId: string) => tovikUserKey('pets', userId);
 
-export async function readPetCache(userId: string): Promise<Pet[]> {
-  return petListOf(await readJson<unknown>(petCacheKey(userId), null));
+/** The cached list ([] when absent or unreadable), or null when the read failed. */
+export async function readPetCache(userId: string): Promise<Pet[] | null> {
+  const read = await readJsonOutcome(petCacheKey(userId));
+  if (read.status === 'failed') return null;
+  return read.status === 'present' ? petListOf(read.value) : [];
 }
+
+/** Creates still on their way, by owner and pet id: a delete of such a pet waits for its answer. */
+const createsInFlight = new Map<string, Promise<unknown>>();
+const flightKey = (owner: string, petId: string) => `${owner}\u0000${petId}`;
 
 /** Local mode always writes (an empty list as "[]"); cloud mode removes the key for an empty list. */
 export function writePetCache(userId: string, pets: Pet[]): Promise<boolean> {
@@ -45,7 +53,17 @@ export function writePetCache(userId: string, pets: Pet[]): Promise<boolean> {
  */
 function sendCreate(tools: Tools, owner: string, pet: Pet): void {
   const t = tools.ticket();
-  void createPetOnApi(owner, pet).then((saved) => {
+  const key = flightKey(owner, pet.id);
+  const sent = createPetOnApi(owner, pet);
+  const settled = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  createsInFlight.set(key, settled);
+  void settled.then(() => {
+    if (createsInFlight.get(key) === settled) createsInFlight.delete(key);
+  });
+  void sent.then((saved) => {
     if (!saved || !tools.isCurrent(t) || tools.get().ownerUserId !== owner) return;
     const current = tools.get().pets.find((p) => p.id === pet.id);
     if (current && current !== pet) {
@@ -74,10 +92,16 @@ export const usePetStore = createUserScopedStore<PetData, PetActions>({
   key: petCacheKey,
   defaults: () => ({ pets: [] }),
   load: async (userId) => {
-    if (!isNorviCloudApiConfigured()) return { data: { pets: await readPetCache(userId) } };
-    const remote = await fetchPetsFromApi(userId);
-    if (!remote) return { data: { pets: await readPetCache(userId) } };
-    const { pets, retry } = mergeNotYetOnServer(remote, await readPetCache(userId));
+    if (!isNorviCloudApiConfigured()) {
+      const cached = await readPetCache(userId);
+      return cached ? { data: { pets: cached } } : { data: { pets: [] }, readFailed: true };
+    }
+    const [remote, cached] = await Promise.all([fetchPetsFromApi(userId), readPetCache(userId)]);
+    // Without a readable cache, its pets not yet on the server are unknown: the server's list is
+    // shown, and the cache is left alone until a later load reads it.
+    if (!cached) return { data: { pets: remote ?? [] }, readFailed: true };
+    if (!remote) return { data: { pets: cached } };
+    const { pets, retry } = mergeNotYetOnServer(remote, cached);
     return {
       data: { pets },
       after: async (tools) => {
@@ -132,7 +156,9 @@ export const usePetStore = createUserScopedStore<PetData, PetActions>({
           return;
         }
         const t = ticket();
-        void deletePetOnApi(owner, id).then((deleted) => {
+        // A create still on its way would bring the pet back after the delete: wait for its answer.
+        const create = createsInFlight.get(flightKey(owner, id)) ?? Promise.resolve();
+        void create.then(() => deletePetOnApi(owner, id)).then((deleted) => {
           if (!stillOwner(t, owner)) return;
           // A pet the server never stored cannot be deleted there; it goes from the device alone.
           const current = get().pets.find((p) => p.id === id);

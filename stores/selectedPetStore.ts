@@ -1,7 +1,7 @@
-import { readText, removeKey, tovikUserKey, writeText } from '../api/storage';
-import { resolveSelectedPetId } from '../utils/pets/petRecords';
 import { usePetStore } from './petStore';
 import { createUserScopedStore } from './userScopedStore';
+import { readTextOutcome, removeKey, tovikUserKey, writeText } from '../api/storage';
+import { resolveSelectedPetId } from '../utils/pets/petRecords';
 
 // The pet the user has selected, stored as the bare id in plain text (not JSON).
 
@@ -24,12 +24,19 @@ export const useSelectedPetStore = createUserScopedStore<SelectedPetData, Select
   defaults: () => ({ selectedPetId: null }),
   // Runs after the pet store has loaded this user's list (the user switch chains the two).
   load: async (userId) => {
-    const stored = await readText(selectedPetKey(userId));
-    const selectedPetId = resolveSelectedPetId(stored, loadedPetsOf(userId));
+    const pets = loadedPetsOf(userId);
+    const stored = await readTextOutcome(selectedPetKey(userId));
+    // Unreadable: the first pet stands in, and the stored id is left for a later read.
+    if (stored.failed) return { data: { selectedPetId: pets[0]?.id ?? null }, readFailed: true };
+    const selectedPetId = resolveSelectedPetId(stored.value, pets);
     return {
       data: { selectedPetId },
-      after: async () => {
-        if (selectedPetId) await writeText(selectedPetKey(userId), selectedPetId);
+      after: async ({ get, set, isCurrent, ticket }) => {
+        if (!selectedPetId) return;
+        const t = ticket();
+        if (await writeText(selectedPetKey(userId), selectedPetId)) return;
+        const first = pets[0]?.id ?? null;
+        if (isCurrent(t) && get().ownerUserId === userId && first !== selectedPetId) set({ selectedPetId: first });
       },
     };
   },

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { runBeforeSignOutHooks } from './signOutHooks';
 import {
   clearTovikUserSession,
   completeOAuthPhoneLinkSession,
@@ -11,10 +12,14 @@ import {
 } from '../api/accounts';
 import { isOAuthProviderConfigured } from '../api/oauth';
 import { isNorviCloudApiConfigured, SPONSOR_MOCK } from '../config';
+import { currentUserSwitchTicket, isCurrentUserSwitch, syncUserScopedStores } from './userSwitch';
 import { hasVerifiedPhone, normalizePhone } from '../utils/auth/phone';
 import { MOCK_SMS_OTP_CODE } from '../utils/auth/phoneOtp';
+import { createLogger } from '../utils/logger';
+
 import type { UserSession } from '../utils/auth/types';
-import { currentUserSwitchTicket, isCurrentUserSwitch, syncUserScopedStores } from './userSwitch';
+
+const log = createLogger('Auth');
 
 export type OAuthLinkPending = { pendingToken: string; displayName: string; provider: string };
 
@@ -38,6 +43,7 @@ export const AUTH_MESSAGES = {
   profilePhoneTaken: '이미 사용 중인 전화번호입니다.',
   profileVerifyFirst: 'SMS 인증을 완료해 주세요.',
   profileFailed: '프로필 저장에 실패했습니다.',
+  switchOvertaken: '다른 계정 전환이 먼저 진행되어 로그인이 완료되지 않았습니다. 다시 시도해 주세요.',
 } as const;
 
 type AuthState = {
@@ -67,9 +73,12 @@ async function runSwitch(session: UserSession | null): Promise<{ user: UserSessi
 }
 
 export const useTovikAuthStore = create<AuthState>()((set, get) => {
-  const signInWith = async (session: UserSession, extra: Partial<AuthState> = {}) => {
+  /** Null once signed in; a message when another switch began meanwhile and this one was dropped. */
+  const signInWith = async (session: UserSession, extra: Partial<AuthState> = {}): Promise<string | null> => {
     const { user, current } = await runSwitch(session);
-    if (current) set({ user, ...extra });
+    if (!current) return AUTH_MESSAGES.switchOvertaken;
+    set({ user, ...extra });
+    return null;
   };
 
   return {
@@ -83,7 +92,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
       try {
         ({ user, current } = await runSwitch(await getTovikUserSession()));
       } catch (e) {
-        console.warn('[Auth] hydrate failed:', messageOf(e));
+        log.warn('hydrate failed:', e);
       }
       // Always ends hydrated, so the route gate never stays on its spinner.
       set(current ? { user, hydrated: true } : { hydrated: true });
@@ -93,8 +102,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
       const { session, error } = await loginTovikUser(phone, password);
       if (error) return error;
       if (!session) return AUTH_MESSAGES.badCredentials;
-      await signInWith(session);
-      return null;
+      return signInWith(session);
     },
 
     loginWithOAuth: async (provider) => {
@@ -110,8 +118,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
         set({ oauthLinkPending: pending });
         return null;
       }
-      await signInWith(session, { oauthLinkPending: null });
-      return null;
+      return signInWith(session, { oauthLinkPending: null });
     },
 
     loginWithKakao: () => get().loginWithOAuth('kakao'),
@@ -121,8 +128,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
       if (!pending) return AUTH_MESSAGES.noLinkPending;
       const answer = await completeOAuthPhoneLinkSession({ pendingToken: pending.pendingToken, phone, otpCode });
       if (!answer.ok) return answer.error === 'unavailable' ? AUTH_MESSAGES.linkUnavailable : AUTH_MESSAGES.linkFailed;
-      await signInWith(answer.session, { oauthLinkPending: null });
-      return null;
+      return signInWith(answer.session, { oauthLinkPending: null });
     },
 
     clearOAuthLinkPending: () => set({ oauthLinkPending: null }),
@@ -130,8 +136,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
     register: async (input) => {
       try {
         const session = await registerTovikUser(input);
-        await signInWith(session);
-        return null;
+        return await signInWith(session);
       } catch (e) {
         if (isConflict(e)) return AUTH_MESSAGES.registerConflict;
         if (messageOf(e) === 'INVALID_PASSWORD') return AUTH_MESSAGES.registerBadPassword;
@@ -153,10 +158,9 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
         if (session.userId !== user.userId) {
           // A local account's id follows its phone: its records were moved, so the stores are
           // loaded again under the new id (else they would keep writing under the old one).
-          await signInWith(session);
-        } else {
-          set({ user: session });
+          return await signInWith(session);
         }
+        set({ user: session });
         return null;
       } catch (e) {
         if (isConflict(e)) return AUTH_MESSAGES.profilePhoneTaken;
@@ -167,6 +171,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
 
     logout: async () => {
       // Push-token unregistration belongs here (before the session ends) once push tokens exist.
+      await runBeforeSignOutHooks();
       await clearTovikUserSession();
       const { current } = await runSwitch(null);
       if (current) set({ user: null });

@@ -97,3 +97,55 @@ describe('per-user store life', () => {
     expect(store.getState()).toMatchObject({ ownerUserId: 'u2', items: ['two'] });
   });
 });
+
+describe('a read that fails', () => {
+  type Loaded = { data: Data; readFailed?: boolean; after?: () => void };
+  function customStore(load: (u: string) => Promise<Loaded>, save: jest.Mock) {
+    return createUserScopedStore<Data, { add: (x: string) => void; writable: () => boolean }>({
+      key: (u) => `@tovik/rn/test_custom/${u}`,
+      defaults: () => ({ items: [], flag: false }),
+      load,
+      save,
+      actions: ({ update, canWrite }) => ({
+        add: (x) => update((s) => ({ items: [...s.items, x] })),
+        writable: canWrite,
+      }),
+    });
+  }
+
+  it.each<[string, (u: string) => Promise<Loaded>]>([
+    ['a load that reports it', async () => ({ data: { items: ['stand-in'], flag: false }, readFailed: true })],
+    ['a load that throws', async () => Promise.reject(new Error('io'))],
+  ])('%s: memory changes, nothing is saved, follow-ups are skipped; a later good load writes again', async (_l, failing) => {
+    const save = jest.fn();
+    const after = jest.fn();
+    let load = failing;
+    const store = customStore((u) => load(u), save);
+    await store.getState().hydrateForUser('u1');
+    expect(store.getState()).toMatchObject({ readFailed: true, hydrated: true, ownerUserId: 'u1' });
+    expect(store.getState().writable()).toBe(false);
+    store.getState().add('x');
+    expect(store.getState().items).toContain('x');
+    expect(save).not.toHaveBeenCalled();
+    expect(after).not.toHaveBeenCalled();
+
+    load = async () => ({ data: { items: ['real'], flag: true }, after });
+    await store.getState().hydrateForUser('u1');
+    expect(store.getState()).toMatchObject({ readFailed: false, items: ['real'] });
+    expect(after).toHaveBeenCalledTimes(1);
+    store.getState().add('y');
+    expect(save).toHaveBeenCalledWith('u1', { items: ['real', 'y'], flag: true });
+  });
+
+  it('the default reader holds its writes too, and sign-out clears the mark', async () => {
+    await AsyncStorage.setItem('@tovik/rn/test_items/u1', JSON.stringify({ items: ['kept'], flag: true }));
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
+    const store = makeStore();
+    await store.getState().hydrateForUser('u1');
+    store.getState().add('lost');
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem('@tovik/rn/test_items/u1'))!)).toEqual({ items: ['kept'], flag: true });
+    store.getState().clearForLogout();
+    expect(store.getState().readFailed).toBe(false);
+  });
+});

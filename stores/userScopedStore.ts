@@ -1,11 +1,20 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import { readJson, writeJson } from '../api/storage';
+import { readJsonOutcome, writeJson } from '../api/storage';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('UserStore');
 
 /** The life every per-user store shares. */
 export type UserScopedLife = {
   ownerUserId: string | null;
   hydrated: boolean;
+  /**
+   * The owner's record could not be read (storage failed, or the load threw). The defaults stand in
+   * memory, and nothing is written for this owner until a later hydration reads the record: a write
+   * now would replace the real record with the defaults.
+   */
+  readFailed: boolean;
   hydrateForUser: (userId: string) => Promise<void>;
   clearForLogout: () => void;
 };
@@ -16,8 +25,10 @@ type GetState<S> = StoreApi<S>['getState'];
 export type UserScopedTools<TData, S> = {
   set: SetState<S>;
   get: GetState<S>;
-  /** Writes the store's record for its owner, without waiting; nothing while no owner is set. */
+  /** Writes the store's record for its owner, without waiting; nothing while no owner is set or its read failed. */
   persist: () => void;
+  /** True while the store may write its owner's record (an owner is set and its read did not fail). */
+  canWrite: () => boolean;
   /** Applies a change to the data fields and persists it (when an owner is set). */
   update: (patch: Partial<TData> | ((s: S) => Partial<TData>)) => void;
   /**
@@ -28,9 +39,14 @@ export type UserScopedTools<TData, S> = {
   isCurrent: (ticket: number) => boolean;
 };
 
-/** What a custom `load` hands back: the data, and work to run once it is set (same ticket). */
+/**
+ * What a custom `load` hands back: the data, and work to run once it is set (same ticket).
+ * `readFailed`: the stored record could not be read, so `data` is a stand-in that must not be
+ * written; `after` is then skipped.
+ */
 export type UserScopedLoaded<TData, S> = {
   data: TData;
+  readFailed?: boolean;
   after?: (tools: UserScopedTools<TData, S>) => Promise<void> | void;
 };
 
@@ -44,7 +60,7 @@ export type UserScopedStoreOptions<TData extends object, TActions extends object
   serialize?: (data: TData) => unknown;
   /**
    * Loads a user's data in place of reading JSON under `key` (a server list, a plain-text value).
-   * A throw gives the defaults.
+   * A throw gives the defaults and counts as a failed read; report one with `readFailed`.
    */
   load?: (userId: string) => Promise<UserScopedLoaded<TData, TData & TActions & UserScopedLife>>;
   /** Writes the owner's data in place of JSON under `key`; not awaited, failures ignored. */
@@ -73,15 +89,20 @@ export function createUserScopedStore<TData extends object, TActions extends obj
   let generation = 0;
 
   return create<S>()((set, get) => {
+    const canWrite = () => {
+      const s = get();
+      return !!s.ownerUserId && !s.readFailed;
+    };
     const persist = () => {
       const s = get();
-      if (!s.ownerUserId) return;
+      if (!s.ownerUserId || s.readFailed) return;
       const data = pickData(s, opts.defaults());
       if (opts.save) {
         try {
-          void Promise.resolve(opts.save(s.ownerUserId, data)).catch(() => undefined);
-        } catch {
-          // a failed write is not reported; memory keeps the change
+          void Promise.resolve(opts.save(s.ownerUserId, data)).catch((e) => log.warn('save failed:', e));
+        } catch (e) {
+          // memory keeps the change; the next change writes again
+          log.warn('save failed:', e);
         }
         return;
       }
@@ -91,6 +112,7 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       set,
       get,
       persist,
+      canWrite,
       update: (patch) => {
         set((s) => (typeof patch === 'function' ? patch(s) : patch) as Partial<S>);
         persist();
@@ -101,6 +123,7 @@ export function createUserScopedStore<TData extends object, TActions extends obj
     const life: UserScopedLife = {
       ownerUserId: null,
       hydrated: false,
+      readFailed: false,
       hydrateForUser: async (userId: string) => {
         generation += 1;
         const mine = generation;
@@ -109,21 +132,31 @@ export function createUserScopedStore<TData extends object, TActions extends obj
           if (opts.load) {
             loaded = await opts.load(userId);
           } else {
-            const stored = await readJson<unknown>(opts.key(userId), null);
-            loaded = { data: opts.parse ? opts.parse(stored) : opts.defaults() };
+            const stored = await readJsonOutcome(opts.key(userId));
+            if (stored.status === 'failed') loaded = { data: opts.defaults(), readFailed: true };
+            else if (stored.status === 'absent') loaded = { data: opts.defaults() };
+            else loaded = { data: opts.parse ? opts.parse(stored.value) : opts.defaults() };
           }
-        } catch {
-          loaded = { data: opts.defaults() };
+        } catch (e) {
+          log.warn('load failed:', e);
+          loaded = { data: opts.defaults(), readFailed: true };
         }
         if (mine !== generation) return;
-        set({ ...loaded.data, ownerUserId: userId, hydrated: true } as Partial<S>);
-        const followUps = [loaded.after, opts.afterHydrate && ((t: typeof tools) => opts.afterHydrate!(t, userId))];
+        const readFailed = loaded.readFailed === true;
+        // The key without its user id: a local account's id is its phone number.
+        if (readFailed) log.warn(`read failed, writes held: ${opts.key('')}`);
+        set({ ...loaded.data, ownerUserId: userId, hydrated: true, readFailed } as Partial<S>);
+        const followUps = [
+          readFailed ? undefined : loaded.after,
+          opts.afterHydrate && ((t: typeof tools) => opts.afterHydrate!(t, userId)),
+        ];
         for (const step of followUps) {
           if (!step || mine !== generation) continue;
           try {
             await step(tools);
-          } catch {
+          } catch (e) {
             // An optional follow-up must never fail the switch; the loaded record stands.
+            log.warn('follow-up failed:', e);
           }
         }
       },
@@ -132,11 +165,12 @@ export function createUserScopedStore<TData extends object, TActions extends obj
         if (opts.onClear) {
           try {
             opts.onClear();
-          } catch {
+          } catch (e) {
             // clearing must always finish
+            log.warn('clear failed:', e);
           }
         }
-        set({ ...opts.defaults(), ownerUserId: null, hydrated: false } as Partial<S>);
+        set({ ...opts.defaults(), ownerUserId: null, hydrated: false, readFailed: false } as Partial<S>);
       },
     };
     return { ...opts.defaults(), ...opts.actions(tools), ...life } as S;

@@ -18,6 +18,7 @@ import { useThemeStore } from './themeStore';
 import { getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 import { syncUserScopedStores } from './userSwitch';
 import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 type LifeStore = {
   getState: () => { clearForLogout: () => void; hydrateForUser: (u: string) => Promise<void>; ownerUserId: string | null };
@@ -168,14 +169,15 @@ describe('sign-in', () => {
 
   it('a store that fails to load does not fail the sign-in; the start still ends hydrated', async () => {
     instrument({}, ['theme']);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    clearLogLinesForTests();
     await saveSession(U1);
     await useTovikAuthStore.getState().hydrate();
     expect(useTovikAuthStore.getState()).toMatchObject({ user: U1, hydrated: true });
     expect(usePetStore.getState().ownerUserId).toBe(U1.userId);
     expect(useSelectedPetStore.getState().ownerUserId).toBe(U1.userId);
-    expect(warn).toHaveBeenCalledWith('[UserSwitch] theme failed:', 'native module missing');
-    warn.mockRestore();
+    expect(recentLogLines()).toContainEqual(
+      expect.objectContaining({ level: 'warn', tag: 'UserSwitch', message: 'theme failed: native module missing' }),
+    );
   });
 
   it('a sign-out during a sign-in drops the rest of the sign-in', async () => {

@@ -1,5 +1,6 @@
 import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
 import type { UserSession } from '../utils/auth/types';
+import { createLogger } from '../utils/logger';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { usePetCrewStore } from './petCrewStore';
@@ -103,8 +104,10 @@ export function isCurrentUserSwitch(ticket: number): boolean {
   return ticket === switchSeq;
 }
 
+const log = createLogger('UserSwitch');
+
 function warn(id: string, e: unknown): void {
-  console.warn(`[UserSwitch] ${id} failed:`, e instanceof Error ? e.message : e);
+  log.warn(`${id} failed:`, e);
 }
 
 /** One store that cannot load must not fail the switch: it keeps its defaults and the rest goes on. */
@@ -167,8 +170,9 @@ export async function syncUserScopedStores(session: UserSession | null): Promise
     let verdict: 'skipped' | 'revoked' | 'valid' = 'valid';
     try {
       verdict = await validateRemoteAuthSession();
-    } catch {
+    } catch (e) {
       // a failed check keeps the session
+      warn('session check', e);
     }
     if (verdict === 'revoked') {
       await clearTovikUserSession();

@@ -75,8 +75,12 @@ function caller(req: FakeRequest, state: FakeCloudState, named: unknown, field: 
 }
 
 function displayName(state: FakeCloudState, userId: string): string {
-  const user = authSlice(state).users.find((u) => u.userId === userId);
-  return user?.name || userId;
+  const a = authSlice(state);
+  const user = a.users.find((u) => u.userId === userId);
+  if (user?.name) return user.name;
+  // Local accounts are known to the partner only through the user mirror; the latest entry wins.
+  const mirrored = [...a.mirror].reverse().find((m) => m.userId === userId && typeof m.name === 'string' && m.name.trim());
+  return mirrored ? String(mirrored.name).trim() : userId;
 }
 
 function shareOf(v: unknown): Record<string, boolean> | null {
@@ -156,7 +160,7 @@ export const petLinkHandler: FakeHandler = (req, state) => {
       const petId = text(body.pet_id);
       const code = text(body.pet_link_code);
       if (!petId || !CODE.test(code)) return bad('invalid_request');
-      const taken = s.registry[code];
+      const taken = Object.hasOwn(s.registry, code) ? s.registry[code] : undefined;
       if (taken && (taken.master_user_id !== who || taken.pet_id !== petId)) return bad('code_taken', 409);
       // A pet that changed its code keeps only the new one.
       for (const [c, e] of Object.entries(s.registry)) {
@@ -182,7 +186,8 @@ export const petLinkHandler: FakeHandler = (req, state) => {
       return { status: 200, body: { items: Object.values(s.registry).filter((e) => e.master_user_id === who) } };
     }
     case 'GET /api/pet/link/resolve': {
-      const entry = s.registry[text(req.query.code)];
+      const asked = text(req.query.code);
+      const entry = Object.hasOwn(s.registry, asked) ? s.registry[asked] : undefined;
       if (!entry) return bad('not_found', 404);
       return {
         status: 200,
@@ -197,7 +202,8 @@ export const petLinkHandler: FakeHandler = (req, state) => {
     case 'POST /api/pet/link/connect': {
       const who = caller(req, state, body.user_id, 'user_id');
       if (typeof who !== 'string') return who;
-      const entry = s.registry[text(body.pet_link_code)];
+      const wanted = text(body.pet_link_code);
+      const entry = Object.hasOwn(s.registry, wanted) ? s.registry[wanted] : undefined;
       if (!entry) return bad('not_found', 404);
       if (entry.master_user_id === who) return bad('cannot_link_own_pet', 409);
       const role = body.intended_role === undefined ? 'care_crew' : body.intended_role;

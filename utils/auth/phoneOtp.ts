@@ -1,4 +1,4 @@
-import { readJson, writeJson } from '../../api/storage';
+import { readJsonOutcome, writeJson } from '../../api/storage';
 import { getMockSmsOtpCode } from '../../config';
 import { now } from '../clock';
 import { isValidPhone, normalizePhone } from './phone';
@@ -60,10 +60,19 @@ function isLog(v: unknown): v is PhoneVerificationLog {
   return !!o && typeof o === 'object' && typeof o.phone === 'string' && typeof o.purpose === 'string' && typeof o.verifiedAt === 'string';
 }
 
+/**
+ * The pending codes by "<phone>:<purpose>". A failed read throws: a map written from it would drop
+ * every other pending code.
+ */
 async function readPendingMap(): Promise<Record<string, PhoneOtpPending>> {
-  const stored = await readJson<unknown>(PHONE_OTP_PENDING_KEY, {});
+  const read = await readJsonOutcome(PHONE_OTP_PENDING_KEY);
+  if (read.status === 'failed') throw new Error('STORAGE_READ_FAILED');
+  const stored = read.status === 'present' ? read.value : null;
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  return stored as Record<string, PhoneOtpPending>;
+  // Own entries only, on an object without a prototype: a stored "__proto__" stays a plain key.
+  const map: Record<string, PhoneOtpPending> = Object.create(null);
+  for (const [k, v] of Object.entries(stored)) map[k] = v as PhoneOtpPending;
+  return map;
 }
 
 async function mustWrite(key: string, value: unknown): Promise<void> {
@@ -96,7 +105,7 @@ export async function verifyPhoneOtp(
   const digits = normalizePhone(phone);
   const map = await readPendingMap();
   const key = otpKey(digits, purpose);
-  const entry = map[key];
+  const entry = Object.hasOwn(map, key) ? map[key] : undefined;
   if (!isPending(entry)) return { ok: false, error: 'OTP_NOT_SENT' };
   const t = now();
   if (t > Date.parse(entry.expiresAt)) return { ok: false, error: 'OTP_EXPIRED' };
@@ -104,16 +113,23 @@ export async function verifyPhoneOtp(
   const verifiedAt = iso(t);
   const log: PhoneVerificationLog = { id: `pv_${t}`, phone: digits, purpose, verifiedAt, method: 'sms_mock' };
   if (subjectRef !== undefined) log.subjectRef = subjectRef;
-  const logs = await getPhoneVerificationLogs();
+  const logs = await readLogs();
+  if (!logs) throw new Error('STORAGE_READ_FAILED');
   await mustWrite(PHONE_VERIFICATION_LOGS_KEY, [...logs, log]);
   delete map[key];
   await mustWrite(PHONE_OTP_PENDING_KEY, map);
   return { ok: true, verifiedAt };
 }
 
+/** The stored logs, or null when the read failed (the list is then never rewritten). */
+async function readLogs(): Promise<PhoneVerificationLog[] | null> {
+  const read = await readJsonOutcome(PHONE_VERIFICATION_LOGS_KEY);
+  if (read.status === 'failed') return null;
+  return read.status === 'present' && Array.isArray(read.value) ? read.value.filter(isLog) : [];
+}
+
 export async function getPhoneVerificationLogs(): Promise<PhoneVerificationLog[]> {
-  const stored = await readJson<unknown>(PHONE_VERIFICATION_LOGS_KEY, []);
-  return Array.isArray(stored) ? stored.filter(isLog) : [];
+  return (await readLogs()) ?? [];
 }
 
 export async function getLatestPhoneVerification(

@@ -13,6 +13,11 @@ export function stripZeroWidth(text: string): string {
   return text.replace(ZERO_WIDTH, '');
 }
 
+/** Upper-cases a to z and nothing else. */
+export function asciiUpperCase(text: string): string {
+  return text.replace(/[a-z]+/g, (run) => run.toUpperCase());
+}
+
 export function isValidPetLinkCode(text: unknown): text is string {
   return typeof text === 'string' && PET_LINK_CODE_PATTERN.test(text);
 }
@@ -31,7 +36,8 @@ export function generatePetLinkCode(): string {
 /** The valid code that typed, pasted or scanned text stands for, or null. */
 export function normalizePetLinkCode(text: unknown): string | null {
   if (typeof text !== 'string') return null;
-  const compact = stripZeroWidth(text.trim().toUpperCase()).replace(/\s+/g, '');
+  // ASCII letters only: a full Unicode upper-casing turns "ſ" into "S" and "ﬀ" into "FF".
+  const compact = stripZeroWidth(asciiUpperCase(text.trim())).replace(/\s+/g, '');
   if (!compact) return null;
   const withPrefix = compact.startsWith(PET_LINK_CODE_PREFIX)
     ? compact

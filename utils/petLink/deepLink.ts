@@ -25,10 +25,13 @@ const LINK_IN_TEXT = new RegExp(`(?:${SCHEMES}):\\/\\/pet\\/link\\?(\\S+)`, 'i')
 const LINK_AT_START = new RegExp(`^(?:${SCHEMES}):\\/\\/pet\\/link\\?`, 'i');
 const EXACT_SCHEME_PREFIX = new RegExp(`^(?:${SCHEMES}):\\/\\/`);
 
-/** "code=" after "?" or "&", whose whole value is alphabet symbols (either case) and "-". */
-const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?=$|[&#\s])/;
-/** "PET-" and six symbols, not running on into a seventh letter or digit. */
-const CODE_IN_TEXT = /PET-[A-HJ-NP-Z2-9]{6}(?![A-Z0-9])/i;
+/**
+ * "code=" after "?" or "&", whose value is alphabet symbols (either case) and "-", ending where the
+ * text ends or at anything but a letter or digit (so a sentence's full stop may follow it).
+ */
+const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?![\p{L}\p{N}])/u;
+/** "PET-" and six symbols in either case, not running on into another letter or digit. */
+const CODE_IN_TEXT = /[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}(?![\p{L}\p{N}])/u;
 
 function isRole(v: string | undefined): v is PetLinkRole {
   return v === 'care_crew' || v === 'temp_care_crew';

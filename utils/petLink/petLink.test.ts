@@ -1,4 +1,5 @@
 import { URL as NodeURL } from 'url';
+
 import { getRandomBytes } from 'expo-crypto';
 import { URL as PolyfillURL } from 'react-native-url-polyfill';
 
@@ -170,8 +171,25 @@ describe('resolvePetLinkInput', () => {
     ['bare symbols', '  abcdef ', { code: CODE }],
     ['percent-encoded spaces', 'PET-ABC%20DEF', { code: CODE }],
     ['percent-encoded share text', encodeURIComponent(SHARE_TEXT), { code: CODE }],
+    ['code parameter ending a sentence', 'https://example.com/x?code=abcdef.', { code: CODE }],
+    ['code parameter before a question mark', '이 링크 열어줘 https://example.com/x?code=pet-abcdef?', { code: CODE }],
+    ['code parameter in brackets', '(https://example.com/x?code=abcdef)', { code: CODE }],
+    ['code in a sentence before a full stop', '코드: PET-ABCDEF.', { code: CODE }],
   ])('%s', (_label, input, expected) => {
     expect(resolvePetLinkInput(input)).toEqual(expected);
+  });
+
+  // Only a to z are upper-cased: other letters whose upper case is Latin must not make a code.
+  it.each([
+    ['long s', 'pet-abcdeſ'],
+    ['ff ligature', 'pet-abcdﬀ'],
+    ['long s in a parameter', 'https://example.com/x?code=abcdeſ'],
+    ['dotless i', 'pet-abcdeı'],
+    ['parameter value running on into a non-Latin letter', 'https://example.com/x?code=abcdef가'],
+    ['code in text running on into a non-Latin letter', 'PET-ABCDEFé'],
+  ])('refuses %s', (_label, input) => {
+    expect(resolvePetLinkInput(input)).toBeNull();
+    expect(normalizePetLinkCode(input)).toBeNull();
   });
 
   it.each([

@@ -7,9 +7,40 @@ export function isPetRecord(value: unknown): value is Pet {
   return typeof r.id === 'string' && typeof r.name === 'string';
 }
 
+const REQUIRED_TEXT = ['breed', 'age', 'color1', 'color2', 'species', 'pet_link_code', 'sex', 'neuter'] as const;
+const OPTIONAL_TEXT = [
+  'regNo',
+  'birthDate',
+  'photoUrl',
+  'kind',
+  'kindCustom',
+  'coatColor',
+  'nosePrintId',
+  'careStatus',
+  'careStatusAt',
+  'careStatusNote',
+] as const;
+
+/**
+ * A received or stored pet with every field of another type mended, so no screen meets an object
+ * where it shows text: a required text becomes "", an optional one is dropped, a weight that is not
+ * a finite number (or the text of one) becomes 0. Fields of the right type, and unknown fields, are kept as they are.
+ */
+export function mendPetRecord(pet: Pet): Pet {
+  const r = { ...pet } as Record<string, unknown>;
+  for (const k of REQUIRED_TEXT) if (typeof r[k] !== 'string') r[k] = '';
+  for (const k of OPTIONAL_TEXT) if (k in r && typeof r[k] !== 'string') delete r[k];
+  if (typeof r.weight === 'string' && r.weight.trim() !== '' && Number.isFinite(Number(r.weight))) r.weight = Number(r.weight);
+  if (typeof r.weight !== 'number' || !Number.isFinite(r.weight)) r.weight = 0;
+  const bio = r.biometric;
+  if ('biometric' in r && (!bio || typeof bio !== 'object' || Array.isArray(bio))) delete r.biometric;
+  for (const k of ['biometricPending', 'notYetOnServer'] as const) if (k in r && typeof r[k] !== 'boolean') delete r[k];
+  return r as Pet;
+}
+
 /** The usable pets of a stored or received list; anything that is not a list gives none. */
 export function petListOf(value: unknown): Pet[] {
-  return Array.isArray(value) ? value.filter(isPetRecord) : [];
+  return Array.isArray(value) ? value.filter(isPetRecord).map(mendPetRecord) : [];
 }
 
 /** The record as it travels to the server: device-only marks removed. */

@@ -3,3 +3,4 @@ export * from './matrix';
 export * from './careStatus';
 export * from './accessible';
 export * from './records';
+export * from './wire';

@@ -1,5 +1,6 @@
-import type { CrewMember, ShareKey, ShareMap } from './types';
 import { SHARE_KEYS } from './types';
+
+import type { CrewMember, ShareKey, ShareMap } from './types';
 
 export const SHARE_MATRIX_LABELS: readonly { key: ShareKey; label: string; hint?: string }[] = [
   { key: 'sched', label: '일정·예약' },
@@ -47,18 +48,39 @@ export function isShareKey(key: string): key is ShareKey {
   return SHARE_KEY_SET.has(key);
 }
 
-/** A fresh copy of the preset of a role; the owner preset for anything but the two crew roles. */
+const KNOWN_ROLES: ReadonlySet<unknown> = new Set(['master', 'care_crew', 'temp_care_crew']);
+
+/** Every flag off: what a role this app does not know gets, and what a malformed share map grants. */
+export function noRights(): ShareMap {
+  const out: ShareMap = {};
+  for (const k of SHARE_KEYS) out[k] = false;
+  return out;
+}
+
+/**
+ * A fresh copy of the preset of a role: the owner's for "master", the two crew presets, and every
+ * flag off for any other value (a role from a newer server is granted nothing until it is known).
+ */
 export function defaultShareForRole(role: unknown): ShareMap {
   if (role === 'temp_care_crew') return { ...DEFAULT_SHARE_TEMP_CARE_CREW };
   if (role === 'care_crew') return { ...DEFAULT_SHARE_CARE_CREW };
-  return { ...OWNER_SHARE };
+  if (role === 'master') return { ...OWNER_SHARE };
+  return noRights();
 }
 
-/** The role's preset with the server's flags laid over it key by key. */
+/**
+ * The role's preset with the server's yes-or-no flags laid over it key by key. Flags of another
+ * type and keys outside the share keys are ignored; an unknown role stays without rights.
+ */
 export function effectiveShare(role: unknown, share: unknown): ShareMap {
   const base = defaultShareForRole(role);
+  if (!KNOWN_ROLES.has(role)) return base;
   if (!share || typeof share !== 'object' || Array.isArray(share)) return base;
-  return { ...base, ...(share as ShareMap) };
+  const given = share as Record<string, unknown>;
+  for (const k of SHARE_KEYS) {
+    if (Object.hasOwn(given, k) && typeof given[k] === 'boolean') base[k] = given[k] as boolean;
+  }
+  return base;
 }
 
 export function shareFromMember(member: Pick<CrewMember, 'role' | 'share'>): ShareMap {

@@ -87,9 +87,26 @@ describe('presets and effective share', () => {
     ['care_crew', { sched: true, hospital: true, walk: true, tree: true, store_booking: true, ledger_show_amounts: true, photo: true, walk_location_live: false }],
     ['temp_care_crew', { sched: false, hospital: false, walk: false, tree: false, store_booking: false, ledger_show_amounts: false, walk_location_live: false }],
     ['master', { sched: true, hospital: true, walk: true, tree: true, store_booking: true, ledger_show_amounts: true, photo: true }],
-    ['anything', { sched: true, hospital: true, walk: true, tree: true, store_booking: true, ledger_show_amounts: true, photo: true }],
   ])('%s preset', (role, expected) => {
     expect(defaultShareForRole(role)).toEqual(expected);
+  });
+
+  // A role this app does not know (a newer server's, a typo, a hostile value) is granted nothing.
+  it.each(['anything', 'owner', 'Care_Crew', '', undefined, null, 3, '__proto__', 'constructor'])(
+    'role %p gets no rights, even with a share map that turns flags on',
+    (role) => {
+      const none = defaultShareForRole(role);
+      expect(Object.values(none).some(Boolean)).toBe(false);
+      const withShare = shareFromMember({ role: role as never, share: { sched: true, walk: true, photo: true } });
+      expect(Object.values(withShare).some(Boolean)).toBe(false);
+    },
+  );
+
+  it('takes only yes-or-no flags of the share keys from a server share', () => {
+    const share = JSON.parse('{"walk":"yes","hospital":false,"__proto__":{"sched":true},"extra":true}');
+    const out = shareFromMember({ role: 'temp_care_crew', share });
+    expect(out).toEqual({ ...DEFAULT_SHARE_TEMP_CARE_CREW, hospital: false });
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
   });
 
   it('no preset sets aipet; the temporary preset has no photo key', () => {
