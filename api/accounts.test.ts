@@ -4,7 +4,7 @@ import { kakaoLogin } from '../native/kakaoLogin';
 import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { legacyMockHash } from '../utils/auth/password';
-import { sendPhoneOtp, verifyPhoneOtp } from '../utils/auth/phoneOtp';
+import { sendPhoneOtp, verifyPhoneOtp } from './phoneOtp';
 import type { LocalUser } from '../utils/auth/types';
 import { setClockForTests } from '../utils/clock';
 import {

@@ -18,7 +18,8 @@ import {
   verifyPasswordAsync,
 } from '../utils/auth/password';
 import { hasVerifiedPhone, isValidPhone, normalizePhone, sanitizeSessionPhone } from '../utils/auth/phone';
-import { getLatestPhoneVerification, MOCK_SMS_OTP_CODE, OTP_TTL_MS, type PhoneVerificationLog } from '../utils/auth/phoneOtp';
+import { MOCK_SMS_OTP_CODE, OTP_TTL_MS, type PhoneVerificationLog } from '../utils/auth/phoneOtp';
+import { getLatestPhoneVerification } from './phoneOtp';
 import { now, nowIso } from '../utils/clock';
 import { createLogger } from '../utils/logger';
 
@@ -120,8 +121,9 @@ export async function clearTovikUserSession(): Promise<void> {
   if (isNorviCloudApiConfigured()) {
     try {
       await logoutNorviAuthSessionApi();
-    } catch {
+    } catch (e) {
       // the server forgets the session on its own
+      log.warn('server sign-out failed:', e);
     }
   }
   if (!(await removeKey(USER_SESSION_KEY))) throw fail('STORAGE_WRITE_FAILED');
@@ -149,7 +151,7 @@ export function mirrorPayloadFromSession(session: UserSession): LocalUser {
 }
 
 function startMirror(user: LocalUser): void {
-  void syncNorviUserToPlatformMirror(user).catch(() => false);
+  void syncNorviUserToPlatformMirror(user).catch((e) => log.warn('mirror failed:', e));
 }
 
 export async function getTovikUser(phoneOrUserId: string): Promise<LocalUser | undefined> {

@@ -17,7 +17,7 @@ import {
   getPhoneVerificationLogs,
   sendPhoneOtp,
   verifyPhoneOtp,
-} from '../utils/auth/phoneOtp';
+} from './phoneOtp';
 
 import type { LocalUser } from '../utils/auth/types';
 

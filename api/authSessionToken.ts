@@ -1,5 +1,8 @@
 import { secureDelete, secureGet, secureSet } from '../native/secureStore';
+import { createLogger } from '../utils/logger';
 import { readText, removeKey } from './storage';
+
+const log = createLogger('AuthToken');
 
 /** Where older builds kept the token in plain storage; read once and moved. */
 export const LEGACY_SESSION_TOKEN_KEY = '@tovik/rn/auth_session_token';
@@ -11,7 +14,9 @@ async function migrateLegacyToken(): Promise<string | null> {
   if (!legacy) return null;
   try {
     await secureSet(SESSION_TOKEN_SECURE_KEY, legacy);
-  } catch {
+  } catch (e) {
+    // the token stays in the old place and is moved at a later read
+    log.warn('token not moved:', e);
     return legacy;
   }
   await removeKey(LEGACY_SESSION_TOKEN_KEY);
@@ -23,7 +28,8 @@ export async function getAuthSessionToken(): Promise<string | null> {
     const stored = (await secureGet(SESSION_TOKEN_SECURE_KEY))?.trim();
     if (stored) return stored;
     return await migrateLegacyToken();
-  } catch {
+  } catch (e) {
+    log.warn('token not read:', e);
     return null;
   }
 }
@@ -33,8 +39,9 @@ export async function saveAuthSessionToken(token: string | null | undefined): Pr
   try {
     if (t) await secureSet(SESSION_TOKEN_SECURE_KEY, t);
     else await secureDelete(SESSION_TOKEN_SECURE_KEY);
-  } catch {
+  } catch (e) {
     // A token that could not be kept is simply absent later.
+    log.warn('token not kept:', e);
   }
   await removeKey(LEGACY_SESSION_TOKEN_KEY);
 }
@@ -42,8 +49,8 @@ export async function saveAuthSessionToken(token: string | null | undefined): Pr
 export async function clearAuthSessionToken(): Promise<void> {
   try {
     await secureDelete(SESSION_TOKEN_SECURE_KEY);
-  } catch {
-    // ignored
+  } catch (e) {
+    log.warn('token not deleted:', e);
   }
   await removeKey(LEGACY_SESSION_TOKEN_KEY);
 }

@@ -1,12 +1,6 @@
 import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured } from '../config';
 import type { BiometricModality, BiometricPetType } from '../utils/pets/catalogues';
-import type { PetForm } from '../utils/pets/form';
-import {
-  applyBiometricRegistration,
-  biometricRegistrationRequest,
-  biometricSamplesRequest,
-} from '../utils/pets/formRegistration';
-import type { BiometricViewAngle, Pet } from '../utils/pets/types';
+import type { BiometricViewAngle } from '../utils/pets/types';
 import { bodyObject, httpRequest } from './http';
 
 // Biometric registration client. Without the cloud API the partner web base stands in; the
@@ -98,34 +92,4 @@ export async function fetchPetBiometrics(petId: string): Promise<unknown[]> {
     query: { pet_id: petId },
   });
   return res.ok ? listOf(res.data) : [];
-}
-
-export type BiometricFollowUp = {
-  /** the record as the save stored it (after the media step) */
-  pet: Pet;
-  /** the form as it was when the save started */
-  form: PetForm;
-  userId: string;
-  updatePet: (id: string, pet: Pet) => void;
-  /** awaited before the record is updated: for a new pet, until its create has been answered */
-  beforeUpdate?: () => Promise<unknown>;
-};
-
-/**
- * The identification step after a save: registers the crop (and a dog's four samples), then
- * updates the stored record with the registration. Reports nothing; never throws.
- */
-export async function syncPetBiometricRegistration(step: BiometricFollowUp): Promise<void> {
-  try {
-    const req = biometricRegistrationRequest(step.pet, step.form, step.userId);
-    if (!req) return;
-    const reply = await registerPetBiometric(req);
-    if (!reply) return;
-    const samples = biometricSamplesRequest(step.pet, step.form, step.userId);
-    if (samples) await registerPetBiometricSamples(samples);
-    if (step.beforeUpdate) await step.beforeUpdate();
-    step.updatePet(step.pet.id, applyBiometricRegistration(step.pet, step.form, req.aligned_crop_url, reply));
-  } catch {
-    // The stored pet stays as the save left it.
-  }
 }

@@ -86,6 +86,7 @@ export function mayCarryBearer(url: string): boolean {
   try {
     parsed = new URL(url);
   } catch {
+    // not an address: no bearer
     return false;
   }
   if (parsed.origin !== cloudOrigin) return false;

@@ -1,5 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('Notifications');
+
 // The notification permission, asked for only when it is not granted yet. Never cached: every call
 // asks the platform.
 
@@ -12,7 +16,8 @@ export async function ensureNotificationPermission(): Promise<boolean> {
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
     return asked.status === 'granted';
-  } catch {
+  } catch (e) {
+    log.warn('permission request failed:', e);
     return false;
   }
 }
@@ -22,7 +27,8 @@ export async function readNotificationPermissionGranted(): Promise<boolean | nul
   try {
     const current = await Notifications.getPermissionsAsync();
     return current.status === 'granted';
-  } catch {
+  } catch (e) {
+    log.warn('permission not read:', e);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { getNorviApiBase } from '../config';
 import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+import { createLogger } from '../utils/logger';
 import { normalizePetLinkCode } from '../utils/petLink';
 import { crewConnectionListOf, crewConnectionOf, masterPetCrewListOf } from '../utils/share/wire';
 
@@ -10,6 +11,8 @@ export { ensurePetLinkCode } from '../utils/petLink';
 
 export type ConnectCrewPetError = 'cannot_link_own_pet' | 'not_found' | 'request_failed';
 export type ConnectCrewPetResult = { ok: true; item: CrewConnection } | { ok: false; error: ConnectCrewPetError };
+
+const log = createLogger('PetLink');
 
 // Every call names a user, so the stored session token goes along (to the cloud origin only).
 function call(req: Omit<HttpRequest, 'base' | 'auth'>): Promise<HttpResponse> {
@@ -164,6 +167,6 @@ export function registerPetLinkCodes(
 ): void {
   for (const pet of pets) {
     if (!pet?.pet_link_code) continue;
-    void registerPetLink({ userId, petId: pet.id, petLinkCode: pet.pet_link_code, petName: pet.name }).catch(() => undefined);
+    void registerPetLink({ userId, petId: pet.id, petLinkCode: pet.pet_link_code, petName: pet.name }).catch((e) => log.warn('link code not registered:', e));
   }
 }

@@ -1,6 +1,7 @@
 import { getNorviApiBase, isNorviStagingApiConfigured } from '../config';
 import { registerPetBiometric } from './biometric';
 import { bodyObject, httpRequest } from './http';
+import { createLogger } from '../utils/logger';
 import { biometricModalityForKind, biometricPetTypeForKind, type BiometricModality } from '../utils/pets/catalogues';
 import { isDataUri, isLocalMediaUri, uploadFileInfo, type MediaUploadSlot } from '../utils/pets/formMedia';
 
@@ -8,6 +9,8 @@ import type { Pet, PetKind } from '../utils/pets/types';
 
 export { isLocalMediaUri } from '../utils/pets/formMedia';
 export type { MediaUploadSlot } from '../utils/pets/formMedia';
+
+const log = createLogger('PetMedia');
 
 // Pet photos go to the cloud media endpoint before a pet reaches the cloud, so that the record
 // holds URLs instead of phone-local URIs. Nothing here throws or tells the user.
@@ -50,7 +53,8 @@ export async function uploadPetMediaFromUri(req: PetMediaUploadRequest): Promise
   } else {
     try {
       body = multipartBody(req, uri);
-    } catch {
+    } catch (e) {
+      log.warn('upload body not built:', e);
       return null;
     }
   }

@@ -49,6 +49,7 @@ export function parseJson<T>(text: string | null | undefined, fallback: T): T {
     const value = JSON.parse(text);
     return value === undefined || value === null ? fallback : (value as T);
   } catch {
+    // unreadable text counts as absent
     return fallback;
   }
 }

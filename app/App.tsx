@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from '../components/AppDialog';
+import { ErrorBoundaryView } from '../components/ErrorBoundaryView';
 import { AppNavBusyOverlay } from './AppNavBusyOverlay';
 import { AppNavigator } from './AppNavigator';
 import { runStartupOnce, useAppControllers } from './startup';
@@ -23,10 +24,13 @@ export default function App() {
         <View style={styles.fill} testID="app-root">
           {/* Edge to edge the bar is always transparent and drawn over: only its content colour is set. */}
           <StatusBar style="dark" />
-          <DialogProvider>
-            <AppNavigator />
-          </DialogProvider>
-          <AppNavBusyOverlay />
+          {/* A failure anywhere below shows the error screen; "다시 시도" draws the tree again. */}
+          <ErrorBoundaryView logTag="App" testID="app-error">
+            <DialogProvider>
+              <AppNavigator />
+            </DialogProvider>
+            <AppNavBusyOverlay />
+          </ErrorBoundaryView>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -45,15 +45,9 @@ describe('route sets', () => {
     expect(signedIn[0]).toBe('Main');
   });
 
-  it('lists all sixteen signed-in routes with "Main" first, and registers the screens that exist', () => {
+  it('lists all sixteen signed-in routes with "Main" first, each with a screen', () => {
     expect(SIGNED_IN_ROUTE_NAMES).toHaveLength(16);
-    expect(routeSetFor(true, SCREENS).map((r) => r.name)).toEqual([
-      'Main',
-      'SubscriptionPlan',
-      'PrivacyPolicy',
-      'TermsOfService',
-      'LocationTerms',
-    ]);
+    expect(routeSetFor(true, SCREENS).map((r) => r.name)).toEqual([...SIGNED_IN_ROUTE_NAMES]);
   });
 });
 

@@ -1,41 +1,42 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../features/auth/LoginScreen';
-import {
-  LocationTermsScreen,
-  PrivacyPolicyScreen,
-  SubscriptionPlanScreen,
-  TermsOfServiceScreen,
-} from '../features/auth/legal';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { useTovikAuthStore } from '../stores/tovikAuthStore';
-import { COLORS } from '../theme/tokens';
+import { lazyScreen } from './lazyScreen';
 import { routeSetFor, type RootStackParamList, type ScreenTable } from './routes';
+import { SCREEN_LOADERS } from './screenLoaders';
 import { useAuthSessionGuard } from './useAuthSessionGuard';
 import { useBiometricDailyReminder, type ReminderNavigationHandle } from './useBiometricDailyReminder';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { useTovikAuthStore } from '../stores/tovikAuthStore';
+import { COLORS } from '../theme/tokens';
 
-/** Each route's screen; null until the feature that owns it is part of the app. */
+// The sign-in screen loads with the app; every other screen (the home screen too) loads when first
+// opened.
+// A service whose screen is not in the app yet shows the plain "준비 중" screen, so every launch
+// lands somewhere.
+const ComingSoon = lazyScreen(SCREEN_LOADERS.ComingSoon);
+
+/** Each route's screen. */
 export const SCREENS: ScreenTable = {
   Login: LoginScreen,
-  Main: HomeScreen,
-  HospitalApp: null, // hospital notebook
-  SchedulerApp: null, // scheduler
-  WalkTrackerApp: null, // walks
-  PhotoAlbumApp: null, // photo album
-  LedgerApp: null, // expense ledger
-  TickScannerApp: null, // tick scanner
-  PetMapApp: null, // nearby-facility map
-  PetMarketApp: null, // pet market
-  SponsorApp: null, // shelter sponsorship
-  MockBookingWebView: null, // partner page host
-  SponsorWebView: null, // sponsor page host
-  SubscriptionPlan: SubscriptionPlanScreen,
-  PrivacyPolicy: PrivacyPolicyScreen,
-  TermsOfService: TermsOfServiceScreen,
-  LocationTerms: LocationTermsScreen,
+  Main: lazyScreen(SCREEN_LOADERS.Main),
+  HospitalApp: ComingSoon, // hospital notebook
+  SchedulerApp: ComingSoon, // scheduler
+  WalkTrackerApp: ComingSoon, // walks
+  PhotoAlbumApp: ComingSoon, // photo album
+  LedgerApp: ComingSoon, // expense ledger
+  TickScannerApp: ComingSoon, // tick scanner
+  PetMapApp: ComingSoon, // nearby-facility map
+  PetMarketApp: ComingSoon, // pet market
+  SponsorApp: ComingSoon, // shelter sponsorship
+  MockBookingWebView: ComingSoon, // partner page host
+  SponsorWebView: ComingSoon, // sponsor page host
+  SubscriptionPlan: lazyScreen(SCREEN_LOADERS.SubscriptionPlan),
+  PrivacyPolicy: lazyScreen(SCREEN_LOADERS.PrivacyPolicy),
+  TermsOfService: lazyScreen(SCREEN_LOADERS.TermsOfService),
+  LocationTerms: lazyScreen(SCREEN_LOADERS.LocationTerms),
 };
 
 export const SCREEN_OPTIONS: StackNavigationOptions = {
@@ -60,7 +61,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function AppNavigator() {
   const user = useTovikAuthStore((s) => s.user);
   const hydrated = useTovikAuthStore((s) => s.hydrated);
-  const navigationRef = useRef(createNavigationContainerRef<RootStackParamList>()).current;
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   useBiometricDailyReminder(navigationRef as unknown as ReminderNavigationHandle);
   useAuthSessionGuard();
 

@@ -24,6 +24,15 @@ jest.mock('./useBootstrapPetLinkRegistry', () => ({
   },
 }));
 jest.mock('./AppNavigator', () => ({ AppNavigator: jest.fn() }));
+jest.mock('../features/walk/engine/checkInBridge', () => ({
+  useWalkCheckInNotificationBridge: () => {
+    const { useEffect: effect } = jest.requireActual('react');
+    effect(() => void log.push('controller:walkCheckIn'), []);
+  },
+}));
+jest.mock('../features/walk/engine/checkInNotifications', () => ({
+  initWalkCheckInNotifications: jest.fn(() => (log.push('step:walkCheckInNotifications'), Promise.resolve(true))),
+}));
 
 const Notifications = jest.requireMock('expo-notifications') as { registerTaskAsync: jest.Mock };
 const NavBar = jest.requireMock('expo-navigation-bar') as { NavigationBar: { setStyle: jest.Mock } };
@@ -59,6 +68,8 @@ describe('entry', () => {
     jest.isolateModules(() => {
       jest.doMock('react-native-url-polyfill/auto', () => void order.push('url-polyfill'));
       jest.doMock('react-native-gesture-handler', () => void order.push('gesture-handler'));
+      jest.doMock('../features/walk/engine/backgroundTasks', () => void order.push('walk-location-task'));
+      jest.doMock('../features/walk/engine/checkInNotificationTask', () => void order.push('walk-checkin-task'));
       jest.doMock('./App', () => {
         order.push('App');
         return { __esModule: true, default: rendered };
@@ -66,8 +77,17 @@ describe('entry', () => {
       jest.doMock('expo', () => ({ registerRootComponent: (c: unknown) => order.push(c === rendered ? 'register(App)' : 'register(?)') }));
       require('../index');
     });
-    for (const m of ['react-native-url-polyfill/auto', 'react-native-gesture-handler', './App', 'expo']) jest.dontMock(m);
-    expect(order).toEqual(['url-polyfill', 'gesture-handler', 'App', 'register(App)']);
+    for (const m of [
+      'react-native-url-polyfill/auto',
+      'react-native-gesture-handler',
+      '../features/walk/engine/backgroundTasks',
+      '../features/walk/engine/checkInNotificationTask',
+      './App',
+      'expo',
+    ]) {
+      jest.dontMock(m);
+    }
+    expect(order).toEqual(['url-polyfill', 'gesture-handler', 'walk-location-task', 'walk-checkin-task', 'App', 'register(App)']);
     expect(rendered).not.toHaveBeenCalled();
   });
 });
@@ -86,8 +106,10 @@ describe('App start-up', () => {
       'navigator',
       'controller:petLink',
       'controller:petLinkRegistry',
+      'controller:walkCheckIn',
       'step:kakao',
       'step:authHydrate',
+      'step:walkCheckInNotifications',
       'step:notificationTask',
       'navBar:dark',
     ]);

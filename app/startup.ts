@@ -1,4 +1,7 @@
 import { ensureKakaoSdkInitialized } from '../api/oauth';
+import { installScheduleReminders } from '../features/scheduler/engine';
+import { useWalkCheckInNotificationBridge } from '../features/walk/engine/checkInBridge';
+import { initWalkCheckInNotifications } from '../features/walk/engine/checkInNotifications';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { styleNavigationBar } from './startupNavigationBar';
 import { registerWalkCheckInNotificationTask } from './startupNotificationTask';
@@ -17,7 +20,7 @@ export function useAppControllers(): void {
   // 5. useSyncLedgerExpenses(): partner expenses — not in the app yet (partner services)
   // 6. useSyncInboxNotifications(): inbox and reminder rescheduling — not in the app yet (partner services)
   // 7. usePushNotificationBridge(): push token, received and tapped notifications — not in the app yet (partner services)
-  // 8. useWalkCheckInNotificationBridge(): walk check-ins — not in the app yet (walks)
+  useWalkCheckInNotificationBridge(); // 8. walk check-ins: delivered, answered, back in front
 }
 
 export type StartupStep = { name: string; run: (() => unknown) | null };
@@ -26,8 +29,10 @@ export type StartupStep = { name: string; run: (() => unknown) | null };
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'kakao-sdk', run: () => ensureKakaoSdkInitialized() },
   { name: 'sponsor-store', run: null }, // useSponsorStore hydrate — not in the app yet (partner services)
+  // Before the first user loads: hydration cancels reminders of items no longer in the store.
+  { name: 'schedule-reminders', run: installScheduleReminders },
   { name: 'auth-store', run: () => useTovikAuthStore.getState().hydrate() },
-  { name: 'walk-checkin-notifications', run: null }, // initWalkCheckInNotifications — not in the app yet (walks)
+  { name: 'walk-checkin-notifications', run: () => initWalkCheckInNotifications() },
   { name: 'booking-status-notifications', run: null }, // ensureBookingStatusNotificationsReady — not in the app yet (partner services)
   { name: 'notification-task', run: registerWalkCheckInNotificationTask },
 ];

@@ -331,6 +331,31 @@ describe('without a provider', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('dialogs shown or waiting when the provider unmounts resolve with their dismiss key, and later ones at once', async () => {
+    let show: ((o: Parameters<typeof showAppDialog>[0]) => Promise<string | null>) | null = null;
+    function Grab() {
+      show = useDialog().showDialog;
+      return null;
+    }
+    const { unmount } = render(
+      <DialogProvider>
+        <Grab />
+      </DialogProvider>,
+    );
+    const cancelFirst: DialogButton[] = [ok('계속'), { key: 'no', label: '닫기', variant: 'cancel' }];
+    const answers: Promise<string | null>[] = [];
+    act(() => {
+      answers.push(showAppDialog({ title: 'D1', buttons: cancelFirst }));
+      answers.push(showAppDialog({ title: 'D2', buttons: [ok()], dismissible: false }));
+      answers.push(showAppDialog({ title: 'D3', buttons: [{ key: 'go', label: '가기' }] }));
+    });
+    expect(shownTitle()).toBe('D1');
+    unmount();
+    await expect(Promise.all(answers)).resolves.toEqual(['no', 'ok', null]);
+    // A component that kept the provider's show operation gets an answer too, not a promise left hanging.
+    await expect(show!({ title: 'D4', buttons: [{ key: 'cancel', label: '취소' }] })).resolves.toBe('cancel');
+  });
+
   it('useDialog outside a provider throws', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Probe() {

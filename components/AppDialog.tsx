@@ -129,11 +129,15 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
     setVisible(true);
   }, []);
 
+  // Once the provider is gone no dialog can be answered: every request then resolves as dismissed.
+  const unmounted = useRef(false);
+
   const showDialog = useCallback<ShowDialog>(
     (options) =>
       new Promise<string | null>((resolve) => {
         const req: Request = { options, resolve };
-        if (current.current) queue.current.push(req);
+        if (unmounted.current) resolve(dismissKeyOf(options.buttons));
+        else if (current.current) queue.current.push(req);
         else present(req);
       }),
     [present],
@@ -166,6 +170,17 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
       timers.clear();
     };
   }, [showDialog]);
+
+  useLayoutEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      const open = [current.current, ...queue.current].filter((r): r is Request => r !== null);
+      current.current = null;
+      queue.current = [];
+      for (const req of open) req.resolve(dismissKeyOf(req.options.buttons));
+    };
+  }, []);
 
   const ctx = useMemo(() => ({ showDialog }), [showDialog]);
   const onDismiss = useCallback(() => close(dismissKeyOf(displayed.buttons)), [close, displayed.buttons]);

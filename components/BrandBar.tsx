@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SettingsIcon } from '../theme/lineIcons';
 import { COLORS } from '../theme/tokens';
 
+// White lettering for dark grounds, where the dark wordmark would vanish.
+const LOGO_LIGHT = require('../assets/logo-light.png');
 const LOGO = require('../assets/logo.png');
 
 export type BrandBarProps = {
@@ -18,7 +20,13 @@ export function BrandBar({ onOpenSettings, onDark = false }: BrandBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top + 10 }]} testID="brand-bar">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Norvi" />
+      <Image
+        source={onDark ? LOGO_LIGHT : LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Norvi"
+        testID={onDark ? 'brand-bar-logo-light' : 'brand-bar-logo'}
+      />
       <Pressable
         onPress={onOpenSettings}
         style={[styles.button, onDark ? styles.buttonDark : styles.buttonLight]}

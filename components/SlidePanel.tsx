@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
@@ -9,8 +9,8 @@ import { USE_NATIVE_DRIVER } from './pickers/sheetAnimation';
 /** 88 % of the window width, whole points, measured once when the app loads. */
 export const PET_PANEL_WIDTH = Math.round(Dimensions.get('window').width * 0.88);
 export const PET_PANEL_SLIDE_MS = 320;
-/** Parked this far past the right edge, so the panel's shadow does not show on the host. */
-const PARKED_OFFSET = PET_PANEL_WIDTH + 40;
+/** Parked just past the right edge; its shadow is dropped while parked, so none falls on the host. */
+const PARKED_OFFSET = PET_PANEL_WIDTH;
 
 export type SlidePanelProps = {
   open: boolean;
@@ -22,7 +22,9 @@ export type SlidePanelProps = {
 
 /** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
 export function SlidePanel({ open, zIndex, style, testID, children }: SlidePanelProps) {
-  const offset = useRef(new Animated.Value(open ? 0 : PARKED_OFFSET)).current;
+  const [offset] = useState(() => new Animated.Value(open ? 0 : PARKED_OFFSET));
+  // Whether the last slide that ran to its end was a closing one.
+  const [parked, setParked] = useState(!open);
 
   useEffect(() => {
     const anim = Animated.timing(offset, {
@@ -31,13 +33,22 @@ export function SlidePanel({ open, zIndex, style, testID, children }: SlidePanel
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    anim.start();
+    anim.start(({ finished }) => {
+      if (finished) setParked(!open);
+    });
     return () => anim.stop();
   }, [open, offset]);
 
+  const shadowless = !open && parked;
+
   return (
     <Animated.View
-      style={[styles.panel, { zIndex, elevation: zIndex, transform: [{ translateX: offset }] }, style]}
+      style={[
+        styles.panel,
+        { zIndex, elevation: shadowless ? 0 : zIndex, transform: [{ translateX: offset }] },
+        shadowless ? styles.noShadow : null,
+        style,
+      ]}
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -64,4 +75,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.14,
     shadowRadius: 20,
   },
+  noShadow: { shadowOpacity: 0 },
 });

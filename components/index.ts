@@ -27,3 +27,10 @@ export { CloseButton, HEADER_ICON_BUTTON, type CloseButtonProps } from './CloseB
 export { SlidePanel, PET_PANEL_WIDTH, PET_PANEL_SLIDE_MS, type SlidePanelProps } from './SlidePanel';
 export { showSystemAlert, confirmSystemAlert, type SystemConfirmOptions } from './systemAlert';
 export { BottomSheetFrame, useSheetSlideIn, type BottomSheetFrameProps } from './BottomSheetFrame';
+export {
+  ErrorBoundaryView,
+  ErrorFallback,
+  ERROR_RETRY_LABEL,
+  type ErrorBoundaryViewProps,
+  type ErrorFallbackProps,
+} from './ErrorBoundaryView';

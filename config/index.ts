@@ -38,6 +38,7 @@ export function getCloudApiOrigin(): string | null {
   try {
     return new URL(base).origin;
   } catch {
+    // a setting that is no address names no origin
     return null;
   }
 }

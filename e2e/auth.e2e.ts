@@ -42,7 +42,7 @@ describe('sign-in road in local mock mode', () => {
 
   beforeAll(async () => {
     const browser = await launchBrowser();
-    app = await openApp('local', browser, { ignoreConsole: [/Failed to load resource: net::ERR_CONNECTION_REFUSED/] });
+    app = await openApp('local', browser);
     app.page.on('requestfailed', (r) => failedRequests.push(`${r.url()} ${r.failure()?.errorText}`));
     await app.page.addInitScript(WATCH_SCRIPT);
   });
@@ -141,7 +141,7 @@ describe('sign-in road in local mock mode', () => {
     expect(await page.evaluate((k) => window.localStorage.getItem(k), SESSION_KEY)).toContain('"userId"');
     expect(app.errors).toEqual([]);
     expect(app.blocked).toEqual([]);
-    // Local mode still tries the partner web mirror on the loopback dev address; nothing else fails.
-    expect(failedRequests.filter((r) => !r.startsWith('http://127.0.0.1:'))).toEqual([]);
+    // The partner calls of local mode (the user mirror among them) reach the stand-in: nothing fails.
+    expect(failedRequests).toEqual([]);
   });
 });

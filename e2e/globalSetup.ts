@@ -6,6 +6,7 @@ import { startFakeCloud } from '../test/fakeCloud/server';
 
 const { exportWeb } = require('../scripts/exportWeb');
 const { serveStatic } = require('../scripts/serve');
+const { startLocalApp } = require('../scripts/start');
 
 declare global {
   // eslint-disable-next-line no-var
@@ -19,13 +20,20 @@ function portOf(s: Server): number {
 export default async function globalSetup(): Promise<void> {
   const cloud = await startFakeCloud(0);
   const cloudBase = `http://127.0.0.1:${cloud.port}`;
-  // Local mock mode: every base blank. Cloud mode: the cloud base is the loopback fake.
-  exportWeb('dist-e2e-local', {}, { quiet: true });
+  // Local mock mode as `npm start` runs it: the partner stand-in (this same fake, on a port of its
+  // own) and a build pointed at it. Cloud mode: the cloud base is the loopback fake.
+  const local: { appUrl: string; partnerUrl: string; servers: Server[] } = await startLocalApp({
+    port: 0,
+    partnerPort: 0,
+    outDir: 'dist-e2e-local',
+    quiet: true,
+    startStandIn: (port: number) => startFakeCloud(port),
+  });
   exportWeb('dist-e2e-cloud', { EXPO_PUBLIC_NORVI_API_URL: cloudBase }, { quiet: true });
-  const local: Server = await serveStatic('dist-e2e-local', 0);
   const cloudApp: Server = await serveStatic('dist-e2e-cloud', 0);
-  process.env.E2E_LOCAL_URL = `http://127.0.0.1:${portOf(local)}`;
+  process.env.E2E_LOCAL_URL = local.appUrl;
+  process.env.E2E_PARTNER_URL = local.partnerUrl;
   process.env.E2E_CLOUD_APP_URL = `http://127.0.0.1:${portOf(cloudApp)}`;
   process.env.E2E_FAKE_CLOUD_URL = cloudBase;
-  globalThis.__E2E_SERVERS__ = [local, cloudApp, cloud.server];
+  globalThis.__E2E_SERVERS__ = [...local.servers, cloudApp, cloud.server];
 }

@@ -55,11 +55,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Opens a fresh browser context on the app; every request off 127.0.0.1 is aborted. */
+// A 1×1 transparent PNG: what an image from off the loopback gets when the run answers it itself.
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * Opens a fresh browser context on the app; no request leaves 127.0.0.1. By default a request off
+ * it is aborted; with `answerOffLoopback` it gets a blank answer made here (a blank image), so a
+ * run can demand a console free of errors while outside images stay out.
+ */
 export async function openApp(
   mode: 'local' | 'cloud' = 'local',
   browser?: Browser,
-  { ignoreConsole = [] as RegExp[] } = {},
+  { ignoreConsole = [] as RegExp[], answerOffLoopback = false } = {},
 ): Promise<AppSession> {
   const ownBrowser = !browser;
   const b = browser ?? (await launchBrowser());
@@ -69,7 +79,14 @@ export async function openApp(
     const url = route.request().url();
     if (isLoopback(url)) return route.continue();
     blocked.push(url);
-    return route.abort();
+    if (!answerOffLoopback) return route.abort();
+    const image = route.request().resourceType() === 'image';
+    return route.fulfill({
+      status: 200,
+      contentType: image ? 'image/png' : 'text/plain',
+      body: image ? BLANK_PNG : '',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    });
   });
   const page = await context.newPage();
   const errors: string[] = [];

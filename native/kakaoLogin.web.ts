@@ -1,15 +1,13 @@
+import type { KakaoLoginApi } from './kakaoLogin.types';
+
+export type { KakaoLoginApi, KakaoLoginToken } from './kakaoLogin.types';
+
 // No Kakao SDK in the browser: sign-in reports "not available".
 
-export type KakaoLoginToken = { accessToken?: string };
+export const isKakaoSdkAvailable: KakaoLoginApi['isKakaoSdkAvailable'] = () => false;
 
-export function isKakaoSdkAvailable(): boolean {
-  return false;
-}
+export const initKakaoSdk: KakaoLoginApi['initKakaoSdk'] = (_appKey) => false;
 
-export function initKakaoSdk(_appKey: string): boolean {
-  return false;
-}
-
-export async function kakaoLogin(): Promise<KakaoLoginToken> {
+export const kakaoLogin: KakaoLoginApi['kakaoLogin'] = async () => {
   throw Object.assign(new Error('이 환경에서는 카카오 로그인을 사용할 수 없습니다.'), { code: 'NOT_AVAILABLE' });
-}
+};

@@ -1,5 +1,10 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
+import { createLogger } from '../utils/logger';
+import type { NavigationBarHeightApi } from './navigationBarHeight.types';
+
+const log = createLogger('NavBar');
+
 // The app's own Android module; answers the system navigation bar height in physical pixels.
 type NavigationBarHeightModule = { getNavigationBarHeight: () => Promise<number> };
 
@@ -14,17 +19,14 @@ function findModule(): NavigationBarHeightModule | null {
   return legacy && typeof legacy.getNavigationBarHeight === 'function' ? legacy : null;
 }
 
-/**
- * The navigation bar height in physical pixels, or null when the module is missing,
- * its call fails or it answers something that is not a height.
- */
-export async function readNavigationBarHeightPx(): Promise<number | null> {
+export const readNavigationBarHeightPx: NavigationBarHeightApi['readNavigationBarHeightPx'] = async () => {
   const mod = findModule();
   if (!mod) return null;
   try {
     const px = await mod.getNavigationBarHeight();
     return typeof px === 'number' && Number.isFinite(px) && px >= 0 ? px : null;
-  } catch {
+  } catch (e) {
+    log.warn('height not read:', e);
     return null;
   }
-}
+};

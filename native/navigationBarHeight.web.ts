@@ -1,4 +1,4 @@
+import type { NavigationBarHeightApi } from './navigationBarHeight.types';
+
 // Browsers have no Android navigation bar; callers keep their last (initial) height.
-export async function readNavigationBarHeightPx(): Promise<number | null> {
-  return null;
-}
+export const readNavigationBarHeightPx: NavigationBarHeightApi['readNavigationBarHeightPx'] = async () => null;

@@ -1,14 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreApi } from './secureStore.types';
+
 // Protected storage for secrets (Android keystore-backed).
-export async function secureGet(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
-}
+export const secureGet: SecureStoreApi['secureGet'] = (key) => SecureStore.getItemAsync(key);
 
-export async function secureSet(key: string, value: string): Promise<void> {
+export const secureSet: SecureStoreApi['secureSet'] = async (key, value) => {
   await SecureStore.setItemAsync(key, value);
-}
+};
 
-export async function secureDelete(key: string): Promise<void> {
+export const secureDelete: SecureStoreApi['secureDelete'] = async (key) => {
   await SecureStore.deleteItemAsync(key);
-}
+};

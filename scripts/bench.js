@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // `npm run bench`: times a sign-in switch for a user with 50 pets and 20 crew connections on
 // in-memory storage, and `buildAccessiblePets` for that user, with larger sizes beside them to
-// show that both grow linearly. Not part of `npm test`.
+// show that both grow linearly; then the web cold start and the first screen's JavaScript against
+// the baseline build (bench/webStartup.js). Not part of `npm test`.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.dirname(require.resolve('../package.json'));
 const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'norvi-bench-')), 'results.json');
 
 const jest = spawnSync(
@@ -47,3 +48,20 @@ for (const what of [...new Set(rows.map((r) => r.what))]) {
   const sizeRatio = (last.pets + last.connections) / (first.pets + first.connections);
   console.log(`${what}: ${sizeRatio}× the input took ${(last.ms / first.ms).toFixed(1)}× the time`);
 }
+
+const walkOut = `${out}.walk.json`;
+if (fs.existsSync(walkOut)) {
+  const w = JSON.parse(fs.readFileSync(walkOut, 'utf8'));
+  console.log(
+    `walk append, ${w.fixes} fixes: first ${w.window} ${w.first.ms.toFixed(1)} ms (${w.first.bytesPerAppend.toFixed(0)} B/append), ` +
+      `last ${w.window} ${w.last.ms.toFixed(1)} ms (${w.last.bytesPerAppend.toFixed(0)} B/append): ${w.ratio.toFixed(2)}× (goal ≤ 2×)`,
+  );
+}
+
+require('../bench/webStartup')
+  .runWebBench()
+  .then(require('../bench/webStartup').printWebBench)
+  .catch((err) => {
+    console.error(`bench: the web benchmark failed: ${err.message}`);
+    process.exit(1);
+  });

@@ -6,21 +6,14 @@ import type { Pet } from '../utils/pets/types';
 import { useAccessiblePets, useAccessiblePetsForApp, useCanAccessApp, useEnsurePetCrewLoaded, runAfterInteractions } from './accessiblePets';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
+import { useSignedInUserStore } from './signedInUser';
 
-jest.mock('./tovikAuthStore', () => {
-  const { create } = require('zustand');
-  const useTovikAuthStore = create(() => ({ user: null as { userId: string } | null }));
-  return { useTovikAuthStore, getNorviUserId: () => useTovikAuthStore.getState().user?.userId ?? 'demo_user' };
-});
 // The screen counts as focused from mount on; a new callback while focused runs again.
 jest.mock('@react-navigation/native', () => {
   const React = require('react');
   return { useFocusEffect: (cb: () => void) => React.useEffect(() => cb(), [cb]) };
 });
 
-const { useTovikAuthStore } = jest.requireMock('./tovikAuthStore') as {
-  useTovikAuthStore: { setState: (s: { user: { userId: string } | null }) => void };
-};
 
 const pet = (id: string, extra: Partial<Pet> = {}): Pet =>
   testPet({ id, name: `펫${id}`, age: '', pet_link_code: 'PET-ABCDEF', ...extra });
@@ -40,7 +33,7 @@ beforeEach(() => {
   refresh = jest.fn(async () => undefined);
   usePetStore.setState({ pets: [], hydrated: true, ownerUserId: 'me' });
   usePetCrewStore.setState({ connections: [], masterPetCrew: [], loading: false, refresh });
-  useTovikAuthStore.setState({ user: { userId: 'me' } });
+  useSignedInUserStore.setState({ userId: 'me' });
 });
 
 describe('accessible-pet hooks', () => {
@@ -88,7 +81,7 @@ describe('useEnsurePetCrewLoaded', () => {
   });
 
   it.each([
-    ['signed out', () => useTovikAuthStore.setState({ user: null })],
+    ['signed out', () => useSignedInUserStore.setState({ userId: null })],
     ['owns a pet, archived included', () => usePetStore.setState({ pets: [pet('1', { careStatus: 'missing' })] })],
     ['crew already loading', () => usePetCrewStore.setState({ loading: true })],
   ])('does not refresh when %s', (_l, arrange) => {
@@ -105,7 +98,7 @@ describe('useEnsurePetCrewLoaded', () => {
     expect(result.current).toMatchObject({ crewBootstrapping: false, crewLoading: false });
     expect(refresh).toHaveBeenCalledTimes(1);
 
-    act(() => useTovikAuthStore.setState({ user: { userId: 'other' } }));
+    act(() => useSignedInUserStore.setState({ userId: 'other' }));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(refresh).toHaveBeenLastCalledWith('other');
     act(() => usePetStore.setState({ pets: [pet('1')] }));

@@ -6,7 +6,7 @@ import type { AccessiblePet } from '../utils/share/types';
 import type { Pet } from '../utils/pets/types';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
-import { useTovikAuthStore } from './tovikAuthStore';
+import { useSignedInUserStore } from './signedInUser';
 
 // Hooks that hand the share matrix's answers to screens. They recompute only when the pet list,
 // the crew connections or the app id change, and keep their identity in between.
@@ -36,7 +36,7 @@ export function useEnsurePetCrewLoaded(): {
   crewLoading: boolean;
   refreshCrew: (userId?: string) => Promise<void>;
 } {
-  const userId = useTovikAuthStore((s) => s.user?.userId ?? null);
+  const userId = useSignedInUserStore((s) => s.userId);
   const ownPetCount = usePetStore((s) => s.pets.length);
   const crewLoading = usePetCrewStore((s) => s.loading);
   const connectionCount = usePetCrewStore((s) => s.connections.length);

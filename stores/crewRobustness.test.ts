@@ -10,7 +10,7 @@ import { noRights } from '../utils/share/matrix';
 import type { FakeResponse } from '../test/fakeCloud/types';
 
 const mockAuth = { userId: null as string | null };
-jest.mock('./tovikAuthStore', () => ({ getNorviUserId: () => mockAuth.userId ?? 'demo_user' }));
+jest.mock('./signedInUser', () => ({ getNorviUserId: () => mockAuth.userId ?? 'demo_user' }));
 
 let cloud: FakeCloud;
 const CONNECTIONS = '/api/pet/link/connections';

@@ -7,7 +7,7 @@ import { petLinkSlice, seedPetLink, type FakeCrewLink } from '../test/fakeCloud/
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 
 const mockAuth = { userId: null as string | null };
-jest.mock('./tovikAuthStore', () => ({ getNorviUserId: () => mockAuth.userId ?? 'demo_user' }));
+jest.mock('./signedInUser', () => ({ getNorviUserId: () => mockAuth.userId ?? 'demo_user' }));
 
 let cloud: FakeCloud;
 

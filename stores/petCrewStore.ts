@@ -8,7 +8,7 @@ import {
 } from '../api/petLink';
 import { readJsonOutcome, tovikUserKey, writeJson } from '../api/storage';
 import { isNorviCloudApiConfigured, isSignedInUserId } from '../config';
-import { getNorviUserId } from './tovikAuthStore';
+import { getNorviUserId } from './signedInUser';
 import { createUserScopedStore, type UserScopedLife, type UserScopedTools } from './userScopedStore';
 import { createLogger } from '../utils/logger';
 import { crewConnectionListOf } from '../utils/share/wire';

@@ -7,7 +7,7 @@ import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionTok
 import { setHttpTimeoutScaleForTests } from '../api/http';
 import { seedAuthUser } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { sendPhoneOtp, verifyPhoneOtp } from '../utils/auth/phoneOtp';
+import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 
 import type { FakeResponse } from '../test/fakeCloud/types';
 

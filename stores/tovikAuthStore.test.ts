@@ -7,7 +7,7 @@ import { kakaoLogin } from '../native/kakaoLogin';
 import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
-import { sendPhoneOtp, verifyPhoneOtp } from '../utils/auth/phoneOtp';
+import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 import { usePetStore } from './petStore';
 import { AUTH_MESSAGES, getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { setSignedInUserId } from './signedInUser';
 import { runBeforeSignOutHooks } from './signOutHooks';
 import {
   clearTovikUserSession,
@@ -11,7 +12,7 @@ import {
   updateTovikUserProfile,
 } from '../api/accounts';
 import { isOAuthProviderConfigured } from '../api/oauth';
-import { isNorviCloudApiConfigured, SPONSOR_MOCK } from '../config';
+import { isNorviCloudApiConfigured } from '../config';
 import { currentUserSwitchTicket, isCurrentUserSwitch, syncUserScopedStores } from './userSwitch';
 import { hasVerifiedPhone, normalizePhone } from '../utils/auth/phone';
 import { MOCK_SMS_OTP_CODE } from '../utils/auth/phoneOtp';
@@ -141,6 +142,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
         if (isConflict(e)) return AUTH_MESSAGES.registerConflict;
         if (messageOf(e) === 'INVALID_PASSWORD') return AUTH_MESSAGES.registerBadPassword;
         if (messageOf(e) === 'REGISTER_FAILED') return AUTH_MESSAGES.registerBadAnswer;
+        log.warn('register failed:', e);
         return AUTH_MESSAGES.registerFailed;
       }
     },
@@ -165,12 +167,13 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
       } catch (e) {
         if (isConflict(e)) return AUTH_MESSAGES.profilePhoneTaken;
         if (messageOf(e) === 'PHONE_NOT_VERIFIED') return AUTH_MESSAGES.profileVerifyFirst;
+        log.warn('profile save failed:', e);
         return AUTH_MESSAGES.profileFailed;
       }
     },
 
     logout: async () => {
-      // Push-token unregistration belongs here (before the session ends) once push tokens exist.
+      // Hooks that need the session run before it ends.
       await runBeforeSignOutHooks();
       await clearTovikUserSession();
       const { current } = await runSwitch(null);
@@ -179,7 +182,7 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
   };
 });
 
-/** The signed-in user's id, or the demo user's while nobody is signed in. */
-export function getNorviUserId(): string {
-  return useTovikAuthStore.getState().user?.userId ?? SPONSOR_MOCK.TOVIK_USER_ID;
-}
+// Every change of the user, from any `set`, reaches the one module the other stores read.
+useTovikAuthStore.subscribe((s) => setSignedInUserId(s.user?.userId ?? null));
+
+export { getNorviUserId } from './signedInUser';

@@ -1,14 +1,20 @@
 import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
 import type { UserSession } from '../utils/auth/types';
 import { createLogger } from '../utils/logger';
+import { useExternalAppsStore } from './externalAppsStore';
+import { useHomeAppsStore } from './homeAppsStore';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
+import { useLedgerStore } from './ledgerStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
+import { useMarketAppsStore } from './marketAppsStore';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
+import { useScheduleStore } from './scheduleStore';
 import { useScheduleUnreadStore } from './scheduleUnreadStore';
 import { useSelectedPetStore } from './selectedPetStore';
 import { useServiceAppPrefsStore } from './serviceAppPrefsStore';
 import { useThemeStore } from './themeStore';
+import { useWalkStore } from './walkStore';
 import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
 
 // The user switch: the one routine that clears or loads every per-user store.
@@ -17,12 +23,8 @@ import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
 // At sign-in each entry loads in one of two phases:
 //  - 'batch': all batch entries run at the same time; an entry with `after` starts when that one ends;
 //  - 'sequence': after the batch, one after another by `order` (stores that read each other).
-// Stores not built yet take their place in this list when they are built:
-//   after 'selectedPet': home apps (clear; sequence 3, then prune its external ids);
-//   after 'serviceAppPrefs': market apps (sequence 1), external apps (sequence 2);
-//   after 'hospitalNotebookUnread': album prefs, album, gallery link (batch, `enabled: isPetPhotoAlbumEnabled`);
-//   after 'crew': hospital store (`resetForLogout`);
-//   SIGNED_IN_FINALLY: the ledger's `clearRetailEntries`.
+// Places kept for: album prefs, album, gallery link after 'hospitalNotebookUnread' (batch,
+// `enabled: isPetPhotoAlbumEnabled`); the hospital store after 'crew' (`resetForLogout`).
 
 export type UserSwitchStep = {
   id: string;
@@ -52,6 +54,19 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
     load: { phase: 'batch', after: 'pets', run: (u) => useSelectedPetStore.getState().hydrateForUser(u) },
   },
   {
+    id: 'homeApps',
+    clear: () => useHomeAppsStore.getState().clearForLogout(),
+    // Merges the two app stores before it, then drops phone-app ids no longer in their store.
+    load: {
+      phase: 'sequence',
+      order: 3,
+      run: async (u) => {
+        await useHomeAppsStore.getState().hydrateForUser(u);
+        useHomeAppsStore.getState().pruneExternalActiveIds(useExternalAppsStore.getState().apps.map((a) => a.id));
+      },
+    },
+  },
+  {
     id: 'theme',
     clear: () => useThemeStore.getState().clearForLogout(),
     load: { phase: 'batch', run: (u) => useThemeStore.getState().hydrateForUser(u) },
@@ -62,14 +77,42 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
     load: { phase: 'batch', run: (u) => useServiceAppPrefsStore.getState().hydrateForUser(u) },
   },
   {
+    id: 'marketApps',
+    clear: () => useMarketAppsStore.getState().clearForLogout(),
+    load: { phase: 'sequence', order: 1, run: (u) => useMarketAppsStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'externalApps',
+    clear: () => useExternalAppsStore.getState().clearForLogout(),
+    load: { phase: 'sequence', order: 2, run: (u) => useExternalAppsStore.getState().hydrateForUser(u) },
+  },
+  {
     id: 'walkTrackerPrefs',
     clear: () => useWalkTrackerPrefsStore.getState().clearForLogout(),
     load: { phase: 'batch', run: (u) => useWalkTrackerPrefsStore.getState().hydrateForUser(u) },
   },
   {
+    id: 'walkLogs',
+    // The walk screen's copies of the pets' logs go back to the demo ones, so one account's logs
+    // never show under the next; the screen loads the new account's lists itself.
+    clear: () => useWalkStore.getState().resetForUserSwitch(),
+    load: { phase: 'batch', run: async () => useWalkStore.getState().resetForUserSwitch() },
+  },
+  {
+    id: 'schedules',
+    // Its clear also cancels every schedule reminder, so one account's never fire under the next.
+    clear: () => useScheduleStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useScheduleStore.getState().hydrateForUser(u) },
+  },
+  {
     id: 'scheduleUnread',
     clear: () => useScheduleUnreadStore.getState().clearForLogout(),
     load: { phase: 'batch', run: (u) => useScheduleUnreadStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'ledger',
+    clear: () => useLedgerStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => useLedgerStore.getState().hydrateForUser(u) },
   },
   {
     id: 'ledgerUnread',
@@ -91,7 +134,10 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
 ];
 
 /** Work after every load of a sign-in, in order. */
-export const SIGNED_IN_FINALLY: { id: string; run: (userId: string) => void | Promise<void> }[] = [];
+export const SIGNED_IN_FINALLY: { id: string; run: (userId: string) => void | Promise<void> }[] = [
+  // A previous user's partner entries are gone before the new user's first sync.
+  { id: 'ledgerRetail', run: () => useLedgerStore.getState().clearRetailEntries() },
+];
 
 let switchSeq = 0;
 
@@ -183,7 +229,7 @@ export async function syncUserScopedStores(session: UserSession | null): Promise
     if (stillCurrent()) clearAll();
     return null;
   }
-  void syncAllLocalUsersToPlatform().catch(() => undefined);
+  void syncAllLocalUsersToPlatform().catch((e) => warn('platform mirror', e));
   await loadAll(current.userId, stillCurrent);
   return current;
 }

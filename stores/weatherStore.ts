@@ -3,6 +3,9 @@ import { create } from 'zustand';
 
 import { FORECAST_NOT_CONFIGURED, fetchForecast, isForecastConfigured, type HourlyEntry } from '../api/weather';
 import { now } from '../utils/clock';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('Weather');
 
 // The weather at the phone's position, fetched at most once per process while it succeeds.
 
@@ -53,7 +56,8 @@ export const useWeatherStore = create<WeatherState>()((set, get) => ({
         set({ loading: false, error: PERMISSION_DENIED });
         return;
       }
-    } catch {
+    } catch (e) {
+      log.warn('permission not read:', e);
       set({ loading: false, error: PERMISSION_DENIED });
       return;
     }
@@ -70,6 +74,7 @@ export const useWeatherStore = create<WeatherState>()((set, get) => ({
       if (!answer.ok) throw new Error(answer.error);
       set({ data: { ...answer.forecast, ...place }, loading: false });
     } catch (e) {
+      log.warn('weather failed:', e);
       set({ loading: false, error: messageOf(e) });
     }
   },

@@ -48,14 +48,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Gesture handler: the official Jest set-up (the stack navigator and the root view use it).
 require('react-native-gesture-handler/jestSetup');
 
-// expo-notifications throws at import on the Android preset (it takes Jest for Expo Go): the
-// permission, channel and task calls the app uses, answering like a device that was never asked.
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  registerTaskAsync: jest.fn(async () => undefined),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
+// expo-notifications (it throws at import on the Android preset, taking Jest for Expo Go),
+// expo-task-manager, expo-sensors and expo-location have stand-ins in the root __mocks__/, which
+// Jest uses for them in every test: permissions answer like a device that was never asked for
+// notifications, and "__…" helpers let a test deliver, answer and run what the platform would.
 

@@ -33,6 +33,7 @@ export function describeError(e: unknown): string {
     const text = JSON.stringify(e);
     return text === undefined ? String(e) : text.slice(0, 500);
   } catch {
+    // a cycle or a throwing getter: the type name still says something
     return Object.prototype.toString.call(e);
   }
 }

@@ -106,6 +106,83 @@ describe('LoginScreen, login tab', () => {
   });
 });
 
+describe('the card error line follows the field it names', () => {
+  /** Reaches the sign-up account step with a verified phone. */
+  async function toAccountStep() {
+    await press('auth-tab-signup');
+    await verifySignupPhone('010-9876-5432');
+    await press('signup-next');
+  }
+
+  it.each<[string, () => Promise<void>, string, [string, string], [string, string]]>([
+    // where, error text, an edit of another field (keeps it), an edit of the named field (clears it)
+    ['login, phone', async () => type('login-phone', '02-1'), PHONE_FORMAT_MESSAGE, ['login-password', 'abc'], ['login-phone', '010-1234-5678']],
+    [
+      'login, password',
+      async () => {
+        type('login-phone', '010-1234-5678');
+        type('login-password', 'short');
+      },
+      SHORT,
+      ['login-phone', '010-1234-5679'],
+      ['login-password', 'password1'],
+    ],
+    [
+      'account step, name',
+      async () => {
+        await toAccountStep();
+        type('signup-password', 'password1');
+      },
+      '이름을 입력해 주세요.',
+      ['signup-password', 'password12'],
+      ['signup-name', '김노비'],
+    ],
+    [
+      'account step, confirmation',
+      async () => {
+        await toAccountStep();
+        type('signup-name', '김노비');
+        type('signup-password', 'password1');
+        type('signup-confirm', 'password2');
+      },
+      '비밀번호 확인이 일치하지 않습니다.',
+      ['signup-name', '김노비2'],
+      ['signup-confirm', 'password1'],
+    ],
+  ])('%s', async (_where, prepare, text, other, named) => {
+    stubActions({ login: jest.fn(async () => null), register: jest.fn(async () => null) });
+    render(<LoginScreen />);
+    await prepare();
+    await press(screen.queryByTestId('signup-complete') ? 'signup-complete' : 'login-submit');
+    expect(errorLine()).toBe(text);
+    type(...other);
+    expect(errorLine()).toBe(text);
+    type(...named);
+    expect(errorLine()).toBeNull();
+  });
+
+  it('the missing verification goes once the phone is verified; a store message stays while typing', async () => {
+    stubActions({ login: jest.fn(async () => '전화번호 또는 비밀번호가 올바르지 않습니다.') });
+    render(<LoginScreen />);
+    await press('auth-tab-signup');
+    type('login-phone', '010-9876-5432');
+    await press('signup-next');
+    expect(errorLine()).toBe('SMS 인증을 완료해 주세요.');
+    await press('signup-verify-send');
+    type('signup-verify-code', '907153');
+    expect(errorLine()).toBe('SMS 인증을 완료해 주세요.');
+    await press('signup-verify-confirm');
+    expect(errorLine()).toBeNull();
+
+    await press('auth-tab-login');
+    type('login-password', 'password1');
+    await press('login-submit');
+    expect(errorLine()).toBe('전화번호 또는 비밀번호가 올바르지 않습니다.');
+    type('login-password', 'password2');
+    expect(errorLine()).toBe('전화번호 또는 비밀번호가 올바르지 않습니다.');
+  });
+});
+
 describe('LoginScreen, sign-up', () => {
   it('asks for the SMS verification before the account step, then registers with the name trimmed', async () => {
     const { register } = stubActions();

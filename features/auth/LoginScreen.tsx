@@ -24,6 +24,7 @@ import {
   PhoneVerifyBlock,
 } from './form';
 import { OAuthPhoneLinkSheet, type OAuthLinkPayload } from './OAuthPhoneLinkSheet';
+import { useCardError } from './useCardError';
 
 const APP_ICON = require('../../assets/icon.png');
 
@@ -59,7 +60,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [verified, setVerified] = useState(false);
-  const [error, setError] = useState('');
+  const { error, setError, fieldChanged } = useCardError();
   const [busy, setBusy] = useState(false);
   const [oauthProvider, setOAuthProvider] = useState<OAuthProviderKey | null>(null);
 
@@ -91,7 +92,7 @@ export function LoginScreen() {
     setPassword('');
     setConfirm('');
     setError('');
-  }, []);
+  }, [setError]);
 
   const switchMode = useCallback(
     (key: string) => {
@@ -100,22 +101,33 @@ export function LoginScreen() {
       setError('');
       if (next === 'signup') resetSignup();
     },
-    [resetSignup],
+    [resetSignup, setError],
   );
 
-  const handlePhoneChange = useCallback((text: string) => {
-    setPhone(text);
-    setVerified(false);
-  }, []);
+  const handlePhoneChange = useCallback(
+    (text: string) => {
+      setPhone(text);
+      setVerified(false);
+      fieldChanged('phone');
+    },
+    [fieldChanged],
+  );
+  const handlePasswordChange = useCallback(
+    (text: string) => {
+      setPassword(text);
+      fieldChanged('password');
+    },
+    [fieldChanged],
+  );
 
   const handleLogin = useCallback(async () => {
     setError('');
     if (!isValidPhone(phone)) {
-      setError(PHONE_FORMAT_MESSAGE);
+      setError(PHONE_FORMAT_MESSAGE, 'phone');
       return;
     }
     if (!isValidPassword(password)) {
-      setError(PASSWORD_SHORT);
+      setError(PASSWORD_SHORT, 'password');
       return;
     }
     setBusy(true);
@@ -127,34 +139,34 @@ export function LoginScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [login, phone, password]);
+  }, [login, phone, password, setError]);
 
   const handleSignupPhoneNext = useCallback(() => {
     setError('');
     if (!isValidPhone(phone)) {
-      setError(PHONE_FORMAT_MESSAGE);
+      setError(PHONE_FORMAT_MESSAGE, 'phone');
       return;
     }
     if (!verified) {
-      setError('SMS 인증을 완료해 주세요.');
+      setError('SMS 인증을 완료해 주세요.', 'verify');
       return;
     }
     setStep('account');
-  }, [phone, verified]);
+  }, [phone, verified, setError]);
 
   const handleSignupComplete = useCallback(async () => {
     setError('');
     const trimmedName = name.trim();
     if (!trimmedName) {
-      setError('이름을 입력해 주세요.');
+      setError('이름을 입력해 주세요.', 'name');
       return;
     }
     if (password.length < MIN_PASSWORD_LENGTH) {
-      setError(PASSWORD_SHORT);
+      setError(PASSWORD_SHORT, 'password');
       return;
     }
     if (password !== confirm) {
-      setError('비밀번호 확인이 일치하지 않습니다.');
+      setError('비밀번호 확인이 일치하지 않습니다.', 'confirm');
       return;
     }
     setBusy(true);
@@ -166,7 +178,7 @@ export function LoginScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [register, name, phone, password, confirm]);
+  }, [register, name, phone, password, confirm, setError]);
 
   const handleOAuthLogin = useCallback(
     async (provider: OAuthProviderKey) => {
@@ -181,7 +193,7 @@ export function LoginScreen() {
         if (mounted.current) setOAuthProvider(null);
       }
     },
-    [loginWithOAuth],
+    [loginWithOAuth, setError],
   );
 
   const renderOAuthSection = (dividerText: string) => {
@@ -234,7 +246,7 @@ export function LoginScreen() {
           containerStyle={authCardStyles.fieldGap}
           rounded={UI.buttonRadius}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={handlePasswordChange}
         />
         <AuthButton
           testID="login-submit"
@@ -257,7 +269,10 @@ export function LoginScreen() {
           phone={phone}
           purpose="tovik_signup"
           verified={verified}
-          onVerified={() => setVerified(true)}
+          onVerified={() => {
+            setVerified(true);
+            fieldChanged('verify');
+          }}
         />
         <AuthButton
           testID="signup-next"
@@ -279,7 +294,10 @@ export function LoginScreen() {
           rounded={UI.buttonRadius}
           containerStyle={authCardStyles.fieldGap}
           value={name}
-          onChangeText={setName}
+          onChangeText={(text) => {
+            setName(text);
+            fieldChanged('name');
+          }}
         />
         <PasswordField
           testID="signup-password"
@@ -291,7 +309,7 @@ export function LoginScreen() {
           containerStyle={authCardStyles.fieldGap}
           rounded={UI.buttonRadius}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={handlePasswordChange}
         />
         <PasswordField
           testID="signup-confirm"
@@ -301,7 +319,10 @@ export function LoginScreen() {
           containerStyle={authCardStyles.fieldGap}
           rounded={UI.buttonRadius}
           value={confirm}
-          onChangeText={setConfirm}
+          onChangeText={(text) => {
+            setConfirm(text);
+            fieldChanged('confirm');
+          }}
         />
         <AuthButtonRow>
           <AuthButton

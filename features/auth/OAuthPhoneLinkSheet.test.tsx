@@ -101,6 +101,17 @@ describe('OAuthPhoneLinkSheet', () => {
     expect(screen.getByTestId('oauth-link-explanation').props.children).toMatch(/^ 계정\(/);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a provider named %j from the server names no provider',
+    (provider) => {
+      renderSheet();
+      screen.rerender(
+        <OAuthPhoneLinkSheet visible payload={{ ...PAYLOAD, provider }} onClose={jest.fn()} onComplete={jest.fn()} />,
+      );
+      expect(screen.getByTestId('oauth-link-explanation').props.children).toMatch(/^ 계정\(  김 노비 \)과 Norvi/);
+    },
+  );
+
   it('draws nothing without a payload, and a new payload starts with an empty form', async () => {
     const onClose = jest.fn();
     const onComplete = jest.fn();

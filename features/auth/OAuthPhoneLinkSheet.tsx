@@ -16,7 +16,12 @@ export type OAuthPhoneLinkSheetProps = {
   onComplete: (phone: string, otpCode: string) => Promise<string | null>;
 };
 
-const PROVIDER_NAMES: Record<string, string> = { kakao: '카카오', naver: '네이버', google: 'Google' };
+// The provider comes from the server: a Map, so "constructor" or "__proto__" name nothing.
+const PROVIDER_NAMES: ReadonlyMap<string, string> = new Map([
+  ['kakao', '카카오'],
+  ['naver', '네이버'],
+  ['google', 'Google'],
+]);
 
 export function OAuthPhoneLinkSheet({ visible, payload, onClose, onComplete }: OAuthPhoneLinkSheetProps) {
   const { height } = useWindowDimensions();
@@ -79,7 +84,7 @@ export function OAuthPhoneLinkSheet({ visible, payload, onClose, onComplete }: O
 
   if (!payload) return null;
 
-  const providerName = PROVIDER_NAMES[payload.provider] ?? '';
+  const providerName = PROVIDER_NAMES.get(payload.provider) ?? '';
   // As tall as its content, between 280 and 88 % of the screen.
   const maxHeight = Math.round(height * 0.88);
 

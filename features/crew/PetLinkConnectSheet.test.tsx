@@ -144,6 +144,22 @@ describe('asking to join', () => {
     expect((await screen.findByTestId('connect-block-banner')).props.children).toBe('이미 연결한 펫입니다. 아래 목록에서 확인하세요.');
   });
 
+  it('a request that answers after the sheet closed still reloads the crew lists, without an alert', async () => {
+    const view = await mount();
+    await lookUp('PET-ABC234');
+    await screen.findByTestId('connect-found-name');
+    const alertsBefore = alerts.length;
+    act(() => {
+      fireEvent.press(screen.getByTestId('connect-request'));
+    });
+    view.rerender(<PetLinkConnectSheet visible={false} onClose={view.onClose} />);
+    await waitFor(() =>
+      expect(usePetCrewStore.getState().connections.map((c) => [c.pet_link_code, c.status])).toEqual([['PET-ABC234', 'pending']]),
+    );
+    expect(requests('/api/pet/link/connect')).toHaveLength(1);
+    expect(alerts.length).toBe(alertsBefore);
+  });
+
   it('an active connection answered by the server: "케어 목록에 추가됨"', async () => {
     cloud.override((req) =>
       req.path === '/api/pet/link/connect'

@@ -127,7 +127,11 @@ export function PetLinkConnectSheet({ visible, initialCode, onClose }: PetLinkCo
     }
     setRequesting(true);
     const res = await connectCrewPet({ userId: getNorviUserId(), petLinkCode: pet.pet_link_code, intendedRole: role });
-    if (!visibleRef.current) return;
+    if (!visibleRef.current) {
+      // Closed meanwhile: no alert, but the crew lists still learn of the new request.
+      if (res.ok) void usePetCrewStore.getState().refresh();
+      return;
+    }
     setRequesting(false);
     if (res.ok) {
       await usePetCrewStore.getState().refresh();

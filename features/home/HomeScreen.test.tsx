@@ -104,15 +104,29 @@ describe('HomeScreen', () => {
     expect(panelProps.crew).toMatchObject({ open: true, connectOpen: false, connectInitialCode: undefined });
   });
 
+  it("a panel's close-all also closes the connect sheet and forgets its code; a tap beside the crew panel keeps it", async () => {
+    renderHome();
+    await screen.findByTestId('home-screen');
+    act(() => useDeepLinkPetLinkStore.getState().requestConnect({ code: 'PET-ABC234' }));
+    fireEvent.press(screen.getByTestId('home-backdrop').children[0] as never);
+    expect(panelProps.crew).toMatchObject({ open: true, connectOpen: true, connectInitialCode: 'PET-ABC234' });
+    act(() => (panelProps.crew.onClose as () => void)());
+    expect(panelProps.crew).toMatchObject({ open: false, connectOpen: false, connectInitialCode: undefined });
+    expect(marked()).toEqual(['home']);
+  });
+
   it.each([
-    ['light theme', { isDark: false, bgImage: null }, '#FFFFFF', 'home-bg-gradient'],
-    ['dark theme', { isDark: true, bgImage: null }, 'rgba(255,255,255,0.15)', 'home-bg-gradient'],
-    ['background picture', { isDark: false, bgImage: 'file:///bg.jpg' }, 'rgba(255,255,255,0.15)', 'home-bg-image'],
-  ])('%s: settings button background and the background layer', async (_label, theme, buttonBg, layer) => {
+    ['light theme', { isDark: false, bgImage: null }, '#FFFFFF', 'home-bg-gradient', 'brand-bar-logo'],
+    ['dark theme', { isDark: true, bgImage: null }, 'rgba(255,255,255,0.15)', 'home-bg-gradient', 'brand-bar-logo-light'],
+    ['background picture', { isDark: false, bgImage: 'file:///bg.jpg' }, 'rgba(255,255,255,0.15)', 'home-bg-image', 'brand-bar-logo-light'],
+  ])('%s: settings button background, wordmark and the background layer', async (_label, theme, buttonBg, layer, logo) => {
     useThemeStore.setState(theme);
     renderHome();
     await screen.findByTestId('home-screen');
     expect(StyleSheet.flatten(screen.getByTestId('brand-bar-settings').props.style).backgroundColor).toBe(buttonBg);
     expect(screen.getByTestId(layer)).toBeTruthy();
+    const wordmark = screen.getByTestId(logo);
+    // The two variants are different pictures, not one picture tinted.
+    expect(wordmark.props.source).toBe(logo === 'brand-bar-logo' ? require('../../assets/logo.png') : require('../../assets/logo-light.png'));
   });
 });

@@ -49,16 +49,24 @@ describe('home panels', () => {
     expect(s.connectOpen).toBe(true);
   });
 
-  it('closeAll closes every panel, leaves delete mode and marks "home", but keeps the connect sheet flag', () => {
+  it('closeAll closes every panel and the connect sheet, forgets its code, leaves delete mode and marks "home"', () => {
     const s = run([
       { type: 'tab', tab: 'pet' },
       { type: 'petDeleteMode', on: true },
       { type: 'openPetRegister', petId: 'p1' },
-      { type: 'connectOpen' },
+      { type: 'petLink', code: 'PET-ABC234' },
       { type: 'closeAll' },
     ]);
     expect(openFlags(s)).toEqual([]);
-    expect(s).toMatchObject({ petDeleteMode: false, editingPetId: null, activeTab: 'home', connectOpen: true });
+    expect(s).toMatchObject({
+      petDeleteMode: false,
+      editingPetId: null,
+      activeTab: 'home',
+      connectOpen: false,
+      connectInitialCode: undefined,
+    });
+    // The sheet opened again from the crew panel starts without the old code.
+    expect(run([{ type: 'tab', tab: 'crew' }, { type: 'connectOpen' }], s).connectInitialCode).toBeUndefined();
   });
 
   it('the pet form opens over the pet panel for a new pet or an edit, and closes alone', () => {
@@ -69,14 +77,30 @@ describe('home panels', () => {
     expect(run([{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: null }]).editingPetId).toBeNull();
   });
 
-  it('a backdrop tap in delete mode only ends delete mode (and asks the panel to), the next one closes all', () => {
+  it('a backdrop tap in delete mode only ends delete mode (and asks the panel to); the next one leaves the panel open', () => {
     const inDelete = run([{ type: 'tab', tab: 'pet' }, { type: 'petDeleteMode', on: true }]);
     const first = homePanelsReducer(inDelete, { type: 'backdropPress' });
     expect(first).toMatchObject({ petPanelOpen: true, petDeleteMode: false, activeTab: 'pet' });
     expect(first.petDeleteModeEndRequest).toBe(inDelete.petDeleteModeEndRequest + 1);
     const second = homePanelsReducer(first, { type: 'backdropPress' });
-    expect(openFlags(second)).toEqual([]);
-    expect(second.activeTab).toBe('home');
+    expect(second).toEqual(first);
+  });
+
+  it.each<[string, HomePanelsAction[], boolean]>([
+    ['settings', [{ type: 'openSettings' }], true],
+    ['crew with its connect sheet', [{ type: 'tab', tab: 'crew' }, { type: 'connectOpen' }], false],
+    ['apps', [{ type: 'tab', tab: 'apps' }], false],
+    ['pet with its form', [{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: null }], false],
+    ['settings over a deep-linked crew panel', [{ type: 'petLink', code: 'PET-ABC234' }, { type: 'openSettings' }], true],
+  ])('a backdrop tap with %s open closes all: %s', (_name, actions, closes) => {
+    const before = run(actions);
+    const after = homePanelsReducer(before, { type: 'backdropPress' });
+    if (closes) {
+      expect(openFlags(after)).toEqual([]);
+      expect(after).toMatchObject({ activeTab: 'home', connectOpen: false, connectInitialCode: undefined });
+    } else {
+      expect(after).toEqual(before);
+    }
   });
 
   it('a pet link opens the crew panel with its code without closing other panels; closing the sheet forgets it', () => {

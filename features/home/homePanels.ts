@@ -60,8 +60,8 @@ const ALL_CLOSED = {
 } as const;
 
 function closeAll(s: HomePanelsState): HomePanelsState {
-  // The connect sheet flag is left alone: the crew panel closes its sheet itself.
-  return { ...s, ...ALL_CLOSED, petDeleteMode: false, activeTab: 'home' };
+  // The connect sheet goes with its panel, and its code with it: a later opening starts empty.
+  return { ...s, ...ALL_CLOSED, petDeleteMode: false, connectOpen: false, connectInitialCode: undefined, activeTab: 'home' };
 }
 
 export function homePanelsReducer(s: HomePanelsState, a: HomePanelsAction): HomePanelsState {
@@ -86,10 +86,11 @@ export function homePanelsReducer(s: HomePanelsState, a: HomePanelsAction): Home
     case 'closePetForm':
       return { ...s, petRegOpen: false, editingPetId: null };
     case 'backdropPress':
+      // A tap beside the pet list ends its delete mode; only the settings panel closes on a tap beside it.
       if (s.petPanelOpen && s.petDeleteMode) {
         return { ...s, petDeleteMode: false, petDeleteModeEndRequest: s.petDeleteModeEndRequest + 1 };
       }
-      return closeAll(s);
+      return s.settingsPanelOpen ? closeAll(s) : s;
     case 'petDeleteMode':
       return s.petDeleteMode === a.on ? s : { ...s, petDeleteMode: a.on };
     case 'openPetRegister':

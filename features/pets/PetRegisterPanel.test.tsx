@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { usePetStore } from '../../stores/petStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
@@ -203,5 +203,23 @@ describe('PetRegisterPanel', () => {
     expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.85 });
     await press('pet-photo-remove');
     expect(screen.queryByTestId('pet-photo-remove')).toBeNull();
+  });
+});
+
+describe('reopening', () => {
+  it('each opening starts at the top of the form, wherever the last one was left', () => {
+    usePetStore.setState({ pets: [stored()] });
+    const onClose = jest.fn();
+    const view = render(<PetRegisterPanel open editPetId={null} onClose={onClose} />);
+    // The form's own scroll, not a picker sheet's.
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'pet-register-scroll')!
+      .instance as ScrollView;
+    // Under Jest the scroll view's methods are shared mocks: start counting here.
+    const scrollTo = jest.spyOn(scroll, 'scrollTo');
+    view.rerender(<PetRegisterPanel open={false} editPetId={null} onClose={onClose} />);
+    scrollTo.mockClear();
+    view.rerender(<PetRegisterPanel open editPetId={stored().id} onClose={onClose} />);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
   });
 });

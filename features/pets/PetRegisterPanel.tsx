@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { syncPetBiometricRegistration } from '../../api/biometric';
 import { registerPetLink } from '../../api/petLink';
 import { preparePetMediaForRemote } from '../../api/petMedia';
 import { appendPetProfileLog } from '../../api/petProfileLog';
@@ -14,6 +13,7 @@ import { DatePickerSheet } from '../../components/pickers/DatePickerSheet';
 import { OptionPickerSheet, type PickerOption } from '../../components/pickers/OptionPickerSheet';
 import { SlidePanel } from '../../components/SlidePanel';
 import { showSystemAlert } from '../../components/systemAlert';
+import { syncPetBiometricRegistration } from '../../stores/petBiometricSync';
 import { usePetStore } from '../../stores/petStore';
 import { getNorviUserId } from '../../stores/tovikAuthStore';
 import { CalendarIcon, PlusIcon } from '../../theme/lineIcons';
@@ -113,6 +113,7 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
   const busyRef = useRef(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
+  const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -121,6 +122,8 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
     setNameError('');
     setBiometricError('');
     setSheets({ ...NO_SHEETS, kind: isNew });
+    // The panel stays mounted while closed: each form starts at its top, not where the last one was left.
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, editId]);
 
@@ -205,7 +208,7 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
           <CloseButton onPress={onClose} testID="pet-register-close" />
         </View>
 
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scrollRef} testID="pet-register-scroll" style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.block}>
             <FormLabel>종류 *</FormLabel>
             <Text style={styles.hint}>먼저 선택해 주세요. 강아지·고양이만 식별용 촬영이 필요해요.</Text>
@@ -391,7 +394,7 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
               value={form.birth}
               onChangeText={(t) => patch({ birth: t })}
               placeholder="YYYY.MM.DD"
-              containerStyle={styles.pairItem}
+              containerStyle={styles.pairItemWide}
               style={styles.pairInput}
               rightIcon={
                 <Pressable onPress={() => openSheet('date')} accessibilityRole="button" accessibilityLabel="날짜 선택" hitSlop={8} testID="pet-birth-pick">
@@ -633,7 +636,9 @@ const styles = StyleSheet.create({
   link: { fontSize: 13, fontWeight: '600', color: COLORS.ink2, textDecorationLine: 'underline' },
   pair: { flexDirection: 'row', gap: UI.fieldGap },
   // Browsers give inputs an intrinsic width; without this the pair overflows its row.
-  pairItem: { flex: 1, minWidth: 0 },
+  pairItem: { flex: 2, minWidth: 0 },
+  // The date field also holds the calendar button: it takes the larger share, so "YYYY.MM.DD" is not cut.
+  pairItemWide: { flex: 3, minWidth: 0 },
   pairInput: { minWidth: 0 },
   agePreview: { marginTop: -6, marginBottom: UI.sectionGap, paddingLeft: 4, fontSize: 13, fontWeight: '600', color: COLORS.coral },
   choiceRow: { flexDirection: 'row', gap: UI.buttonGap },

@@ -80,10 +80,14 @@ describe('pet card texts', () => {
     expect(formatRegNoForDisplay(stored)).toBe(shown);
   });
 
-  it('joins the non-empty parts of the detail line, a 0 weight left out', () => {
+  it.each<[string, Partial<Pet>, string]>([
+    ['every part', { birthDate: '2023.05.10' }, '강아지 · 말티즈 · 4살 · 3.2kg'],
+    ['a weight of 0 still shows', { breed: '', weight: 0, age: '' }, '강아지 · 나이 미상 · 0kg'],
+    ['a weight that is not a number is left out', { breed: '', weight: Number.NaN, age: '' }, '강아지 · 나이 미상'],
+    ['a weight stored as text is left out', { breed: '', weight: '3' as unknown as number, age: '' }, '강아지 · 나이 미상'],
+  ])('detail line: %s', (_name, fields, expected) => {
     const noon = new Date(2027, 4, 10, 12).getTime();
-    expect(petDetailLine(pet({ birthDate: '2023.05.10' }), noon)).toBe('강아지 · 말티즈 · 4살 · 3.2kg');
-    expect(petDetailLine(pet({ breed: '', weight: 0, age: '' }), noon)).toBe('강아지 · 나이 미상');
+    expect(petDetailLine(pet(fields), noon)).toBe(expected);
   });
 
   it('splits by care class in store order; an unknown status is archived', () => {

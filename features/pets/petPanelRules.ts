@@ -23,9 +23,9 @@ export function formatRegNoForDisplay(regNo: string): string {
   return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
 }
 
-/** Species, breed, age and weight, the empty ones left out; a weight of 0 means none was given. */
+/** Species, breed, age and weight, the empty ones left out; any stored number is a weight, 0 included. */
 export function petDetailLine(pet: Pick<Pet, 'species' | 'breed' | 'birthDate' | 'age' | 'weight'>, at: number = now()): string {
-  const weight = typeof pet.weight === 'number' && Number.isFinite(pet.weight) && pet.weight > 0 ? `${pet.weight}kg` : '';
+  const weight = typeof pet.weight === 'number' && Number.isFinite(pet.weight) ? `${pet.weight}kg` : '';
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
   return [text(pet.species), text(pet.breed), resolvePetAgeLabel(pet, at), weight].filter(Boolean).join(' · ');
 }

@@ -197,4 +197,18 @@ describe('DeviceSessionsSection', () => {
     expect(screen.getByText('windows 11 · v0.1.0')).toBeTruthy();
     expect(JSON.stringify(view.toJSON())).not.toMatch(/secret-/);
   });
+
+  it.each(['__proto__', 'constructor'])('a row whose system is %j still draws, as an unnamed device', async (osName) => {
+    await signedInOn(1);
+    answer('/api/v1/auth/sessions', {
+      status: 200,
+      rawBody: `{"devices":[{"os_name":"${osName}","os_version":"1","is_current":true},{"device_label":"노비폰","last_seen_at":"x"}]}`,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await renderLoaded();
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('기기')).toBeTruthy();
+    expect(screen.getByText(`${osName} 1`)).toBeTruthy();
+    expect(screen.getByText('노비폰')).toBeTruthy();
+  });
 });

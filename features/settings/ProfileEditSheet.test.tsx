@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { sendPhoneOtp, verifyPhoneOtp } from '../../api/phoneOtp';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
-import { MOCK_SMS_OTP_CODE, sendPhoneOtp, verifyPhoneOtp } from '../../utils/auth';
+import { MOCK_SMS_OTP_CODE } from '../../utils/auth';
 import { setClockForTests } from '../../utils/clock';
 import { ProfileEditSheet } from './ProfileEditSheet';
 

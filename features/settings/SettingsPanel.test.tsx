@@ -200,6 +200,21 @@ describe('permission rows', () => {
     expect(isOn('settings-permission-notifications')).toBe(true);
   });
 
+  it('a refused notification request re-reads both rows while its alert is still open', async () => {
+    requestNotif.mockResolvedValueOnce(perm('denied', false));
+    await renderOpen();
+    // What the system says by the time the request has answered.
+    Location.getForegroundPermissionsAsync.mockResolvedValue(perm('denied', false));
+    const readsBefore = Location.getForegroundPermissionsAsync.mock.calls.length;
+    await flip('settings-permission-notifications', true);
+    expect(alerts().at(-1)).toEqual(['알림 권한', '일정·리마인더 알림을 받으려면 설정에서 허용해 주세요.']);
+    // Nobody has answered the alert yet.
+    expect(Location.getForegroundPermissionsAsync.mock.calls.length).toBe(readsBefore + 1);
+    expect(valueOf('settings-permission-location')).toBe('꺼짐');
+    await pressAlertButton('취소');
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+
   it('an unreadable notification permission shows "꺼짐"; an unreadable location permission keeps both rows', async () => {
     getNotif.mockRejectedValue(new Error('x'));
     await renderOpen();

@@ -140,8 +140,10 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
       }
       const allowed = await ensureNotificationPermission();
       setNotificationsAllowed(allowed);
-      if (!allowed) await offerSystemSettings(PERMISSION_ALERTS.notificationsRefused);
+      // The rows are read while the alert is up, not once it has been answered.
+      const offer = allowed ? null : offerSystemSettings(PERMISSION_ALERTS.notificationsRefused);
       await refreshPermissions();
+      await offer;
     },
     [refreshPermissions],
   );
@@ -197,7 +199,7 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
               onPress={() => setProfileOpen(true)}
               style={({ pressed }) => [styles.profile, pressed ? styles.pressed : null]}
             >
-              <LinearGradient colors={['#F5A23E', '#E87A5A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
+              <LinearGradient colors={[COLORS.amber, COLORS.coral]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
                 <Text style={styles.avatarText}>{initialOf(user.name)}</Text>
               </LinearGradient>
               <View style={styles.profileText}>

@@ -9,6 +9,9 @@ describe('formatDeviceLabel', () => {
     ['another system', { os_name: 'windows' }, '기기'],
     ['no system at all', {}, '기기'],
     ['a system name that is only spaces', { os_name: '  ' }, '기기'],
+    ['"__proto__" as the system', { os_name: '__proto__' }, '기기'],
+    ['"constructor" as the system', { os_name: 'constructor' }, '기기'],
+    ['"toString" as the system', { os_name: ' toString ' }, '기기'],
   ])('%s', (_n, device, expected) => {
     expect(formatDeviceLabel(device)).toBe(expected);
   });
@@ -20,8 +23,12 @@ describe('formatDeviceSystemLine', () => {
     ['no versions: the name and a space, nothing else', { os_name: 'android' }, 'android '],
     ['no system name', { os_version: '17.1' }, 'os 17.1'],
     ['an app version alone', { app_version: '0.1.0' }, 'os  · v0.1.0'],
+    ['"__proto__" as the system, as sent', { os_name: '__proto__', os_version: '1' }, '__proto__ 1'],
+    ['a numeric version from a loose server', { os_name: 'android', os_version: 14 }, 'android 14'],
+    // Not text: a malformed row must not put an object (or throw) into the line.
+    ['objects instead of texts', { os_name: Object.create(null), os_version: {}, app_version: [] }, 'os '],
   ])('%s', (_n, device, expected) => {
-    expect(formatDeviceSystemLine(device)).toBe(expected);
+    expect(formatDeviceSystemLine(device as Parameters<typeof formatDeviceSystemLine>[0])).toBe(expected);
   });
 });
 

@@ -2,9 +2,20 @@ import type { DeviceSession } from '../../api/authApi';
 
 // How one login row of the account reads in the devices section.
 
-const SYSTEM_NAMES: Record<string, string> = { android: 'Android 기기', ios: 'iOS 기기' };
+// Keyed by what the server sent: a Map, so names like "__proto__" find nothing.
+const SYSTEM_NAMES: ReadonlyMap<string, string> = new Map([
+  ['android', 'Android 기기'],
+  ['ios', 'iOS 기기'],
+]);
 
 const trimmed = (v: string | undefined | null) => (typeof v === 'string' ? v.trim() : '');
+
+/** A text or number as sent; anything else (an object from a malformed row) counts as missing. */
+function textOr(v: unknown, fallback: string): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return fallback;
+}
 
 /** The label the device sent, else its model, else a name for its system. */
 export function formatDeviceLabel(device: Pick<DeviceSession, 'device_label' | 'device_model' | 'os_name'>): string {
@@ -12,13 +23,14 @@ export function formatDeviceLabel(device: Pick<DeviceSession, 'device_label' | '
   if (label) return label;
   const model = trimmed(device.device_model);
   if (model) return model;
-  return SYSTEM_NAMES[trimmed(device.os_name)] ?? '기기';
+  return SYSTEM_NAMES.get(trimmed(device.os_name)) ?? '기기';
 }
 
 /** "<system> <version>[ · v<app version>]"; missing parts leave their place empty. */
 export function formatDeviceSystemLine(device: Pick<DeviceSession, 'os_name' | 'os_version' | 'app_version'>): string {
-  const base = `${device.os_name ?? 'os'} ${device.os_version ?? ''}`;
-  return device.app_version ? `${base} · v${device.app_version}` : base;
+  const base = `${textOr(device.os_name, 'os')} ${textOr(device.os_version, '')}`;
+  const app = textOr(device.app_version, '');
+  return app ? `${base} · v${app}` : base;
 }
 
 /** A time in the Korean locale (month and day plain, hour and minute two digits); other text as sent. */

@@ -58,7 +58,10 @@ export function disabledBuiltinAppIds(flags: FeatureFlags): ReadonlySet<string> 
   return ids;
 }
 
-const DISABLED_BUILTIN_APP_IDS = disabledBuiltinAppIds(FEATURE_FLAGS);
+// Computed once, on first use (not at load, so a module that only imports the id helpers does
+// not need the flags yet).
+let disabledForBuild: ReadonlySet<string> | null = null;
+const disabledBuiltinAppIdsOfBuild = () => (disabledForBuild ??= disabledBuiltinAppIds(FEATURE_FLAGS));
 
 export function isBuiltinAppInCatalog(id: string, flags: FeatureFlags = FEATURE_FLAGS): boolean {
   if (HIDDEN_BUILTIN_APP_IDS.includes(id)) return false;
@@ -72,6 +75,6 @@ export function isBuiltinAppComingSoon(id: string): boolean {
 
 /** False exactly for the disabled built-in ids; store and phone app ids are always enabled. */
 export function isBuiltinAppEnabled(id: string, flags?: FeatureFlags): boolean {
-  const disabled = flags ? disabledBuiltinAppIds(flags) : DISABLED_BUILTIN_APP_IDS;
+  const disabled = flags ? disabledBuiltinAppIds(flags) : disabledBuiltinAppIdsOfBuild();
   return !disabled.has(id);
 }

@@ -1,4 +1,3 @@
-import { FEATURE_FLAGS, isBiometricCaptureEnabled, isPetPhotoAlbumEnabled } from '../../config/featureFlags';
 import {
   DEFAULT_HOME_SERVICE_APP_IDS,
   externalAppId,
@@ -18,6 +17,8 @@ import {
   resolveAppById,
   resolveDashboardApps,
 } from './catalog';
+import { FEATURE_FLAGS, isBiometricCaptureEnabled, isPetPhotoAlbumEnabled } from '../../config/featureFlags';
+
 import type { ExternalApp, MarketListingTile } from './types';
 
 const OFF = { petPhotoAlbumEnabled: false, biometricCaptureEnabled: false };

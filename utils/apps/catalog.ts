@@ -1,5 +1,6 @@
-import { FEATURE_FLAGS, type FeatureFlags } from '../../config/featureFlags';
 import { isBuiltinAppInCatalog, marketAppId, parseMarketAppId } from './appIds';
+import { FEATURE_FLAGS, type FeatureFlags } from '../../config/featureFlags';
+
 import type { AppItem, BuiltinAppRow, ExternalApp, MarketListingTile } from './types';
 
 /** Every built-in app, in launcher order; `APP_CATALOG` is what the flags let through. */

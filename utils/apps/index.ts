@@ -2,3 +2,8 @@ export * from './appIds';
 export * from './catalog';
 export * from './notificationPrefs';
 export * from './types';
+export * from './marketGeo';
+export * from './marketListings';
+export * from './partnerTargets';
+export * from './petRelevance';
+export * from './userApps';

@@ -1,11 +1,13 @@
-import type { PetForm } from '../pets/form';
-import type { BiometricViewAngle, Pet } from '../pets/types';
+import type { BiometricViewAngle, Pet, PetKind } from '../pets/types';
 
 // Completeness rules of the identification photos: a dog's nose print from four angles, a cat's face.
 
 export const BIOMETRIC_VIEW_ANGLES: readonly BiometricViewAngle[] = Object.freeze(['front', 'left', 'right', 'top']);
 
 export type BiometricSamples = Partial<Record<BiometricViewAngle, string>>;
+
+/** The photo fields of a pet form, as far as completeness reads them. */
+export type BiometricCaptureFields = { kind: PetKind; biometricSamples: BiometricSamples; biometricCropUrl: string };
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
@@ -27,7 +29,7 @@ export function petBiometricRegistrationComplete(pet: Pick<Pet, 'kind' | 'biomet
 }
 
 /** Whether the form holds every identification photo its kind asks for. */
-export function formBiometricCaptureComplete(form: Pick<PetForm, 'kind' | 'biometricSamples' | 'biometricCropUrl'>): boolean {
+export function formBiometricCaptureComplete(form: BiometricCaptureFields): boolean {
   if (form.kind === 'dog') return dogBiometricSamplesComplete(form.biometricSamples);
   if (form.kind === 'cat') return filled(form.biometricCropUrl);
   return true;

@@ -41,6 +41,7 @@ function percentDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
+    // a stray "%" is kept as typed
     return text;
   }
 }
@@ -92,6 +93,7 @@ function targetFromAddress(text: string): PetLinkTarget | null {
   try {
     url = new URL(candidate);
   } catch {
+    // not an address: no link
     return null;
   }
   const path = (url.pathname || '').replace(/^\//, '');

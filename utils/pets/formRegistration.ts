@@ -1,6 +1,5 @@
-import type { BiometricRegisterRequest, BiometricRegistration, BiometricSamplesRequest } from '../../api/biometric';
-import { BIOMETRIC_VIEW_ANGLES, formBiometricCaptureComplete, primaryBiometricCropUrl } from '../biometric/samples';
-import { biometricModalityForKind, biometricPetTypeForKind } from './catalogues';
+import { formBiometricCaptureComplete, primaryBiometricCropUrl } from '../biometric/samples';
+import { biometricModalityForKind } from './catalogues';
 import type { PetForm } from './form';
 import { isPetNotYetOnServer } from './petRecords';
 import type { Pet } from './types';
@@ -15,32 +14,11 @@ export function biometricRegistrationCrop(pet: Pet, form: PetForm): string {
   return primaryBiometricCropUrl(form.biometricSamples, form.biometricCropUrl).trim();
 }
 
-export function biometricRegistrationRequest(pet: Pet, form: PetForm, userId: string): BiometricRegisterRequest | null {
-  const petType = biometricPetTypeForKind(form.kind);
-  const modality = biometricModalityForKind(form.kind);
-  const crop = biometricRegistrationCrop(pet, form);
-  if (!petType || !modality || !crop) return null;
-  return { pet_id: pet.id, pet_type: petType, modality, aligned_crop_url: crop, user_id: userId };
-}
-
-/** Only for a dog with all four angles. */
-export function biometricSamplesRequest(pet: Pet, form: PetForm, userId: string): BiometricSamplesRequest | null {
-  if (form.kind !== 'dog' || !formBiometricCaptureComplete(form)) return null;
-  return {
-    pet_id: pet.id,
-    pet_type: 'DOG',
-    modality: 'Noseprint',
-    user_id: userId,
-    source: 'registration',
-    samples: BIOMETRIC_VIEW_ANGLES.map((angle) => ({
-      view_angle: angle,
-      aligned_crop_url: (form.biometricSamples[angle] ?? '').trim(),
-    })),
-  };
-}
+/** What the service's answer to a registration may name; other fields are not read. */
+export type BiometricRegistrationReply = { biometric_id?: string; registered_at?: string };
 
 /** The saved record with the registration laid over it. */
-export function applyBiometricRegistration(pet: Pet, form: PetForm, crop: string, reply: BiometricRegistration): Pet {
+export function applyBiometricRegistration(pet: Pet, form: PetForm, crop: string, reply: BiometricRegistrationReply): Pet {
   const modality = biometricModalityForKind(form.kind);
   if (!modality) return pet;
   const next: Pet = {

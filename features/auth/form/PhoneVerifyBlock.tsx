@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sendPhoneOtp, verifyPhoneOtp } from '../../../api/phoneOtp';
 import { TextField } from '../../../components/fields/TextField';
 import { COLORS, UI } from '../../../theme/tokens';
-import { isValidPhone, MOCK_SMS_OTP_CODE, sendPhoneOtp, verifyPhoneOtp } from '../../../utils/auth';
+import { isValidPhone, MOCK_SMS_OTP_CODE } from '../../../utils/auth';
 import { AuthButton } from './AuthButton';
 import { PHONE_FORMAT_MESSAGE } from './phoneCopy';
 

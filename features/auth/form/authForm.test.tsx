@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
+import { PHONE_OTP_PENDING_KEY } from '../../../api/phoneOtp';
 import { COLORS } from '../../../theme/tokens';
 import { setClockForTests } from '../../../utils/clock';
-import { PHONE_OTP_PENDING_KEY } from '../../../utils/auth';
 import {
   AuthButton,
   AuthSegmentTabs,

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setClockForTests } from '../clock';
+import { MOCK_SMS_OTP_CODE } from '../utils/auth/phoneOtp';
+import { setClockForTests } from '../utils/clock';
 import {
   getLatestPhoneVerification,
   getPhoneVerificationLogs,
-  MOCK_SMS_OTP_CODE,
   PHONE_OTP_PENDING_KEY,
   PHONE_VERIFICATION_LOGS_KEY,
   sendPhoneOtp,

@@ -1,0 +1,70 @@
+import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured, isSignedInUserId } from '../config';
+import { bodyObject, httpRequest } from './http';
+import { now } from '../utils/clock';
+
+import type { RawPetExpenseLogs } from '../utils/ledger/types';
+
+// One pet's partner expense logs: the cloud API first, then the partner web API. The cloud API is
+// paused for a while after it refused (429) or failed, for every pet and call. Nothing throws.
+
+export const EXPENSE_LOGS_TIMEOUT_MS = 5000;
+export const CLOUD_PAUSE_AFTER_429_MS = 300000;
+export const CLOUD_PAUSE_AFTER_FAILURE_MS = 60000;
+
+export type PetExpenseLogsResult = { ok: true; logs: RawPetExpenseLogs } | { ok: false };
+
+let cloudPausedUntil = 0;
+
+export function resetExpenseLogsPauseForTests(): void {
+  cloudPausedUntil = 0;
+}
+
+function trimSlash(base: string): string {
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+function listOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/**
+ * The logs of a pet, or `ok: false` when no base answered, so a caller can keep what it had.
+ * Only for a signed-in user; the session token goes along to the cloud origin alone.
+ */
+export async function fetchPetExpenseLogs(petId: string, userId: string): Promise<PetExpenseLogsResult> {
+  if (!isSignedInUserId(userId) || typeof petId !== 'string' || petId === '') return { ok: false };
+  const cloud = isNorviCloudApiConfigured() ? trimSlash(getNorviApiBase()) : '';
+  const partner = trimSlash(getBookingMockApiBase());
+  const bases: { base: string; isCloud: boolean }[] = [];
+  if (cloud) bases.push({ base: cloud, isCloud: true });
+  if (partner && partner !== cloud) bases.push({ base: partner, isCloud: false });
+
+  for (const { base, isCloud } of bases) {
+    if (isCloud && now() < cloudPausedUntil) continue;
+    const res = await httpRequest({
+      base,
+      path: `/api/pets/${encodeURIComponent(petId)}/expense-logs`,
+      timeoutMs: EXPENSE_LOGS_TIMEOUT_MS,
+      auth: 'stored',
+    });
+    if (res.status === 429) {
+      if (isCloud) cloudPausedUntil = now() + CLOUD_PAUSE_AFTER_429_MS;
+      continue;
+    }
+    if (res.networkError || res.badBody) {
+      if (isCloud) cloudPausedUntil = now() + CLOUD_PAUSE_AFTER_FAILURE_MS;
+      continue;
+    }
+    if (!res.ok) continue;
+    const body = bodyObject(res.data);
+    return {
+      ok: true,
+      logs: {
+        items: listOf(body.items),
+        booking_items: listOf(body.booking_items),
+        hospital_items: listOf(body.hospital_items),
+      },
+    };
+  }
+  return { ok: false };
+}

@@ -1,0 +1,10 @@
+import type { ScheduleReminderNotifier } from './reminderNotifier.types';
+
+// The browser cannot schedule local notifications: nothing is asked, scheduled or listed.
+export const scheduleReminderNotifier: ScheduleReminderNotifier = {
+  ensurePermission: async () => false,
+  createChannel: async () => undefined,
+  schedule: async () => undefined,
+  listScheduledIds: async () => [],
+  cancel: async () => undefined,
+};

@@ -1,0 +1,116 @@
+import { scheduleReminderNotifier } from './reminderNotifier';
+import { setScheduleReminderPort } from '../../../stores/scheduleStore';
+import { isNotificationAllowed } from '../../../stores/serviceAppPrefsStore';
+import { now } from '../../../utils/clock';
+import { createLogger } from '../../../utils/logger';
+import {
+  SCHED_REMINDER_ID_PREFIX,
+  planScheduleReminders,
+  scheduleIdOfReminder,
+  scheduleReminderPrefix,
+} from '../../../utils/schedule/reminderRules';
+import { isManualSchedule } from '../../../utils/schedule/scheduleRules';
+
+import type { ScheduleReminderNotifier } from './reminderNotifier.types';
+import type { ScheduleItem } from '../../../utils/schedule/types';
+
+// Local reminders 10 minutes ahead of each coming occurrence of a user-made schedule item.
+// None of these report a failure to the caller.
+
+const log = createLogger('SchedReminder');
+
+let notifier: ScheduleReminderNotifier = scheduleReminderNotifier;
+let channelReady = false;
+
+/** Swaps the platform side (tests); null restores it. Also forgets the channel. */
+export function setScheduleReminderNotifierForTests(next: ScheduleReminderNotifier | null): void {
+  notifier = next ?? scheduleReminderNotifier;
+  channelReady = false;
+}
+
+async function cancelWhere(pick: (identifier: string) => boolean): Promise<void> {
+  let ids: string[];
+  try {
+    ids = await notifier.listScheduledIds();
+  } catch (e) {
+    log.warn('list failed:', e);
+    return;
+  }
+  const doomed = ids.filter(pick);
+  await Promise.all(
+    doomed.map((id) =>
+      Promise.resolve()
+        .then(() => notifier.cancel(id))
+        .catch((e) => log.warn('cancel failed:', e)),
+    ),
+  );
+}
+
+export function cancelScheduleReminders(id: string): Promise<void> {
+  const prefix = scheduleReminderPrefix(id);
+  return cancelWhere((n) => n.startsWith(prefix));
+}
+
+export function cancelAllScheduleReminders(): Promise<void> {
+  return cancelWhere((n) => n.startsWith(SCHED_REMINDER_ID_PREFIX));
+}
+
+/** Cancels the reminders of every item whose id is not kept. */
+export function cancelOrphanScheduleReminders(keepIds: readonly string[]): Promise<void> {
+  const keep = new Set(keepIds);
+  return cancelWhere((n) => {
+    const itemId = scheduleIdOfReminder(n);
+    return itemId !== null && !keep.has(itemId);
+  });
+}
+
+async function ensureChannel(): Promise<boolean> {
+  try {
+    if (!(await notifier.ensurePermission())) return false;
+    if (!channelReady) {
+      await notifier.createChannel();
+      channelReady = true;
+    }
+    return true;
+  } catch (e) {
+    log.warn('channel failed:', e);
+    return false;
+  }
+}
+
+export async function upsertScheduleReminder(item: ScheduleItem): Promise<void> {
+  await cancelScheduleReminders(item.id);
+  if (!isManualSchedule(item)) return;
+  if (!isNotificationAllowed('sched', 'sched.reminder')) return;
+  if (!(await ensureChannel())) return;
+  for (const reminder of planScheduleReminders(item, now())) {
+    try {
+      await notifier.schedule(reminder);
+    } catch (e) {
+      log.warn('schedule failed:', e);
+    }
+  }
+}
+
+/** Upserts the user-made items one after another; other reminders are left as they are. */
+export async function rescheduleAllManualReminders(items: readonly ScheduleItem[]): Promise<void> {
+  for (const item of items) {
+    if (!isManualSchedule(item)) continue;
+    try {
+      await upsertScheduleReminder(item);
+    } catch (e) {
+      log.warn('reschedule failed:', e);
+    }
+  }
+}
+
+/** Hands the store its reminder work; the app calls this once at start, before any user loads. */
+export function installScheduleReminders(): void {
+  setScheduleReminderPort({
+    upsert: upsertScheduleReminder,
+    cancel: cancelScheduleReminders,
+    cancelAll: cancelAllScheduleReminders,
+    cancelOrphans: cancelOrphanScheduleReminders,
+  });
+}
+

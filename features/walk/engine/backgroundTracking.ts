@@ -1,0 +1,100 @@
+import * as Location from 'expo-location';
+
+import {
+  ensureWalkBackgroundSessionPetIds,
+  initWalkBackgroundSession,
+  isWalkSessionEnded,
+  loadWalkBackgroundSession,
+  setActiveWalkBackgroundSessionId,
+  WALK_BACKGROUND_LOCATION_TASK,
+} from './backgroundSession';
+import { confirmSystemAlert } from '../../../components/systemAlert';
+import { createLogger } from '../../../utils/logger';
+
+// Background location updates for a running walk, under an Android foreground-service notification.
+// They run from the start of a walk until it ends, whether or not the walk screen is mounted.
+
+const log = createLogger('WalkBG');
+
+export const WALK_BACKGROUND_TRACKING_OPTIONS: Location.LocationTaskOptions = {
+  accuracy: Location.Accuracy.High,
+  distanceInterval: 5,
+  timeInterval: 3000,
+  activityType: Location.ActivityType.Fitness,
+  pausesUpdatesAutomatically: false,
+  showsBackgroundLocationIndicator: true,
+  foregroundService: {
+    notificationTitle: 'Norvi 산책 기록 중',
+    notificationBody: '경로·거리·걸음수를 기록하고 있어요.',
+    notificationColor: '#E8A838',
+    killServiceOnDestroy: false,
+  },
+};
+
+export async function isWalkBackgroundTrackingActive(): Promise<boolean> {
+  try {
+    return (await Location.hasStartedLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK)) === true;
+  } catch {
+    return false; // cannot tell: counts as not running
+  }
+}
+
+export function isWalkBackgroundSupported(): boolean {
+  return true;
+}
+
+export async function startWalkBackgroundTracking(
+  sessionId: string,
+  startAt: string,
+  backgroundGranted = false,
+  petIds?: string[],
+  /** the account that starts the walk; default the signed-in one */
+  userId?: string,
+): Promise<boolean> {
+  // An ended walk is never reopened, whoever asks.
+  if (await isWalkSessionEnded(sessionId)) return false;
+  const existing = await loadWalkBackgroundSession(sessionId);
+  if (!existing) {
+    await initWalkBackgroundSession(sessionId, startAt, petIds, userId);
+  } else {
+    if (petIds && petIds.length > 0) await ensureWalkBackgroundSessionPetIds(sessionId, petIds);
+    await setActiveWalkBackgroundSessionId(sessionId);
+  }
+  if (!backgroundGranted) return false;
+  try {
+    if (await isWalkBackgroundTrackingActive()) await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, WALK_BACKGROUND_TRACKING_OPTIONS);
+    await setActiveWalkBackgroundSessionId(sessionId);
+    return true;
+  } catch (e) {
+    log.warn('start failed:', e);
+    return false;
+  }
+}
+
+export async function stopWalkBackgroundTracking(): Promise<void> {
+  if (await isWalkBackgroundTrackingActive()) {
+    try {
+      await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+    } catch {
+      // the pointer goes regardless; a stray update finds no active walk
+    }
+  }
+  await setActiveWalkBackgroundSessionId(null);
+}
+
+export async function requestWalkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }> {
+  const fg = await Location.requestForegroundPermissionsAsync();
+  if (!fg.granted) return { foreground: false, background: false };
+  const bgNow = await Location.getBackgroundPermissionsAsync();
+  if (bgNow.granted) return { foreground: true, background: true };
+  const wantsSettings = await confirmSystemAlert({
+    title: '백그라운드 위치',
+    message:
+      '화면을 끄거나 다른 앱을 사용하는 동안에도 산책 경로·거리·걸음수(추정)를 기록하려면 위치 권한을 «항상 허용»으로 설정해 주세요.',
+    cancelLabel: '나중에',
+    confirmLabel: '설정하기',
+  });
+  const background = wantsSettings ? (await Location.requestBackgroundPermissionsAsync()).granted : false;
+  return { foreground: true, background };
+}

@@ -1,0 +1,165 @@
+import * as Location from 'expo-location';
+
+import {
+  WALK_BACKGROUND_LOCATION_TASK,
+  forgetWalkBackgroundSessionCacheForTests,
+  getActiveWalkBackgroundSessionId,
+  loadWalkBackgroundSession,
+  markWalkSessionEnded,
+  setActiveWalkBackgroundSessionId,
+} from './backgroundSession';
+import { loadWalkCheckInState } from './checkInRecord';
+import { readWalkForceFinalizedEvent } from './forceFinalize';
+import {
+  WALK_IN_PROGRESS_STALE_MS,
+  finalizeStaleInProgressWalkSessions,
+  findInProgressWalkSession,
+  isWalkSessionStale,
+  prepareFreshWalkStart,
+  reconcileOrphanedWalkSessions,
+} from './recovery';
+import { T0, iso, seedCheckIn, seedInProgress, seedRoute, withFixedClock } from './testing/walkFixtures';
+import { getWalkLogs } from './walkLogStore';
+import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
+
+const clock = withFixedClock();
+const ME = 'user-me';
+const location = Location as unknown as { __resetLocation: () => void };
+
+beforeEach(async () => {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  forgetWalkBackgroundSessionCacheForTests();
+  location.__resetLocation();
+  useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
+});
+
+const logOf = async (petId: string, id: string) => (await getWalkLogs(petId)).find((l) => l.id === id);
+
+it.each([
+  ['unreadable', 'x', true],
+  ['exactly 6 h ago', iso(T0 - WALK_IN_PROGRESS_STALE_MS), false],
+  ['6 h and 1 ms ago', iso(T0 - WALK_IN_PROGRESS_STALE_MS - 1), true],
+])('isWalkSessionStale: a start %s', (_name, startAt, stale) => {
+  expect(isWalkSessionStale(startAt, T0)).toBe(stale);
+});
+
+describe('finalizeStaleInProgressWalkSessions', () => {
+  it('closes a stale open log at its last save (not hours later), keeps one exactly at the limit, leaves no event', async () => {
+    const start = T0 - WALK_IN_PROGRESS_STALE_MS;
+    await seedInProgress('ws-limit', 'a', { startAt: iso(start) });
+    await seedInProgress('ws-old', 'a', { startAt: iso(start - 1), endAt: iso(start - 1 + 20 * 60000) });
+    await finalizeStaleInProgressWalkSessions(['a'], ME);
+    expect(await logOf('a', 'ws-limit-a')).toMatchObject({ inProgress: true });
+    expect(await logOf('a', 'ws-old-a')).toMatchObject({ inProgress: false, endAt: iso(start - 1 + 20 * 60000), durationSec: 1200 });
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+  });
+
+  it('a log without a session closes by itself, with duration 0 when its start is unreadable', async () => {
+    await seedInProgress('x', 'a', { id: 'legacy', sessionId: undefined, startAt: 'garbage' });
+    expect(await findInProgressWalkSession(['a'])).toBeNull();
+    await finalizeStaleInProgressWalkSessions(['a'], ME);
+    expect(await logOf('a', 'legacy')).toMatchObject({ inProgress: false, durationSec: 0 });
+  });
+
+  it.each([
+    ['names pets: its logs are saved from the records', ['a'], 1],
+    ['names no pets: only its records go', undefined, 0],
+  ])('a stale active walk with no logs among the pets %s', async (_name, pets, logs) => {
+    const start = T0 - WALK_IN_PROGRESS_STALE_MS - 1000;
+    await seedRoute('ws-stale', pets, ME, 2, start);
+    await finalizeStaleInProgressWalkSessions([], ME);
+    expect(await getWalkLogs('a')).toHaveLength(logs);
+    expect(await loadWalkBackgroundSession('ws-stale')).toBeNull();
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+  });
+
+  it('closing an old walk does not stop the background updates of the walk running now', async () => {
+    await seedRoute('ws-now', ['b'], ME, 1);
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    await seedInProgress('ws-old', 'a', { startAt: iso(T0 - WALK_IN_PROGRESS_STALE_MS - 1) });
+    await finalizeStaleInProgressWalkSessions(['a', 'b'], ME);
+    expect((await logOf('a', 'ws-old-a'))!.inProgress).toBe(false);
+    expect(await Location.hasStartedLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK)).toBe(true);
+    expect(await getActiveWalkBackgroundSessionId()).toBe('ws-now');
+  });
+
+  it("never closes another account's stale walk", async () => {
+    await seedInProgress('ws-old', 'a', { startAt: iso(T0 - WALK_IN_PROGRESS_STALE_MS - 1), createdByUserId: 'user-other' });
+    await finalizeStaleInProgressWalkSessions(['a'], ME);
+    expect((await logOf('a', 'ws-old-a'))!.inProgress).toBe(true);
+  });
+});
+
+describe('findInProgressWalkSession', () => {
+  it.each([
+    ['the later start wins', [['ws-1', 'a', 20], ['ws-2', 'b', 10]], ['a', 'b'], { sessionId: 'ws-2', petIds: ['b'] }],
+    ['equal starts: the first met', [['ws-1', 'a', 10], ['ws-2', 'b', 10]], ['a', 'b'], { sessionId: 'ws-1', petIds: ['a'] }],
+    ['a joint walk asked about in part', [['ws-1', 'a', 10], ['ws-1', 'b', 10]], ['b'], { sessionId: 'ws-1', petIds: ['b'] }],
+    ['no pets', [['ws-1', 'a', 10]], [], null],
+  ] as const)('%s', async (_name, logs, asked, expected) => {
+    for (const [sid, pet, minutes] of logs) await seedInProgress(sid, pet, { startAt: iso(T0 - minutes * 60000) });
+    const found = await findInProgressWalkSession([...asked]);
+    if (expected === null) expect(found).toBeNull();
+    else expect(found).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an ended walk', async () => markWalkSessionEnded('ws-1', 'cancelled'), undefined],
+    ["another account's walk", async () => undefined, 'user-other'],
+  ])('never offers %s', async (_name, setUp, author) => {
+    await seedInProgress('ws-1', 'a', { createdByUserId: author });
+    await setUp();
+    expect(await findInProgressWalkSession(['a'], ME)).toBeNull();
+  });
+});
+
+describe('prepareFreshWalkStart', () => {
+  it('closes the active walk and every open log of the chosen pets, without an event', async () => {
+    await seedRoute('ws-1', ['a'], ME, 3);
+    await seedCheckIn('ws-1', ['a'], ME);
+    await seedInProgress('ws-1', 'a');
+    await seedInProgress('ws-2', 'b');
+    clock.set(T0 + 600000);
+    await prepareFreshWalkStart(['a', 'b'], ME);
+    expect((await logOf('a', 'ws-1-a'))).toMatchObject({ inProgress: false, distanceM: 22 });
+    expect((await logOf('b', 'ws-2-b'))!.inProgress).toBe(false);
+    expect(await loadWalkCheckInState('ws-1')).toBeNull();
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+  });
+
+  it("a start under another account leaves the other account's walk and logs as they are", async () => {
+    await seedRoute('ws-1', ['a'], 'user-other', 3);
+    await seedCheckIn('ws-1', ['a'], 'user-other');
+    await seedInProgress('ws-1', 'a', { createdByUserId: 'user-other' });
+    await prepareFreshWalkStart(['a'], ME);
+    expect((await logOf('a', 'ws-1-a'))!.inProgress).toBe(true);
+    expect((await loadWalkBackgroundSession('ws-1'))!.route).toHaveLength(3);
+    expect(await loadWalkCheckInState('ws-1')).not.toBeNull();
+  });
+});
+
+describe('reconcileOrphanedWalkSessions', () => {
+  it.each([
+    ['neither a record nor an open log: cleared', false, null],
+    ['an open log of the walk among the pets: left alone', true, 'ws-1'],
+  ])('an active id with %s', async (_name, openLog, active) => {
+    await seedCheckIn('ws-1', ['a'], ME);
+    await setActiveWalkBackgroundSessionId('ws-1');
+    if (openLog) await seedInProgress('ws-1', 'a');
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect(await getActiveWalkBackgroundSessionId()).toBe(active);
+    expect((await loadWalkCheckInState('ws-1')) !== null).toBe(openLog);
+  });
+
+  it('clears what an interrupted cancel left: the logs go, nothing is saved', async () => {
+    await seedRoute('ws-1', ['a'], ME, 2);
+    await seedInProgress('ws-1', 'a');
+    await markWalkSessionEnded('ws-1', 'cancelled');
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect(await getWalkLogs('a')).toEqual([]);
+    expect(await loadWalkBackgroundSession('ws-1')).toBeNull();
+  });
+});

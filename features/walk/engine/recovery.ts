@@ -1,0 +1,223 @@
+import {
+  clearWalkBackgroundSession,
+  getActiveWalkBackgroundSessionId,
+  getWalkSessionEndKind,
+  loadWalkBackgroundSessionSummary,
+  type WalkSessionEndKind,
+} from './backgroundSession';
+import { stopWalkBackgroundTracking } from './backgroundTracking';
+import { cancelWalkCheckInNotifications } from './checkInNotifications';
+import { clearWalkCheckInState, loadWalkCheckInState } from './checkInRecord';
+import { forceFinalizeWalkSession } from './forceFinalize';
+import { deleteWalkLog, getWalkLogsOutcome, saveWalkLog } from './walkLogStore';
+import { now } from '../../../utils/clock';
+import { elapsedWalkSeconds } from '../../../utils/walk/geometry';
+import { resolveLogSessionId } from '../../../utils/walk/split';
+
+import type { WalkLog } from './types';
+
+// Walks left open: when one is stale, which open walk the screen resumes, how open walks are
+// closed before a new one starts, and how an active walk id that nothing backs is cleared.
+// Walks belong to the account that started them: an account closes, finalises and posts only its
+// own walks (and walks whose owner is not recorded). Closures here leave no force-finalised event,
+// and a closed walk ends at its last fix or last in-progress save, not when it is found.
+
+export const WALK_IN_PROGRESS_STALE_MS = 21600000;
+
+export type InProgressWalkSession = { sessionId: string; petIds: string[]; startAt: string };
+
+export function isWalkSessionStale(startAt: string, nowMs: number = now()): boolean {
+  const start = Date.parse(startAt);
+  if (!Number.isFinite(start)) return true;
+  return nowMs - start > WALK_IN_PROGRESS_STALE_MS;
+}
+
+const isOwnedBy = (owner: string | null | undefined, userId: string) => !owner || owner === userId;
+
+/** The account that started the walk, from its records; null when none is recorded. */
+async function sessionOwner(sessionId: string): Promise<string | null> {
+  const checkIn = await loadWalkCheckInState(sessionId);
+  if (checkIn?.userId) return checkIn.userId;
+  return (await loadWalkBackgroundSessionSummary(sessionId))?.userId ?? null;
+}
+
+/** Each pet's device list; pets whose list could not be read are left out (nothing is written from them). */
+async function readLists(petIds: string[]): Promise<{ petId: string; logs: WalkLog[] }[]> {
+  const out: { petId: string; logs: WalkLog[] }[] = [];
+  for (const petId of petIds) {
+    const logs = await getWalkLogsOutcome(petId);
+    if (logs) out.push({ petId, logs });
+  }
+  return out;
+}
+
+/** Removes a walk's check-in schedule, check-in record and route record. */
+export async function cleanupWalkSessionArtifacts(sessionId: string): Promise<void> {
+  await cancelWalkCheckInNotifications(sessionId);
+  await clearWalkCheckInState(sessionId);
+  await clearWalkBackgroundSession(sessionId);
+}
+
+/**
+ * Closes one open log on its own: it ends at its last in-progress save (or the walk's last fix,
+ * when later), is saved final and posted under `userId`.
+ */
+export async function finalizeInProgressLog(log: WalkLog, userId: string, lastFixAt?: number): Promise<void> {
+  if (!log.inProgress) return;
+  const start = Date.parse(log.startAt);
+  const saved = Date.parse(log.endAt);
+  const candidates = [saved, lastFixAt ?? NaN].filter((t) => Number.isFinite(t));
+  let endMs = candidates.length ? Math.max(...candidates) : Number.isFinite(start) ? start : now();
+  endMs = Math.min(endMs, now());
+  if (Number.isFinite(start)) endMs = Math.max(endMs, start);
+  const closed: WalkLog = {
+    ...log,
+    inProgress: false,
+    endAt: new Date(endMs).toISOString(),
+    durationSec: elapsedWalkSeconds(log.startAt, endMs),
+  };
+  await saveWalkLog(closed, userId);
+}
+
+type Remembered = { log: WalkLog; sessionId: string | null };
+
+/** Closes a session: through forced finalisation, else by clearing its records; a cancelled walk only loses its leftovers. */
+async function closeSession(sessionId: string, userId: string, kind: WalkSessionEndKind | null): Promise<void> {
+  if (kind === 'cancelled') {
+    await cleanupWalkSessionArtifacts(sessionId);
+    return;
+  }
+  const done = await forceFinalizeWalkSession(sessionId, { end: 'lastActivity', leaveEvent: false, ownerUserId: userId });
+  if (!done) await cleanupWalkSessionArtifacts(sessionId);
+}
+
+/** Closes the remembered logs that are still open after the session closures. */
+async function closeRemembered(remembered: Remembered[], userId: string): Promise<void> {
+  for (const { log, sessionId } of remembered) {
+    const logs = await getWalkLogsOutcome(log.petId);
+    if (!logs) continue;
+    const current = logs.find((l) => l.id === log.id);
+    if (!current?.inProgress) continue;
+    const kind = sessionId ? await getWalkSessionEndKind(sessionId) : null;
+    if (kind === 'cancelled') await deleteWalkLog(current.petId, current.id, userId);
+    else await finalizeInProgressLog(current, userId);
+  }
+}
+
+/** Runs `closeAll` with the background updates stopped before and after, when the active walk is among those closed. */
+async function withTrackingStopped(sessions: string[], closeAll: () => Promise<void>): Promise<void> {
+  const active = await getActiveWalkBackgroundSessionId();
+  // a walk that runs now and is not being closed keeps its updates
+  const stop = !active || sessions.includes(active);
+  if (stop) await stopWalkBackgroundTracking();
+  await closeAll();
+  if (stop) await stopWalkBackgroundTracking();
+}
+
+export async function finalizeStaleInProgressWalkSessions(petIds: string[], userId: string): Promise<void> {
+  const sessions: string[] = [];
+  const remembered: Remembered[] = [];
+  const add = (id: string) => {
+    if (!sessions.includes(id)) sessions.push(id);
+  };
+  for (const { logs } of await readLists(petIds)) {
+    for (const log of logs) {
+      if (!log.inProgress || !isOwnedBy(log.createdByUserId, userId)) continue;
+      const sessionId = resolveLogSessionId(log);
+      const ended = sessionId ? await getWalkSessionEndKind(sessionId) : null;
+      if (!ended && !isWalkSessionStale(log.startAt)) continue;
+      remembered.push({ log, sessionId });
+      if (sessionId) add(sessionId);
+    }
+  }
+  const active = await getActiveWalkBackgroundSessionId();
+  if (active) {
+    const summary = await loadWalkBackgroundSessionSummary(active);
+    const ended = await getWalkSessionEndKind(active);
+    if ((summary && isWalkSessionStale(summary.startAt)) || ended) {
+      if (isOwnedBy(await sessionOwner(active), userId)) add(active);
+    }
+  }
+  if (sessions.length === 0 && remembered.length === 0) return;
+  const owned: string[] = [];
+  for (const id of sessions) if (isOwnedBy(await sessionOwner(id), userId)) owned.push(id);
+  await withTrackingStopped(owned, async () => {
+    for (const id of owned) await closeSession(id, userId, await getWalkSessionEndKind(id));
+    await closeRemembered(
+      remembered.filter((r) => !r.sessionId || owned.includes(r.sessionId)),
+      userId,
+    );
+  });
+}
+
+export async function findInProgressWalkSession(
+  petIds: string[],
+  userId?: string,
+): Promise<InProgressWalkSession | null> {
+  const groups = new Map<string, InProgressWalkSession>();
+  for (const { petId, logs } of await readLists(petIds)) {
+    for (const log of logs) {
+      if (!log.inProgress || isWalkSessionStale(log.startAt)) continue;
+      if (userId && !isOwnedBy(log.createdByUserId, userId)) continue;
+      const sessionId = resolveLogSessionId(log);
+      if (!sessionId) continue;
+      const group = groups.get(sessionId);
+      if (group) {
+        if (!group.petIds.includes(petId)) group.petIds.push(petId);
+      } else {
+        groups.set(sessionId, { sessionId, petIds: [petId], startAt: log.startAt });
+      }
+    }
+  }
+  let best: InProgressWalkSession | null = null;
+  for (const group of groups.values()) {
+    if (isWalkSessionStale(group.startAt)) continue;
+    // an ended walk (its end was interrupted) is closed by recovery, never resumed
+    if (await getWalkSessionEndKind(group.sessionId)) continue;
+    if (!best || group.startAt > best.startAt) best = group;
+  }
+  return best ? { ...best, petIds: best.petIds.slice() } : null;
+}
+
+export async function prepareFreshWalkStart(petIds: string[], userId: string): Promise<void> {
+  await finalizeStaleInProgressWalkSessions(petIds, userId);
+  const active = await getActiveWalkBackgroundSessionId();
+  // one walk runs per device: the new one takes over the background updates
+  await stopWalkBackgroundTracking();
+  const sessions: string[] = [];
+  const remembered: Remembered[] = [];
+  const add = (id: string) => {
+    if (!sessions.includes(id)) sessions.push(id);
+  };
+  if (active && isOwnedBy(await sessionOwner(active), userId)) add(active);
+  for (const { logs } of await readLists(petIds)) {
+    for (const log of logs) {
+      if (!log.inProgress || !isOwnedBy(log.createdByUserId, userId)) continue;
+      const sessionId = resolveLogSessionId(log);
+      if (sessionId && !isOwnedBy(await sessionOwner(sessionId), userId)) continue;
+      remembered.push({ log, sessionId });
+      if (sessionId) add(sessionId);
+    }
+  }
+  for (const id of sessions) await closeSession(id, userId, await getWalkSessionEndKind(id));
+  await closeRemembered(remembered, userId);
+  await stopWalkBackgroundTracking();
+}
+
+export async function reconcileOrphanedWalkSessions(petIds: string[], userId: string): Promise<void> {
+  await finalizeStaleInProgressWalkSessions(petIds, userId);
+  const active = await getActiveWalkBackgroundSessionId();
+  if (!active) return;
+  const [summary, lists] = await Promise.all([
+    loadWalkBackgroundSessionSummary(active),
+    Promise.all(petIds.map((p) => getWalkLogsOutcome(p))),
+  ]);
+  // a list that could not be read might hold the walk's open log: leave it for now
+  if (lists.some((l) => l === null)) return;
+  if (summary) return;
+  const open = lists.some((logs) => logs!.some((l) => l.inProgress && resolveLogSessionId(l) === active));
+  if (open) return;
+  if (!isOwnedBy(await sessionOwner(active), userId)) return;
+  await cleanupWalkSessionArtifacts(active);
+  await stopWalkBackgroundTracking();
+}

@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setClockForTests } from '../../../../utils/clock';
+import { appendWalkBackgroundLocation, initWalkBackgroundSession } from '../backgroundSession';
+import { saveWalkCheckInState, type WalkCheckInState } from '../checkInRecord';
+import { saveWalkLogLocal } from '../walkLogStore';
+
+import type { WalkLog } from '../types';
+
+// Shared set-up of walk engine tests: a fixed clock, a walk's records and its in-progress logs.
+
+export const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
+export const iso = (ms: number) => new Date(ms).toISOString();
+
+let clock = T0;
+export function withFixedClock(): { set: (ms: number) => void; get: () => number } {
+  beforeEach(() => {
+    clock = T0;
+    setClockForTests(() => clock);
+  });
+  afterEach(() => setClockForTests(null));
+  return { set: (ms) => void (clock = ms), get: () => clock };
+}
+
+export const mockStorage = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+
+/** A walk's route record with `fixes` points 0.0001° of latitude (11 m) apart, one minute apart. */
+export async function seedRoute(sessionId: string, petIds: string[] | undefined, userId: string, fixes: number, startMs = T0) {
+  await initWalkBackgroundSession(sessionId, iso(startMs), petIds, userId);
+  for (let i = 0; i < fixes; i += 1) await appendWalkBackgroundLocation(sessionId, 37.5 + i * 0.0001, 127, startMs + i * 60000);
+}
+
+export async function seedCheckIn(sessionId: string, petIds: string[], userId: string, startMs = T0) {
+  const state: WalkCheckInState = {
+    sessionId,
+    petIds,
+    userId,
+    checkInEnabled: true,
+    checkInIntervalMin: 30,
+    checkInSoundEnabled: true,
+    walkStartedAt: iso(startMs),
+    nextCheckInAt: startMs + 1800000,
+    pendingCheckInAt: null,
+    autoEndAt: null,
+  };
+  await saveWalkCheckInState(state);
+}
+
+export function inProgressLog(sessionId: string, petId: string, over: Partial<WalkLog> = {}): WalkLog {
+  return {
+    id: `${sessionId}-${petId}`,
+    petId,
+    sessionId,
+    startAt: iso(T0),
+    endAt: iso(T0 + 60000),
+    durationSec: 60,
+    distanceM: 0,
+    inProgress: true,
+    poopMarks: [],
+    ...over,
+  };
+}
+
+export async function seedInProgress(sessionId: string, petId: string, over: Partial<WalkLog> = {}) {
+  await saveWalkLogLocal(inProgressLog(sessionId, petId, over));
+}

@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetWalkBackgroundSessionCacheForTests, markWalkSessionEnded } from './backgroundSession';
+import {
+  deleteWalkLog,
+  getWalkLogs,
+  moveWalkLogPet,
+  saveWalkLog,
+  saveWalkLogLocal,
+  syncWalkLogs,
+  walkLogsKey,
+} from './walkLogStore';
+import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
+
+import type { WalkLog } from './types';
+import type { FakeCloud } from '../../../test/fakeCloud/server';
+
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c));
+
+const storage = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+const ME = 'user-me';
+
+const route = (n: number) => Array.from({ length: n }, (_, i) => ({ lat: 37.5 + i * 0.0001, lng: 127 }));
+const log = (id: string, startAt: string, over: Partial<WalkLog> = {}): WalkLog => ({
+  id,
+  petId: 'pet-a',
+  sessionId: id.replace(/-pet-a$/, ''),
+  startAt,
+  endAt: startAt,
+  durationSec: 600,
+  distanceM: 500,
+  inProgress: false,
+  poopMarks: [],
+  createdByUserId: ME,
+  ...over,
+});
+
+const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+beforeEach(async () => {
+  forgetWalkBackgroundSessionCacheForTests();
+  useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
+  await signInOnCloud(cloud, ME);
+});
+
+describe('device list', () => {
+  it('replaces a log of the same id, keeps newest first, and keeps each route under its own key', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) }));
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'));
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { distanceM: 900, route: route(4) }));
+    const logs = await getWalkLogs('pet-a');
+    expect(logs.map((l) => [l.id, l.distanceM, l.route?.length])).toEqual([
+      ['ws-2-pet-a', 500, undefined],
+      ['ws-1-pet-a', 900, 4],
+    ]);
+    // the list itself carries no points
+    expect(storage()[walkLogsKey('pet-a')]).not.toContain('37.5001');
+  });
+
+  it('still reads a list of the older form, routes inline', async () => {
+    const old = [log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(2) })];
+    storage()[walkLogsKey('pet-a')] = JSON.stringify(old);
+    expect(await getWalkLogs('pet-a')).toEqual(old);
+  });
+
+  it.each([
+    ['an in-progress save over a final log', { inProgress: true, distanceM: 999 }, false],
+    ['an emptier final log (no route)', { route: undefined, distanceM: 500 }, false],
+    ['a final log at least as full', { distanceM: 800 }, true],
+  ])('%s is refused unless fuller', async (_name, over, replaced) => {
+    const final = log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) });
+    await saveWalkLogLocal(final);
+    const next = { ...final, ...over } as WalkLog;
+    expect(await saveWalkLogLocal(next)).toBe(replaced);
+    expect((await getWalkLogs('pet-a'))[0].distanceM).toBe(replaced ? next.distanceM : 500);
+  });
+
+  it('an in-progress save of an ended walk brings nothing back', async () => {
+    await markWalkSessionEnded('ws-7');
+    expect(await saveWalkLogLocal(log('ws-7-pet-a', '2027-01-01T09:00:00Z', { inProgress: true }))).toBe(false);
+    expect(await getWalkLogs('pet-a')).toEqual([]);
+  });
+
+  it('a failed read is not an empty list: a save throws and writes nothing', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z'));
+    const before = storage()[walkLogsKey('pet-a')];
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
+    await expect(saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'))).rejects.toThrow();
+    expect(storage()[walkLogsKey('pet-a')]).toBe(before);
+  });
+});
+
+describe('cloud', () => {
+  it('posts a final log under its author with the bearer; keeps in-progress logs on the device', async () => {
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(2) }), ME);
+    await saveWalkLog(log('ws-2-pet-a', '2027-01-02T09:00:00Z', { inProgress: true }), ME);
+    expect(walkRequests().map((r) => [r.method, r.bearer])).toEqual([['POST', `tok-${ME}`]]);
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, (l.route as unknown[]).length])).toEqual([['ws-1-pet-a', 2]]);
+  });
+
+  it.each([
+    ['under the demo user', 'demo_user', () => undefined],
+    ['in local mode', ME, () => void delete process.env.EXPO_PUBLIC_NORVI_API_URL],
+  ])('sends nothing %s; the log stays on the device', async (_name, userId, setUp) => {
+    setUp();
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), userId);
+    await syncWalkLogs('pet-a', userId);
+    expect(walkRequests()).toEqual([]);
+    expect(await getWalkLogs('pet-a')).toHaveLength(1);
+  });
+
+  it("never posts another account's log with the signed-in token; it waits until its author syncs", async () => {
+    const theirs = log('ws-1-pet-a', '2027-01-01T09:00:00Z', { createdByUserId: 'user-other' });
+    await saveWalkLog(theirs, 'user-other');
+    expect(walkRequests()).toEqual([]);
+    useTovikAuthStore.setState({ user: { userId: 'user-other', name: '남', phone: '' } });
+    await signInOnCloud(cloud, 'user-other');
+    await syncWalkLogs('pet-a', 'user-other');
+    expect(walkLogsOf(cloud.state, 'user-other').map((l) => l.id)).toEqual(['ws-1-pet-a']);
+    expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+  });
+
+  it('merge: cloud A and B with device B′ and C give A, B′, C newest first, stored', async () => {
+    seedWalkLogs(cloud.state, ME, [
+      log('A', '2027-01-04T00:00:00Z', { route: route(2) }),
+      log('B', '2027-01-03T00:00:00Z', { distanceM: 1 }),
+      { ...log('Z', '2027-01-05T00:00:00Z'), petId: 'pet-b' },
+    ]);
+    await saveWalkLogLocal(log('B', '2027-01-03T00:00:00Z', { distanceM: 2 }));
+    await saveWalkLogLocal(log('C', '2027-01-02T00:00:00Z'));
+    const merged = await syncWalkLogs('pet-a', ME);
+    expect(merged.map((l) => [l.id, l.distanceM])).toEqual([
+      ['A', 500],
+      ['B', 2],
+      ['C', 500],
+    ]);
+    expect(await getWalkLogs('pet-a')).toEqual(merged);
+    expect(merged[0].route).toHaveLength(2);
+  });
+
+  it('merge with an empty cloud answer returns the device list and writes nothing', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('a failed device read makes the sync throw instead of writing the cloud list over it', async () => {
+    seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+    await saveWalkLogLocal(log('C', '2027-01-02T00:00:00Z'));
+    const before = storage()[walkLogsKey('pet-a')];
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const real = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) => (key === walkLogsKey('pet-a') ? Promise.reject(new Error('io')) : real(key)));
+    await expect(syncWalkLogs('pet-a', ME)).rejects.toThrow('WALK_LOGS_READ_FAILED');
+    getItem.mockImplementation(real);
+    expect(storage()[walkLogsKey('pet-a')]).toBe(before);
+  });
+
+  it('a delete the cloud did not confirm stays pending: the merge leaves the log out and the next sync sends it again', async () => {
+    seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+    await syncWalkLogs('pet-a', ME);
+    answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
+    await deleteWalkLog('pet-a', 'A', ME);
+    await settle();
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['A']);
+    cloud.reset();
+    await signInOnCloud(cloud, ME);
+    seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+    expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
+    expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+    // confirmed now: nothing pending is sent again
+    const deletes = () => walkRequests().filter((r) => r.method === 'DELETE').length;
+    const sent = deletes();
+    await syncWalkLogs('pet-a', ME);
+    expect(deletes()).toBe(sent);
+  });
+
+  it('a move keeps the id under the new pet and posts it only after the delete is confirmed', async () => {
+    const original = log('ws-1-pet-a', '2027-01-01T09:00:00Z');
+    await saveWalkLog(original, ME);
+    answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
+    const moved = await moveWalkLogPet(original, 'pet-b', ME);
+    expect(moved).toEqual({ ...original, petId: 'pet-b' });
+    expect(await getWalkLogs('pet-a')).toEqual([]);
+    expect((await getWalkLogs('pet-b')).map((l) => l.id)).toEqual(['ws-1-pet-a']);
+    // no post under the new pet while the old copy may still be there
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.petId)).toEqual(['pet-a']);
+    cloud.reset();
+    await signInOnCloud(cloud, ME);
+    await syncWalkLogs('pet-a', ME);
+    const methods = walkRequests().map((r) => r.method);
+    expect(methods.indexOf('DELETE')).toBeLessThan(methods.indexOf('POST'));
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, l.petId])).toEqual([['ws-1-pet-a', 'pet-b']]);
+  });
+});

@@ -1,0 +1,392 @@
+import { isWalkSessionEnded } from './backgroundSession';
+import { runInWriteQueue } from './writeQueue';
+import { readJsonOutcome, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
+import { deleteWalkLogFromServer, fetchWalkLogsFromServer, pushWalkLogToServer } from '../../../api/walkLogs';
+import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
+import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
+import { now } from '../../../utils/clock';
+import { createLogger } from '../../../utils/logger';
+import {
+  isEmptierWalkLog,
+  mergeWalkLogLists,
+  parseWalkLog,
+  parseWalkLogList,
+  resolveLogSessionId,
+  sortWalkLogsNewestFirst,
+} from '../../../utils/walk/split';
+
+import type { WalkLatLng, WalkLog } from './types';
+
+
+// Per-pet walk logs on the device, their cloud mirror and the merge of the two.
+//
+// A pet's list stays under "tovik:walk_logs:<petId>" but without the routes: each log's route has
+// its own key, so the list does not grow with every point ever walked, and a save rewrites a route
+// only when it changed. Lists of the older form (routes inline) are still read.
+// Deletions the cloud has not confirmed are kept as pending deletes; the merge leaves those logs
+// out, and each sync sends them again. Logs are posted only under their author, with the signed-in
+// author's token; a log whose author is not signed in waits in an outbox until that author syncs.
+
+const log = createLogger('WalkLogs');
+
+export const walkLogsKey = (petId: string) => `tovik:walk_logs:${petId}`;
+export const walkLogRouteKey = (petId: string, logId: string) => `tovik:walk_log_route:${petId}/${logId}`;
+export const walkLogPendingDeletesKey = (petId: string) => `tovik:walk_logs_deleted:${petId}`;
+export const WALK_LOG_OUTBOX_KEY = '@norvi/walk_log_outbox';
+
+export class WalkLogsReadError extends Error {
+  constructor(petId: string) {
+    super(`WALK_LOGS_READ_FAILED: ${petId}`);
+  }
+}
+
+const fail = (what: string) => new Error(`WALK_LOGS_WRITE_FAILED: ${what}`);
+
+// ---------- stored form ----------
+
+type RouteRef = { n: number; sig: string };
+type Entry = { log: WalkLog; routeRef?: RouteRef };
+
+function routeSig(route: readonly WalkLatLng[]): string {
+  const last = route[route.length - 1];
+  return last ? `${route.length}:${last.lat},${last.lng}` : '0';
+}
+
+function parseEntry(v: unknown): Entry | null {
+  const parsed = parseWalkLog(v);
+  if (!parsed) return null;
+  const ref = (v as Record<string, unknown>).routeRef as Record<string, unknown> | undefined;
+  if (ref && typeof ref === 'object' && typeof ref.n === 'number' && typeof ref.sig === 'string') {
+    return { log: parsed, routeRef: { n: ref.n, sig: ref.sig } };
+  }
+  return { log: parsed };
+}
+
+/** The stored entries, or null when storage could not be read. */
+async function readEntries(petId: string): Promise<Entry[] | null> {
+  const read = await readJsonOutcome(walkLogsKey(petId));
+  if (read.status === 'failed') return null;
+  if (read.status === 'absent' || !Array.isArray(read.value)) return [];
+  return read.value.map(parseEntry).filter((e): e is Entry => e !== null);
+}
+
+function storedForm(entry: Entry): object {
+  const { route: _inline, ...rest } = entry.log;
+  void _inline;
+  return entry.routeRef ? { ...rest, routeRef: entry.routeRef } : rest;
+}
+
+async function writeEntries(petId: string, entries: Entry[]): Promise<void> {
+  if (!(await writeJson(walkLogsKey(petId), entries.map(storedForm)))) throw fail(petId);
+}
+
+/** Moves a log's route to its own key (when it changed) and answers the entry to list. */
+async function entryForSave(next: WalkLog, prev: Entry | undefined): Promise<Entry> {
+  if (!next.route) {
+    if (prev?.routeRef) await removeKey(walkLogRouteKey(next.petId, next.id));
+    return { log: next };
+  }
+  const ref: RouteRef = { n: next.route.length, sig: routeSig(next.route) };
+  const unchanged = prev?.routeRef && prev.routeRef.sig === ref.sig && prev.routeRef.n === ref.n && !prev.log.route;
+  if (!unchanged) {
+    const points = next.route.map((p) => [p.lat, p.lng]);
+    if (!(await writeJson(walkLogRouteKey(next.petId, next.id), points))) throw fail(`${next.id} route`);
+  }
+  return { log: next, routeRef: ref };
+}
+
+async function readRoute(petId: string, logId: string): Promise<WalkLatLng[] | undefined> {
+  const { value } = await readTextOutcome(walkLogRouteKey(petId, logId));
+  if (!value) return undefined;
+  try {
+    const raw: unknown = JSON.parse(value);
+    if (!Array.isArray(raw)) return undefined;
+    const out: WalkLatLng[] = [];
+    for (const p of raw) {
+      if (Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1])) out.push({ lat: p[0], lng: p[1] });
+    }
+    return out;
+  } catch {
+    // an unreadable route shows as none; the log itself stays
+    return undefined;
+  }
+}
+
+async function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
+  return Promise.all(
+    entries.map(async (e) => {
+      if (!e.routeRef || e.log.route) return e.log;
+      const route = await readRoute(petId, e.log.id);
+      return route ? { ...e.log, route } : e.log;
+    }),
+  );
+}
+
+// ---------- reading ----------
+
+/** The pet's logs, or null when storage could not be read (never the same as an empty list). */
+export async function getWalkLogsOutcome(petId: string): Promise<WalkLog[] | null> {
+  const entries = await readEntries(petId);
+  return entries ? withRoutes(petId, entries) : null;
+}
+
+/** The pet's logs newest first; [] when nothing is stored or storage fails. */
+export async function getWalkLogs(petId: string): Promise<WalkLog[]> {
+  return (await getWalkLogsOutcome(petId)) ?? [];
+}
+
+// ---------- device writes ----------
+
+/**
+ * Puts the log into its pet's list, replacing one with the same id. Refused (answer false, nothing
+ * written): an in-progress log of a walk that has ended or whose log is already final, and a final
+ * log emptier than the final one stored. Storage failures, a failed read included, reach the caller.
+ */
+export function saveWalkLogLocal(next: WalkLog): Promise<boolean> {
+  const petId = next.petId;
+  return runInWriteQueue(walkLogsKey(petId), async () => {
+    const sessionId = resolveLogSessionId(next);
+    if (next.inProgress && sessionId && (await isWalkSessionEnded(sessionId))) return false;
+    const entries = await readEntries(petId);
+    if (!entries) throw new WalkLogsReadError(petId);
+    const prev = entries.find((e) => e.log.id === next.id);
+    if (prev && !prev.log.inProgress) {
+      if (next.inProgress) return false;
+      const prevRouteLength = prev.routeRef?.n ?? prev.log.route?.length ?? 0;
+      if (isEmptierWalkLog(next, prev.log, prevRouteLength)) return false;
+    }
+    const entry = await entryForSave(next, prev);
+    const others = entries.filter((e) => e.log.id !== next.id);
+    const sorted = sortWalkLogsNewestFirst([entry, ...others].map((e) => ({ ...e, startAt: e.log.startAt })));
+    await writeEntries(petId, sorted);
+    return true;
+  });
+}
+
+async function removeFromList(petId: string, id: string): Promise<void> {
+  await runInWriteQueue(walkLogsKey(petId), async () => {
+    const entries = await readEntries(petId);
+    if (!entries) throw new WalkLogsReadError(petId);
+    await writeEntries(
+      petId,
+      entries.filter((e) => e.log.id !== id),
+    );
+    // a route left behind is unreachable, not wrong
+    await removeKey(walkLogRouteKey(petId, id));
+  });
+}
+
+// ---------- who may post ----------
+
+function signedInUserId(): string | null {
+  return useTovikAuthStore.getState().user?.userId ?? null;
+}
+
+function cloudUser(userId: string | undefined): string | null {
+  const id = userId?.trim() ?? '';
+  if (!id || id === SPONSOR_MOCK.TOVIK_USER_ID || !isNorviCloudApiConfigured()) return null;
+  return id;
+}
+
+// ---------- pending deletes ----------
+
+type PendingDelete = { id: string; userId: string; at: number; repostToPetId?: string };
+
+function parsePendingDeletes(v: unknown): PendingDelete[] {
+  if (!Array.isArray(v)) return [];
+  const out: PendingDelete[] = [];
+  for (const d of v) {
+    if (!d || typeof d !== 'object') continue;
+    const o = d as Record<string, unknown>;
+    if (typeof o.id !== 'string' || !o.id || typeof o.userId !== 'string' || !o.userId) continue;
+    const entry: PendingDelete = { id: o.id, userId: o.userId, at: typeof o.at === 'number' ? o.at : 0 };
+    if (typeof o.repostToPetId === 'string' && o.repostToPetId) entry.repostToPetId = o.repostToPetId;
+    out.push(entry);
+  }
+  return out;
+}
+
+async function readPendingDeletes(petId: string): Promise<PendingDelete[] | null> {
+  const read = await readJsonOutcome(walkLogPendingDeletesKey(petId));
+  if (read.status === 'failed') return null;
+  return parsePendingDeletes(read.status === 'present' ? read.value : null);
+}
+
+function updatePendingDeletes(petId: string, change: (list: PendingDelete[]) => PendingDelete[]): Promise<void> {
+  const key = walkLogPendingDeletesKey(petId);
+  return runInWriteQueue(key, async () => {
+    const list = await readPendingDeletes(petId);
+    if (!list) throw fail(`${petId} pending deletes`);
+    const next = change(list);
+    const ok = next.length ? await writeJson(key, next) : await removeKey(key);
+    if (!ok) throw fail(`${petId} pending deletes`);
+  });
+}
+
+/** Sends one pending delete (and the repost of a moved log after it); drops it once confirmed. */
+async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
+  if (signedInUserId() !== pending.userId) return false;
+  if (!(await deleteWalkLogFromServer(pending.userId, pending.id))) return false;
+  await updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
+  if (pending.repostToPetId) {
+    const moved = (await getWalkLogs(pending.repostToPetId)).find((l) => l.id === pending.id);
+    if (moved) await postAsAuthor(moved, pending.userId);
+  }
+  return true;
+}
+
+// ---------- outbox of posts waiting for their author ----------
+
+type OutboxEntry = { petId: string; id: string; userId: string };
+
+function parseOutbox(v: unknown): OutboxEntry[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter(
+    (e): e is OutboxEntry =>
+      !!e &&
+      typeof e === 'object' &&
+      typeof (e as OutboxEntry).petId === 'string' &&
+      typeof (e as OutboxEntry).id === 'string' &&
+      typeof (e as OutboxEntry).userId === 'string',
+  );
+}
+
+function updateOutbox(change: (list: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+  return runInWriteQueue(WALK_LOG_OUTBOX_KEY, async () => {
+    const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
+    if (read.status === 'failed') throw fail('outbox');
+    const next = change(parseOutbox(read.status === 'present' ? read.value : null));
+    const ok = next.length ? await writeJson(WALK_LOG_OUTBOX_KEY, next) : await removeKey(WALK_LOG_OUTBOX_KEY);
+    if (!ok) throw fail('outbox');
+  });
+}
+
+/**
+ * Posts the log when `userId` is its author and the signed-in account (the stored token is that
+ * account's). A log of an author who is not signed in waits in the outbox. Answers whether posted.
+ */
+async function postAsAuthor(entry: WalkLog, userId: string): Promise<boolean> {
+  const author = entry.createdByUserId ?? userId;
+  if (author !== userId) return false;
+  if (signedInUserId() !== userId) {
+    await updateOutbox((list) => [
+      ...list.filter((e) => !(e.petId === entry.petId && e.id === entry.id)),
+      { petId: entry.petId, id: entry.id, userId },
+    ]);
+    return false;
+  }
+  return pushWalkLogToServer(userId, entry);
+}
+
+async function flushOutbox(userId: string, petId: string): Promise<void> {
+  const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
+  if (read.status !== 'present') return;
+  const mine = parseOutbox(read.value).filter((e) => e.userId === userId && e.petId === petId);
+  for (const e of mine) {
+    const stored = (await getWalkLogs(petId)).find((l) => l.id === e.id);
+    const done = !stored || (await pushWalkLogToServer(userId, stored));
+    if (done) await updateOutbox((list) => list.filter((x) => !(x.petId === e.petId && x.id === e.id)));
+  }
+}
+
+// ---------- the operations ----------
+
+/**
+ * Posts a final log under `userId` when that is its author and a cloud user; answers whether the
+ * cloud took it. Whether the log was the one stored is the caller's to know.
+ */
+export async function postWalkLogAsAuthor(entry: WalkLog, userId: string | undefined): Promise<boolean> {
+  const user = cloudUser(userId);
+  if (!user || entry.inProgress) return false;
+  return postAsAuthor(entry, user);
+}
+
+/** The stored copy of a log that a save may have refused to replace. */
+export async function storedWalkLog(entry: WalkLog, saved: boolean): Promise<WalkLog> {
+  if (saved) return entry;
+  return (await getWalkLogs(entry.petId)).find((l) => l.id === entry.id) ?? entry;
+}
+
+/** Stores the log on the device, then (with a cloud user) posts it and waits for the answer. */
+export async function saveWalkLog(entry: WalkLog, userId?: string): Promise<void> {
+  const saved = await saveWalkLogLocal(entry);
+  if (!cloudUser(userId)) return;
+  // a refused save leaves the stored final log, which is the one to post
+  await postWalkLogAsAuthor(await storedWalkLog(entry, saved), userId);
+}
+
+/**
+ * Removes the log from the pet's list; with a cloud user, records a pending delete and sends it
+ * without waiting (it is sent again at each sync until the cloud confirms).
+ */
+export async function deleteWalkLog(petId: string, id: string, userId?: string): Promise<void> {
+  await removeFromList(petId, id);
+  const user = cloudUser(userId);
+  if (!user) return;
+  const pending: PendingDelete = { id, userId: user, at: now() };
+  await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
+  void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
+}
+
+/**
+ * Moves a log to another pet under the same id. On the device the copy is saved before the old
+ * one goes, so a kill in between leaves two copies rather than none. In the cloud the post under
+ * the new pet waits for the delete; an unconfirmed delete keeps the post for the retry.
+ */
+export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
+  if (petId === entry.petId) return entry;
+  const moved: WalkLog = { ...entry, petId };
+  await saveWalkLogLocal(moved);
+  await removeFromList(entry.petId, entry.id);
+  const user = cloudUser(userId);
+  if (!user) return moved;
+  const pending: PendingDelete = { id: entry.id, userId: user, at: now(), repostToPetId: petId };
+  await updatePendingDeletes(entry.petId, (list) => [...list.filter((d) => d.id !== entry.id), pending]);
+  await sendPendingDelete(entry.petId, pending);
+  return moved;
+}
+
+/**
+ * The pet's cloud list merged into the device list (device copy wins, pending deletes stay out),
+ * stored and returned. Without a cloud user, or when the cloud gives nothing, the device list as
+ * it is. Throws when the device list cannot be read: nothing is written from a failed read.
+ */
+export async function syncWalkLogs(petId: string, userId?: string): Promise<WalkLog[]> {
+  const user = cloudUser(userId);
+  if (!user) {
+    const device = await getWalkLogsOutcome(petId);
+    if (!device) throw new WalkLogsReadError(petId);
+    return device;
+  }
+  const pendingBefore = (await readPendingDeletes(petId)) ?? [];
+  for (const pending of pendingBefore.filter((d) => d.userId === user)) {
+    await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
+  }
+  await flushOutbox(user, petId).catch((e) => log.warn('outbox failed:', e));
+  const cloud = parseWalkLogList(await fetchWalkLogsFromServer(user, petId)).filter((l) => l.petId === petId);
+  if (cloud.length === 0) {
+    const device = await getWalkLogsOutcome(petId);
+    if (!device) throw new WalkLogsReadError(petId);
+    return device;
+  }
+  return runInWriteQueue(walkLogsKey(petId), async () => {
+    const entries = await readEntries(petId);
+    if (!entries) throw new WalkLogsReadError(petId);
+    const pending = await readPendingDeletes(petId);
+    if (!pending) throw new WalkLogsReadError(petId);
+    const deleted = new Set(pending.map((d) => d.id));
+    const deviceById = new Map(entries.map((e) => [e.log.id, e]));
+    const merged = mergeWalkLogLists(
+      cloud,
+      entries.map((e) => e.log),
+      deleted,
+    );
+    const out: Entry[] = [];
+    for (const l of merged) {
+      const own = deviceById.get(l.id);
+      out.push(own && own.log === l ? own : await entryForSave(l, undefined));
+    }
+    await writeEntries(petId, out);
+    return withRoutes(petId, out);
+  });
+}

@@ -1,0 +1,20 @@
+// Expo's default bundler settings, with one resolution fixed for the web target.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// @noble/hashes imports its own "crypto" entry by package name, and its "browser" field then points
+// at "./crypto.js", a path its "exports" do not list: Metro warns on every web build. The file is the
+// same one the exports name for browsers, so it is resolved here directly.
+const NOBLE_WEB_CRYPTO = path.join(__dirname, 'node_modules', '@noble', 'hashes', 'crypto.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@noble/hashes/crypto') {
+    return { type: 'sourceFile', filePath: NOBLE_WEB_CRYPTO };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,120 @@
+import { externalAppsKey, homeAppsKey, marketInstalledKey } from './appStoreKeys';
+import { fetchLauncherApps } from './launcherApps';
+import { createUserScopedStore } from './userScopedStore';
+import { readJsonOutcome, writeJson } from '../api/storage';
+import { installedApps } from '../native/installedApps';
+import { externalAppId } from '../utils/apps/appIds';
+import { isPetRelatedApp } from '../utils/apps/petRelevance';
+import { isStaleExternalList, parseExternalApps } from '../utils/apps/userApps';
+import { createLogger } from '../utils/logger';
+
+import type { ExternalApp } from '../utils/apps/types';
+
+// Pet-related phone apps the user placed in the launcher. Tied to this device: never sent to the cloud.
+
+const log = createLogger('ExternalApps');
+
+type ExternalAppsData = { apps: ExternalApp[] };
+
+type ExternalAppsActions = {
+  hydrate: () => Promise<void>;
+  reconcileWithDevice: () => Promise<void>;
+  addApp: (app: { packageName: string; name: string; iconPath?: string }) => void;
+  removeApp: (id: string) => void;
+  hasPackage: (packageName: string) => boolean;
+};
+
+export { externalAppsKey } from './appStoreKeys';
+
+// The user whose saved list could not be read: it is not written over until a read succeeds.
+let unreadableFor: string | null = null;
+
+const petOnly = (apps: readonly ExternalApp[]) => apps.filter((a) => isPetRelatedApp(a));
+
+/**
+ * Drops apps no longer installed and refreshes names and icons. When the installed apps cannot be
+ * read (say, the module is missing from the build) the list is kept as it is.
+ */
+export async function checkAgainstDevice(apps: readonly ExternalApp[]): Promise<ExternalApp[]> {
+  if (apps.length === 0) return [];
+  let installed;
+  try {
+    installed = await fetchLauncherApps(true);
+  } catch (e) {
+    log.warn('installed apps unreadable; list kept:', e);
+    return apps.slice();
+  }
+  const byPackage = new Map(installed.map((a) => [a.packageName, a]));
+  const out: ExternalApp[] = [];
+  for (const app of apps) {
+    const current = byPackage.get(app.packageName);
+    if (!current) continue;
+    let iconPath = app.iconPath;
+    try {
+      const icon = await installedApps.getAppIcon(app.packageName);
+      if (icon) iconPath = icon;
+    } catch (e) {
+      log.debug(`icon of ${app.packageName} unavailable:`, e);
+    }
+    const kept: ExternalApp = { id: app.id || externalAppId(app.packageName), packageName: app.packageName, name: current.name };
+    if (iconPath) kept.iconPath = iconPath;
+    out.push(kept);
+  }
+  return out;
+}
+
+export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, ExternalAppsActions>({
+  key: externalAppsKey,
+  defaults: () => ({ apps: [] }),
+  load: async (userId) => {
+    const read = await readJsonOutcome(externalAppsKey(userId));
+    unreadableFor = read.status === 'failed' ? userId : null;
+    let saved = read.status === 'present' ? parseExternalApps(read.value) : [];
+    if (saved.length > 0) {
+      const [market, home] = await Promise.all([
+        readJsonOutcome(marketInstalledKey(userId)),
+        readJsonOutcome(homeAppsKey(userId)),
+      ]);
+      if (isStaleExternalList(saved, market, home)) saved = [];
+    }
+    const apps = await checkAgainstDevice(petOnly(saved));
+    return {
+      data: { apps },
+      after: async () => {
+        if (unreadableFor === userId) {
+          log.warn('saved list unreadable; it is kept as it is');
+          return;
+        }
+        if (!(await writeJson(externalAppsKey(userId), apps))) log.warn('saving the phone apps failed');
+      },
+    };
+  },
+  save: (userId, data) => (unreadableFor === userId ? undefined : writeJson(externalAppsKey(userId), data.apps)),
+  onClear: () => {
+    unreadableFor = null;
+  },
+  actions: ({ get, set, update, ticket, isCurrent }) => ({
+    hydrate: async () => {
+      const owner = get().ownerUserId;
+      if (owner) await get().hydrateForUser(owner);
+      else set({ hydrated: true });
+    },
+    reconcileWithDevice: async () => {
+      const owner = get().ownerUserId;
+      if (!owner) return;
+      const t = ticket();
+      const apps = await checkAgainstDevice(petOnly(get().apps));
+      if (!isCurrent(t) || get().ownerUserId !== owner) return;
+      update({ apps });
+    },
+    addApp: ({ packageName, name, iconPath }) => {
+      if (typeof packageName !== 'string' || !packageName.trim()) return;
+      const app: ExternalApp = { id: externalAppId(packageName), packageName, name: typeof name === 'string' ? name : packageName };
+      if (typeof iconPath === 'string' && iconPath) app.iconPath = iconPath;
+      if (!isPetRelatedApp(app) || get().apps.some((a) => a.id === app.id)) return;
+      update((s) => ({ apps: [...s.apps, app] }));
+    },
+    removeApp: (id) => update((s) => ({ apps: s.apps.filter((a) => a.id !== id) })),
+    hasPackage: (packageName) => get().apps.some((a) => a.packageName === packageName),
+  }),
+});

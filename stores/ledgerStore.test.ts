@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ledgerExpensesKey, useLedgerStore } from './ledgerStore';
+import { useLedgerUnreadStore } from './ledgerUnreadStore';
+import { resetExpenseLogsPauseForTests } from '../api/expenseLogs';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { seedExpenseLogs } from '../test/fakeCloud/expenseLogs';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+
+const MONG = { id: 'p1', name: '몽이' };
+const NABI = { id: 'p2', name: '나비' };
+const order = (id: string, amount = 1000) => ({ order_id: id, user_id: 'u1', shop_code: 'S', total_amount: amount, created_at: '2026-05-10', lines: [{ title: '간식' }] });
+const ids = () => useLedgerStore.getState().entries.map((e) => e.id);
+
+beforeEach(async () => {
+  resetExpenseLogsPauseForTests();
+  useLedgerStore.getState().clearForLogout();
+  useLedgerUnreadStore.getState().clearForLogout();
+  await signInOnCloud(cloud, 'u1');
+  await AsyncStorage.setItem('@norvi/rn/ledger_seen_bridge_ids/u1', '[]');
+  await useLedgerStore.getState().hydrateForUser('u1');
+  await useLedgerUnreadStore.getState().hydrateForUser('u1');
+});
+
+it('manual expenses are saved under the user and hidden from the next one; bridged ones are not saved', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  const id = useLedgerStore.getState().addExpense({ title: '사료', amount: 32000, category: 'food', date: '2026-05-11', petName: '몽이' });
+  const stored = JSON.parse((await AsyncStorage.getItem(ledgerExpensesKey('u1'))) ?? '[]') as { id: string }[];
+  expect(stored.map((e) => e.id)).toEqual([id, 'exp-demo-1', 'exp-demo-2', 'exp-demo-3']);
+
+  await useLedgerStore.getState().hydrateForUser('u2');
+  expect(ids()).toEqual(['exp-demo-1', 'exp-demo-2', 'exp-demo-3']);
+  await useLedgerStore.getState().hydrateForUser('u1');
+  expect(ids()).toEqual([id, 'exp-demo-1', 'exp-demo-2', 'exp-demo-3']);
+});
+
+it('a sync puts fresh bridged entries first, reports them unread and keeps manual ones', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')], booking_items: [{ booking_id: 'b1', service_label: '목욕', total_amount: '30000', slot: '2026-05-11T05:00:00Z' }] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(ids()).toEqual(['retail-o1', 'booking-b1', 'exp-demo-1', 'exp-demo-2', 'exp-demo-3']);
+  expect(useLedgerStore.getState().entries[1].amount).toBe(30000);
+  expect(useLedgerUnreadStore.getState().unreadCount).toBe(2);
+  expect(useLedgerStore.getState().syncing).toBe(false);
+  expect(cloud.state.log.every((r) => r.bearer === 'tok-u1')).toBe(true);
+});
+
+it('a pet whose logs could not be fetched keeps its earlier bridged entries and the badge keeps its count', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+  seedExpenseLogs(cloud.state, 'p2', { items: [order('o2')] });
+  await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+  useLedgerUnreadStore.getState().markAllBridgeExpensesSeen(ids());
+
+  seedExpenseLogs(cloud.state, 'p1', { items: [] });
+  answerWhen(cloud, (_m, path) => path.includes('/p2/'), { status: 500, body: {} });
+  await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+  expect(ids().filter((i) => i.startsWith('retail-'))).toEqual(['retail-o2']);
+  expect(useLedgerUnreadStore.getState().unreadCount).toBe(0);
+
+  // Nothing reachable: nothing wiped, nothing reported.
+  const apply = jest.spyOn(useLedgerUnreadStore.getState(), 'applyBridgeExpenseIds');
+  answerWhen(cloud, () => true, { status: 503, body: {} });
+  resetExpenseLogsPauseForTests();
+  await useLedgerStore.getState().syncRetailForPets([NABI]);
+  expect(ids()).toContain('retail-o2');
+  expect(apply).not.toHaveBeenCalled();
+});
+
+it('a malformed row is skipped and the rest of the sync goes on', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [{ order_id: 'bad', total_amount: 5 }, order('o1')], hospital_items: [{ care_id: 'c1' }] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual(['retail-o1']);
+});
+
+it('a second sync during a running one is dropped; a manual add meanwhile survives', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+  const held = cloud.hold(() => true);
+  const first = useLedgerStore.getState().syncRetailForPets([MONG]);
+  await new Promise((r) => setTimeout(r, 30));
+  await useLedgerStore.getState().syncRetailForPets([NABI]);
+  const manual = useLedgerStore.getState().addExpense({ title: 'x', amount: 1, category: 'etc', date: '2026-05-01', petName: 'all' });
+  held.release();
+  await first;
+  expect(ids().slice(0, 2)).toEqual(['retail-o1', manual]);
+  expect(cloud.state.log.map((r) => r.path)).toEqual(['/api/pets/p1/expense-logs']);
+});
+
+it('signed out, no sync runs; clearRetailEntries drops only bridged entries', async () => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  useLedgerStore.getState().clearRetailEntries();
+  expect(ids()).toEqual(['exp-demo-1', 'exp-demo-2', 'exp-demo-3']);
+  useLedgerStore.getState().clearForLogout();
+  const before = cloud.state.log.length;
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(cloud.state.log.length).toBe(before);
+});
+
+it('an edit keeps unnamed fields and clears the ones named without a value', async () => {
+  const id = useLedgerStore.getState().addExpense({ title: 't', amount: 1, category: 'etc', date: 'd', petName: '몽이', store: '펫마트', createdByUserId: 'u1', createdByRole: 'master', origin: 'manual' });
+  useLedgerStore.getState().updateExpense(id, { store: undefined, amount: 2 });
+  expect(useLedgerStore.getState().entries[0]).toEqual({ id, title: 't', amount: 2, category: 'etc', date: 'd', petName: '몽이', createdByUserId: 'u1', createdByRole: 'master', origin: 'manual' });
+});

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './records';
+export * from './merge';
+export * from './dates';
+export * from './reminderRules';
