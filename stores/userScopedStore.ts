@@ -51,6 +51,8 @@ export type UserScopedLoaded<TData, S> = {
 };
 
 export type UserScopedStoreOptions<TData extends object, TActions extends object> = {
+  /** The store's name in the registry; defaults to its storage key without a user id. */
+  name?: string;
   /** Storage key of a user's record. */
   key: (userId: string) => string;
   defaults: () => TData;
@@ -63,7 +65,7 @@ export type UserScopedStoreOptions<TData extends object, TActions extends object
    * A throw gives the defaults and counts as a failed read; report one with `readFailed`.
    */
   load?: (userId: string) => Promise<UserScopedLoaded<TData, TData & TActions & UserScopedLife>>;
-  /** Writes the owner's data in place of JSON under `key`; not awaited, failures ignored. */
+  /** Writes the owner's data in place of JSON under `key`; not awaited, failures logged. */
   save?: (userId: string, data: TData) => Promise<unknown> | unknown;
   /** Extra work at `clearForLogout` (timers to cancel); must not throw. */
   onClear?: () => void;
@@ -75,6 +77,21 @@ export type UserScopedStoreOptions<TData extends object, TActions extends object
 export type UserScopedStore<TData extends object, TActions extends object> = UseBoundStore<
   StoreApi<TData & TActions & UserScopedLife>
 >;
+
+/** A store made by `createUserScopedStore`, as the registry keeps it. */
+export type RegisteredUserScopedStore = {
+  name: string;
+  store: StoreApi<UserScopedLife>;
+};
+
+// Every store the factory makes, so a check can hold them against the user switch: a store that
+// the switch never clears would show one user's data to the next.
+const registry: RegisteredUserScopedStore[] = [];
+
+/** The stores made so far, in the order they were made. */
+export function registeredUserScopedStores(): readonly RegisteredUserScopedStore[] {
+  return registry.slice();
+}
 
 function pickData<TData extends object>(state: object, defaults: TData): TData {
   const out: Record<string, unknown> = {};
@@ -88,7 +105,7 @@ export function createUserScopedStore<TData extends object, TActions extends obj
   type S = TData & TActions & UserScopedLife;
   let generation = 0;
 
-  return create<S>()((set, get) => {
+  const store = create<S>()((set, get) => {
     const canWrite = () => {
       const s = get();
       return !!s.ownerUserId && !s.readFailed;
@@ -175,6 +192,8 @@ export function createUserScopedStore<TData extends object, TActions extends obj
     };
     return { ...opts.defaults(), ...opts.actions(tools), ...life } as S;
   });
+  registry.push({ name: opts.name ?? opts.key('').replace(/[/:._-]+$/, ''), store: store as unknown as StoreApi<UserScopedLife> });
+  return store;
 }
 
 /** Common parse helpers for stored records. */

@@ -1,0 +1,92 @@
+import { isNotificationAllowed } from '../../../stores/serviceAppPrefsStore';
+import { now } from '../../../utils/clock';
+import {
+  HOSPITAL_REMINDER_APP_ID,
+  HOSPITAL_REMINDER_CATEGORY,
+  hospitalReminderId,
+  isHospitalReminderId,
+  planHospitalReminder,
+} from '../../../utils/hospital/reminderRules';
+import type { HospitalRecord } from '../../../utils/hospital/types';
+import { createLogger } from '../../../utils/logger';
+import { hospitalReminderNotifier } from './reminderNotifier';
+import type { HospitalReminderNotifier } from './reminderNotifier.types';
+
+// One local reminder at 09:00 on the day of each upcoming record. Nothing here reports a failure
+// to its caller; only a failed scheduling is logged.
+
+const log = createLogger('HospitalReminder');
+
+let notifier: HospitalReminderNotifier = hospitalReminderNotifier;
+let channelReady = false;
+/** Bumped by cancelling all: an upsert that began before must not schedule after it. */
+let epoch = 0;
+
+/** Swaps the platform side (tests); null restores it. Also forgets the channel. */
+export function setHospitalReminderNotifierForTests(next: HospitalReminderNotifier | null): void {
+  notifier = next ?? hospitalReminderNotifier;
+  channelReady = false;
+}
+
+export async function cancelHospitalReminder(recordId: string): Promise<void> {
+  try {
+    await notifier.cancel(hospitalReminderId(recordId));
+  } catch {
+    // nothing scheduled, or the platform refused: either way no reminder stays to matter
+  }
+}
+
+/** Every scheduled hospital reminder, whatever its record (sign-out). */
+export async function cancelAllHospitalReminders(): Promise<void> {
+  epoch += 1;
+  let ids: string[];
+  try {
+    ids = await notifier.listScheduledIds();
+  } catch (e) {
+    log.warn('list failed:', e);
+    return;
+  }
+  await Promise.all(
+    ids.filter(isHospitalReminderId).map((id) =>
+      Promise.resolve()
+        .then(() => notifier.cancel(id))
+        .catch((e) => log.warn('cancel failed:', e)),
+    ),
+  );
+}
+
+export function isHospitalReminderSwitchOn(): boolean {
+  return isNotificationAllowed(HOSPITAL_REMINDER_APP_ID, HOSPITAL_REMINDER_CATEGORY);
+}
+
+async function permissionAndChannel(): Promise<boolean> {
+  try {
+    if (!(await notifier.ensurePermission())) return false;
+    if (!channelReady) {
+      await notifier.createChannel();
+      channelReady = true;
+    }
+    return true;
+  } catch {
+    // a refused permission or channel leaves the record without a reminder, silently
+    return false;
+  }
+}
+
+export async function upsertHospitalReminder(record: HospitalRecord, petName: string): Promise<void> {
+  const mine = epoch;
+  await cancelHospitalReminder(record.id);
+  if (!record.upcoming || !isHospitalReminderSwitchOn()) return;
+  if (!(await permissionAndChannel())) return;
+  const planned = planHospitalReminder(record, petName, now());
+  if (!planned || mine !== epoch) return;
+  try {
+    await notifier.schedule(planned);
+  } catch (e) {
+    log.warn('schedule failed:', e);
+  }
+}
+
+export async function rescheduleHospitalReminders(entries: readonly { record: HospitalRecord; petName: string }[]): Promise<void> {
+  for (const { record, petName } of entries) await upsertHospitalReminder(record, petName);
+}
