@@ -35,6 +35,21 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // The compiler-oriented checks assume the React Compiler, which this app does not use.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/static-components': 'off',
+      'react-hooks/use-memo': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      'react-hooks/incompatible-library': 'off',
+      'react-hooks/unsupported-syntax': 'off',
+      'react-hooks/config': 'off',
+      'react-hooks/error-boundaries': 'off',
+      'react-hooks/gating': 'off',
+      'react-hooks/set-state-in-render': 'off',
       'import/order': [
         'error',
         {
@@ -46,8 +61,20 @@ module.exports = defineConfig([
       'import/no-cycle': 'off',
     },
   },
+  {
+    // Node scripts and configs are CommonJS.
+    files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
+    // Tests load fresh module copies under mocks with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '__mocks__/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/namespace': 'off' },
+  },
   layer(['utils/**'], ['app', 'features', 'components', 'stores', 'api', 'native'], 'utils/ holds pure rules: no app, features, components, stores, api or native.', [noReact]),
-  layer(['config/**', 'theme/**'], ['app', 'features', 'components', 'stores', 'api', 'native', 'utils'], 'config/ and theme/ are the bottom layers.'),
+  layer(['config/**'], ['app', 'features', 'components', 'stores', 'api', 'native', 'utils', 'theme'], 'config/ is the bottom layer.'),
+  // The weather drawings pick their picture by the pure weather-code rules.
+  layer(['theme/**'], ['app', 'features', 'components', 'stores', 'api', 'native'], 'theme/ holds tokens and drawings only.'),
   layer(['native/**'], ['app', 'features', 'components', 'stores', 'api'], 'native/ wraps native modules only.'),
   layer(['api/**'], ['app', 'features', 'components', 'stores'], 'api/ is transport: no stores, features or UI.'),
   layer(['stores/**'], ['app', 'features', 'components'], 'stores/ never import screens or the app shell.'),

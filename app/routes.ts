@@ -1,4 +1,7 @@
+import { SIGNED_IN_ROUTE_NAMES, SIGNED_OUT_ROUTE_NAMES, type RouteName } from '../utils/navigation/routes';
+
 import type { ComponentType } from 'react';
+
 
 export {
   SIGNED_IN_ROUTE_NAMES,
@@ -8,7 +11,6 @@ export {
   type SignedInRouteName,
   type SignedOutRouteName,
 } from '../utils/navigation/routes';
-import { SIGNED_IN_ROUTE_NAMES, SIGNED_OUT_ROUTE_NAMES, type RouteName } from '../utils/navigation/routes';
 
 export type ScreenComponent = ComponentType<any>;
 

@@ -1,14 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { usePetCrewStore } from '../stores/petCrewStore';
 import { usePetStore } from '../stores/petStore';
 import { syncUserScopedStores } from '../stores/userSwitch';
 import { petLinkSlice, type FakeCrewLink } from '../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { Pet } from '../utils/pets/types';
 import { buildAccessiblePets } from '../utils/share/accessible';
+
+import type { Pet } from '../utils/pets/types';
 import type { CrewConnection } from '../utils/share/types';
 
 // Timings of a sign-in switch (in-memory storage, crew served on 127.0.0.1) and of building the

@@ -2,6 +2,7 @@
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+
 const { root } = require('./ensureDeps');
 
 const SETTING_KEYS = [

@@ -1,7 +1,8 @@
-// npm test: install what is missing, type-check, Jest, then the browser tests in headless Chromium.
+// npm test: install what is missing, type-check, lint, the import-loop and Android checks, Jest, then the browser tests in headless Chromium.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+
 const { ensureDeps, root } = require('./ensureDeps');
 
 ensureDeps();
@@ -66,6 +67,19 @@ if (run('npx', ['tsc', '--noEmit']).status !== 0) {
   broken = true;
   failed += 1;
   console.error('Type check failed.');
+}
+
+console.log('\n== Lint ==');
+if (run('npx', ['eslint', '--max-warnings', '0', '.']).status !== 0) {
+  broken = true;
+  failed += 1;
+  console.error('Lint failed.');
+}
+
+console.log('\n== Import loops ==');
+if (run('node', [path.join(root, 'scripts', 'checkImportLoops.js')]).status !== 0) {
+  broken = true;
+  failed += 1;
 }
 
 console.log('\n== Android bundle and native project ==');
