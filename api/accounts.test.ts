@@ -1,12 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { kakaoLogin } from '../native/kakaoLogin';
-import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { legacyMockHash } from '../utils/auth/password';
-import { sendPhoneOtp, verifyPhoneOtp } from './phoneOtp';
-import type { LocalUser } from '../utils/auth/types';
-import { setClockForTests } from '../utils/clock';
 import {
   clearTovikUserSession,
   completeOAuthPhoneLinkSession,
@@ -29,6 +22,15 @@ import {
 } from './accounts';
 import { getAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
 import { resetKakaoSdkForTests } from './oauth';
+import { sendPhoneOtp, verifyPhoneOtp } from './phoneOtp';
+import { kakaoLogin } from '../native/kakaoLogin';
+import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { legacyMockHash } from '../utils/auth/password';
+import { setClockForTests } from '../utils/clock';
+
+import type { LocalUser } from '../utils/auth/types';
+
 
 jest.mock('../native/kakaoLogin', () => ({
   isKakaoSdkAvailable: jest.fn(() => true),

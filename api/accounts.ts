@@ -8,6 +8,7 @@ import {
 } from './authApi';
 import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
 import { completeOAuthPhoneLinkApi, signInWithOAuthProvider, startOAuthSessionApi } from './oauth';
+import { getLatestPhoneVerification } from './phoneOtp';
 import { syncNorviUserToPlatformMirror } from './platformUserMirror';
 import { moveUserScopedKeys, readJsonOutcome, readStoredList, removeKey, writeJson } from './storage';
 import {
@@ -19,7 +20,6 @@ import {
 } from '../utils/auth/password';
 import { hasVerifiedPhone, isValidPhone, normalizePhone, sanitizeSessionPhone } from '../utils/auth/phone';
 import { MOCK_SMS_OTP_CODE, OTP_TTL_MS, type PhoneVerificationLog } from '../utils/auth/phoneOtp';
-import { getLatestPhoneVerification } from './phoneOtp';
 import { now, nowIso } from '../utils/clock';
 import { createLogger } from '../utils/logger';
 

@@ -9,8 +9,6 @@ import {
   registerTovikUser,
   updateTovikUserProfile,
 } from './accounts';
-import { failReads, stopFailingReads } from '../test/failingStorage';
-import { legacyMockHash } from '../utils/auth/password';
 import {
   PHONE_OTP_PENDING_KEY,
   PHONE_VERIFICATION_LOGS_KEY,
@@ -18,6 +16,8 @@ import {
   sendPhoneOtp,
   verifyPhoneOtp,
 } from './phoneOtp';
+import { failReads, stopFailingReads } from '../test/failingStorage';
+import { legacyMockHash } from '../utils/auth/password';
 
 import type { LocalUser } from '../utils/auth/types';
 

@@ -1,9 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { seedAuthUser } from '../test/fakeCloud/auth';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import {
   checkNorviAuthSessionStatusApi,
   fetchNorviDeviceSessionsApi,
@@ -15,6 +12,10 @@ import {
 } from './authApi';
 import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
 import { DEVICE_ID_KEY } from './deviceIdentity';
+import { seedAuthUser } from '../test/fakeCloud/auth';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 let cloud: FakeCloud;
 

@@ -1,6 +1,6 @@
+import { readText, removeKey } from './storage';
 import { secureDelete, secureGet, secureSet } from '../native/secureStore';
 import { createLogger } from '../utils/logger';
-import { readText, removeKey } from './storage';
 
 const log = createLogger('AuthToken');
 

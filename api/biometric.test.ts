@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { signInOnCloud } from '../test/cloudEnv';
-import { petMediaSlice } from '../test/fakeCloud/petMedia';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { clearAuthSessionToken } from './authSessionToken';
 import {
   fetchPetBiometrics,
@@ -12,6 +8,11 @@ import {
   registerPetBiometricSamples,
   type BiometricSamplesRequest,
 } from './biometric';
+import { signInOnCloud } from '../test/cloudEnv';
+import { petMediaSlice } from '../test/fakeCloud/petMedia';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 let cloud: FakeCloud;
 let partner: FakeCloud;

@@ -1,7 +1,8 @@
 import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured } from '../config';
+import { bodyObject, httpRequest } from './http';
+
 import type { BiometricModality, BiometricPetType } from '../utils/pets/catalogues';
 import type { BiometricViewAngle } from '../utils/pets/types';
-import { bodyObject, httpRequest } from './http';
 
 // Biometric registration client. Without the cloud API the partner web base stands in; the
 // stored bearer goes along only where a user is named, and only ever to the cloud origin.

@@ -1,9 +1,9 @@
 import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
+import { postCrewArrived } from './crewArrived';
 import { authSlice } from '../test/fakeCloud/auth';
 import { inboxOf } from '../test/fakeCloud/notifications';
 import { petLinkSlice } from '../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { postCrewArrived } from './crewArrived';
 
 let cloud: FakeCloud;
 const args = { fromUserId: 'crew', petId: 'p-1', senderName: '이크루' };

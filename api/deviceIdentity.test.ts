@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
 
-import { setClockForTests } from '../utils/clock';
 import { DEVICE_ID_KEY, getDeviceAuthPayload, getOrCreateDeviceId } from './deviceIdentity';
+import { setClockForTests } from '../utils/clock';
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

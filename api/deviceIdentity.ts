@@ -4,8 +4,8 @@ import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { now } from '../utils/clock';
 import { readTextOutcome, writeText } from './storage';
+import { now } from '../utils/clock';
 
 export const DEVICE_ID_KEY = '@norvi/rn/device_id';
 

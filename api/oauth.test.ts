@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { initKakaoSdk, kakaoLogin } from '../native/kakaoLogin';
-import { seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import {
   completeOAuthPhoneLinkApi,
   ensureKakaoSdkInitialized,
@@ -14,6 +10,11 @@ import {
   signInWithOAuthProvider,
   startOAuthSessionApi,
 } from './oauth';
+import { initKakaoSdk, kakaoLogin } from '../native/kakaoLogin';
+import { seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 jest.mock('../native/kakaoLogin', () => ({
   isKakaoSdkAvailable: jest.fn(() => true),

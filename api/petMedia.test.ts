@@ -3,13 +3,14 @@ import os from 'os';
 import path from 'path';
 import { fileURLToPath, pathToFileURL } from 'url';
 
+import { clearAuthSessionToken } from './authSessionToken';
+import { isLocalMediaUri, preparePetMediaForRemote, uploadPetMediaFromUri } from './petMedia';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { petMediaSlice } from '../test/fakeCloud/petMedia';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { testPet } from '../test/petFixture';
-import { clearAuthSessionToken } from './authSessionToken';
-import { isLocalMediaUri, preparePetMediaForRemote, uploadPetMediaFromUri } from './petMedia';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 // React Native's FormData sends the file behind a {uri, type, name} part; Node's does not know
 // such parts, so here they are read from disk (or stand-in bytes) the way the platform would.

@@ -1,8 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { petMediaSlice } from '../test/fakeCloud/petMedia';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { clearAuthSessionToken, saveAuthSessionToken } from './authSessionToken';
 import {
   appendPetProfileLog,
@@ -11,6 +8,10 @@ import {
   formatProfileChangedAt,
   profileChangeReasonLabel,
 } from './petProfileLog';
+import { petMediaSlice } from '../test/fakeCloud/petMedia';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 let partner: FakeCloud;
 

@@ -1,14 +1,16 @@
 import http from 'http';
-import type { AddressInfo } from 'net';
 
-import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
-import { petsOf, seedPets } from '../test/fakeCloud/pets';
-import type { FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
-import { testPet } from '../test/petFixture';
-import type { Pet } from '../utils/pets/types';
+
 import { clearAuthSessionToken } from './authSessionToken';
 import { createPetOnApi, deletePetOnApi, fetchPetsFromApi, updatePetOnApi } from './pets';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { petsOf, seedPets } from '../test/fakeCloud/pets';
+import { testPet } from '../test/petFixture';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
+import type { FakeResponse } from '../test/fakeCloud/types';
+import type { Pet } from '../utils/pets/types';
+import type { AddressInfo } from 'net';
 
 let cloud: FakeCloud;
 

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MOCK_SMS_OTP_CODE } from '../utils/auth/phoneOtp';
-import { setClockForTests } from '../utils/clock';
 import {
   getLatestPhoneVerification,
   getPhoneVerificationLogs,
@@ -10,6 +8,8 @@ import {
   sendPhoneOtp,
   verifyPhoneOtp,
 } from './phoneOtp';
+import { MOCK_SMS_OTP_CODE } from '../utils/auth/phoneOtp';
+import { setClockForTests } from '../utils/clock';
 
 const T0 = Date.UTC(2025, 0, 2, 3, 4, 5, 6);
 let t = T0;

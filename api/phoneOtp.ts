@@ -1,4 +1,4 @@
-import { now } from '../utils/clock';
+import { readJsonOutcome, writeJson } from './storage';
 import { isValidPhone, normalizePhone } from '../utils/auth/phone';
 import {
   generateMockOtpCode,
@@ -12,7 +12,7 @@ import {
   type SendPhoneOtpResult,
   type VerifyPhoneOtpResult,
 } from '../utils/auth/phoneOtp';
-import { readJsonOutcome, writeJson } from './storage';
+import { now } from '../utils/clock';
 
 // The mock phone verification's records on the device: pending codes and the verification log.
 

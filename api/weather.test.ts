@@ -1,6 +1,7 @@
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { FORECAST_NOT_CONFIGURED, fetchForecast, forecastQuery, parseForecast } from './weather';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 
 /** A day of hourly values from 00:00; hour h has temperature `temps(h)` and code `h`. */
 function forecastBody(temps: (h: number) => number = (h) => h + 0.4, current = { t: 21.5, feels: -2.5, code: 3 }) {

@@ -72,7 +72,6 @@ describe('portal addresses', () => {
   it('are built once at load without a doubled slash', () => {
     jest.isolateModules(() => {
       withEnv('', 'https://web.x.kr/');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const cfg = require('.');
       expect(cfg.ONBOARDING_SITE_URL).toBe('https://web.x.kr/onboard');
       expect(cfg.PARTNER_ADMIN_URL).toBe('https://web.x.kr/admin');

@@ -1,6 +1,7 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import { createLogger } from '../utils/logger';
+
 import type { NavigationBarHeightApi } from './navigationBarHeight.types';
 
 const log = createLogger('NavBar');

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { testPet } from '../test/petFixture';
-import type { CrewConnection } from '../utils/share/types';
-import type { Pet } from '../utils/pets/types';
 import { useAccessiblePets, useAccessiblePetsForApp, useCanAccessApp, useEnsurePetCrewLoaded, runAfterInteractions } from './accessiblePets';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
 import { useSignedInUserStore } from './signedInUser';
+import { testPet } from '../test/petFixture';
+
+import type { Pet } from '../utils/pets/types';
+import type { CrewConnection } from '../utils/share/types';
 
 // The screen counts as focused from mount on; a new callback while focused runs again.
 jest.mock('@react-navigation/native', () => {

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { buildAccessiblePets, canAccessApp, petsForApp } from '../utils/share/accessible';
-import type { AccessiblePet } from '../utils/share/types';
-import type { Pet } from '../utils/pets/types';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
 import { useSignedInUserStore } from './signedInUser';
+import { buildAccessiblePets, canAccessApp, petsForApp } from '../utils/share/accessible';
+
+import type { Pet } from '../utils/pets/types';
+import type { AccessiblePet } from '../utils/share/types';
 
 // Hooks that hand the share matrix's answers to screens. They recompute only when the pet list,
 // the crew connections or the app id change, and keep their identity in between.

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { defaultServiceAppPrefs } from '../utils/apps/notificationPrefs';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { petCacheKey, usePetStore } from './petStore';
@@ -9,6 +8,7 @@ import { selectedPetKey, useSelectedPetStore } from './selectedPetStore';
 import { serviceAppPrefsKey, useServiceAppPrefsStore } from './serviceAppPrefsStore';
 import { THEME_DEFAULTS, themeKey, useThemeStore } from './themeStore';
 import { WALK_TRACKER_PREFS_DEFAULTS, walkTrackerPrefsKey, useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
+import { defaultServiceAppPrefs } from '../utils/apps/notificationPrefs';
 
 type AnyStore = {
   getState: () => { hydrateForUser: (u: string) => Promise<void>; clearForLogout: () => void; hydrated: boolean } & Record<

@@ -1,8 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'http';
-import type { AddressInfo } from 'net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
+import { syncPetBiometricRegistration } from './petBiometricSync';
+import { usePetStore } from './petStore';
 import { clearAuthSessionToken } from '../api/authSessionToken';
 import { signInOnCloud } from '../test/cloudEnv';
 import { petMediaSlice } from '../test/fakeCloud/petMedia';
@@ -12,9 +14,9 @@ import { testPet } from '../test/petFixture';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 import { INITIAL_PET_FORM, type PetForm } from '../utils/pets/form';
 import { whenPetCreateAnswered } from '../utils/pets/formRegistration';
+
 import type { Pet } from '../utils/pets/types';
-import { syncPetBiometricRegistration } from './petBiometricSync';
-import { usePetStore } from './petStore';
+import type { AddressInfo } from 'net';
 
 let cloud: FakeCloud;
 let partner: FakeCloud;

@@ -7,8 +7,9 @@ import {
 import { BIOMETRIC_VIEW_ANGLES, formBiometricCaptureComplete } from '../utils/biometric/samples';
 import { createLogger } from '../utils/logger';
 import { biometricModalityForKind, biometricPetTypeForKind } from '../utils/pets/catalogues';
-import type { PetForm } from '../utils/pets/form';
 import { applyBiometricRegistration, biometricRegistrationCrop } from '../utils/pets/formRegistration';
+
+import type { PetForm } from '../utils/pets/form';
 import type { Pet } from '../utils/pets/types';
 
 // The identification step after a pet's save: the registration calls, then the stored record.

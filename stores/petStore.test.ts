@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { petCacheKey, usePetStore } from './petStore';
+import { selectedPetKey, useSelectedPetStore } from './selectedPetStore';
 import { clearAuthSessionToken } from '../api/authSessionToken';
 import { signInOnCloud } from '../test/cloudEnv';
 import { petsOf, seedPets } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import type { FakeResponse } from '../test/fakeCloud/types';
 import { testPet } from '../test/petFixture';
+
+import type { FakeResponse } from '../test/fakeCloud/types';
 import type { Pet } from '../utils/pets/types';
-import { petCacheKey, usePetStore } from './petStore';
-import { selectedPetKey, useSelectedPetStore } from './selectedPetStore';
 
 let cloud: FakeCloud;
 

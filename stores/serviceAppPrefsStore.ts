@@ -1,3 +1,4 @@
+import { createUserScopedStore } from './userScopedStore';
 import { tovikUserKey } from '../api/storage';
 import {
   defaultServiceAppPrefs,
@@ -8,7 +9,6 @@ import {
   withPushEnabled,
   type ServiceAppPrefs,
 } from '../utils/apps/notificationPrefs';
-import { createUserScopedStore } from './userScopedStore';
 
 export {
   APP_NOTIFICATION_DEFAULTS,

@@ -5,9 +5,9 @@ import { saveSession, USER_SESSION_KEY } from '../api/accounts';
 import { checkNorviAuthSessionStatusApi } from '../api/authApi';
 import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { setHttpTimeoutScaleForTests } from '../api/http';
+import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 import { seedAuthUser } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 
 import type { FakeResponse } from '../test/fakeCloud/types';
 

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { usePetStore } from './petStore';
+import { AUTH_MESSAGES, getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 import { getTovikUserSession, LOCAL_USERS_KEY, saveSession } from '../api/accounts';
 import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { resetKakaoSdkForTests } from '../api/oauth';
+import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 import { kakaoLogin } from '../native/kakaoLogin';
 import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+
 import type { FakeResponse } from '../test/fakeCloud/types';
-import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
-import { usePetStore } from './petStore';
-import { AUTH_MESSAGES, getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 
 jest.mock('../native/kakaoLogin', () => ({
   isKakaoSdkAvailable: jest.fn(() => true),

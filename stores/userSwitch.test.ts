@@ -1,12 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { USER_SESSION_KEY } from '../api/accounts';
-import { getAuthSessionToken } from '../api/authSessionToken';
-import { loginNorviAuthApi } from '../api/authApi';
-import { saveSession } from '../api/accounts';
-import { saveAuthSessionToken } from '../api/authSessionToken';
-import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { usePetCrewStore } from './petCrewStore';
@@ -18,6 +11,11 @@ import { useThemeStore } from './themeStore';
 import { getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 import { syncUserScopedStores } from './userSwitch';
 import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
+import { saveSession , USER_SESSION_KEY } from '../api/accounts';
+import { loginNorviAuthApi } from '../api/authApi';
+import { saveAuthSessionToken , getAuthSessionToken } from '../api/authSessionToken';
+import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
+import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 type LifeStore = {

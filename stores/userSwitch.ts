@@ -1,9 +1,7 @@
-import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
-import type { UserSession } from '../utils/auth/types';
-import { createLogger } from '../utils/logger';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
+import { cancelAllHospitalReminders, useHospitalStore } from './hospitalStore';
 import { useLedgerStore } from './ledgerStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { useMarketAppsStore } from './marketAppsStore';
@@ -16,6 +14,10 @@ import { useServiceAppPrefsStore } from './serviceAppPrefsStore';
 import { useThemeStore } from './themeStore';
 import { useWalkStore } from './walkStore';
 import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
+import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
+import { createLogger } from '../utils/logger';
+
+import type { UserSession } from '../utils/auth/types';
 
 // The user switch: the one routine that clears or loads every per-user store.
 //
@@ -24,7 +26,7 @@ import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
 //  - 'batch': all batch entries run at the same time; an entry with `after` starts when that one ends;
 //  - 'sequence': after the batch, one after another by `order` (stores that read each other).
 // Places kept for: album prefs, album, gallery link after 'hospitalNotebookUnread' (batch,
-// `enabled: isPetPhotoAlbumEnabled`); the hospital store after 'crew' (`resetForLogout`).
+// `enabled: isPetPhotoAlbumEnabled`).
 
 export type UserSwitchStep = {
   id: string;
@@ -130,6 +132,15 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
     clear: () => usePetCrewStore.getState().clearForLogout(),
     // Given the incoming user: until the switch ends, the signed-in user is still the previous one.
     load: { phase: 'batch', run: (u) => usePetCrewStore.getState().refresh(u) },
+  },
+  {
+    id: 'hospital',
+    // Memory only (signing in leaves it to the hospital screen); the per-pet caches stay. Its
+    // reminders are cancelled too, so one account's never fire under the next.
+    clear: () => {
+      useHospitalStore.getState().resetForLogout();
+      cancelAllHospitalReminders();
+    },
   },
 ];
 

@@ -14,7 +14,7 @@ const STORE_MODULES = fs
   .sort();
 
 beforeAll(() => {
-  for (const file of STORE_MODULES) require(path.join(__dirname, file));
+  for (const file of STORE_MODULES) jest.requireActual(path.join(__dirname, file));
 });
 
 /** The names of the registered stores that still have an owner after every step's clear. */

@@ -1,5 +1,5 @@
-import { tovikUserKey } from '../api/storage';
 import { asObject, createUserScopedStore } from './userScopedStore';
+import { tovikUserKey } from '../api/storage';
 
 export type WalkTrackerPrefs = {
   lapSoundEnabled: boolean;

@@ -1,5 +1,6 @@
 import { authHandler } from './auth';
 import { expenseLogsHandler } from './expenseLogs';
+import { hospitalHandler } from './hospital';
 import { marketListingsHandler } from './marketListings';
 import { petLinkHandler } from './petLink';
 import { petMediaHandler } from './petMedia';
@@ -20,4 +21,5 @@ export const DOMAIN_HANDLERS: FakeHandler[] = [
   marketListingsHandler,
   walkLogsHandler,
   expenseLogsHandler,
+  hospitalHandler,
 ];

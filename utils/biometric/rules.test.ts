@@ -1,4 +1,3 @@
-import type { Pet } from '../pets/types';
 import {
   biometricReminderMessage,
   dogBiometricSamplesComplete,
@@ -7,6 +6,8 @@ import {
   petsNeedingBiometricCapture,
   primaryBiometricCropUrl,
 } from './rules';
+
+import type { Pet } from '../pets/types';
 
 type P = Pick<Pet, 'name' | 'kind' | 'biometric' | 'careStatus'>;
 const FOUR = { front: 'file:///f.jpg', left: 'file:///l.jpg', right: 'file:///r.jpg', top: 'file:///t.jpg' };

@@ -1,5 +1,6 @@
-import type { BiometricViewAngle, Pet } from '../pets/types';
 import { petBiometricRegistrationComplete } from './samples';
+
+import type { BiometricViewAngle, Pet } from '../pets/types';
 
 // Which identification photos a pet needs: dogs four nose-print angles, cats one face photo, every
 // other kind none.

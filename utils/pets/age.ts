@@ -1,5 +1,6 @@
 import { now } from '../clock';
 import { parseBirthDate } from '../dates/birthDate';
+
 import type { Pet } from './types';
 
 // Age labels from a birth date, counted in the phone's local calendar.

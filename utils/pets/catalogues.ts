@@ -1,4 +1,5 @@
 import { isBiometricCaptureEnabled } from '../../config/featureFlags';
+
 import type { PetBiometric, PetKind } from './types';
 
 // Kind list, breed and coat colour catalogues, and the per-kind identification rules.

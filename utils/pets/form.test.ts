@@ -1,6 +1,7 @@
 import { setClockForTests } from '../clock';
-import { PET_LINK_CODE_PATTERN } from '../petLink/code';
 import { createPetId, formToPet, INITIAL_PET_FORM, parseWeightKg, petIdFrom, petToForm, type PetForm } from './form';
+import { PET_LINK_CODE_PATTERN } from '../petLink/code';
+
 import type { Pet } from './types';
 
 let mockCaptureFlag = false;

@@ -1,7 +1,5 @@
 import { formBiometricCaptureComplete, petBiometricRegistrationComplete, primaryBiometricCropUrl } from '../biometric/samples';
-import type { BiometricSamples } from '../biometric/samples';
 import { now } from '../clock';
-import { generatePetLinkCode } from '../petLink/code';
 import { formatPetAge, UNKNOWN_AGE } from './age';
 import {
   biometricModalityForKind,
@@ -13,7 +11,10 @@ import {
   requiresBiometricCapture,
 } from './catalogues';
 import { KIND_GRADIENTS, kindGradient } from './kindGradients';
+import { generatePetLinkCode } from '../petLink/code';
+
 import type { Pet, PetBiometric, PetKind, PetNeuter, PetSex } from './types';
+import type { BiometricSamples } from '../biometric/samples';
 
 // The register/edit form of a pet and its conversion to and from the stored record.
 

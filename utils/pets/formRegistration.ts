@@ -1,7 +1,8 @@
-import { formBiometricCaptureComplete, primaryBiometricCropUrl } from '../biometric/samples';
 import { biometricModalityForKind } from './catalogues';
-import type { PetForm } from './form';
 import { isPetNotYetOnServer } from './petRecords';
+import { formBiometricCaptureComplete, primaryBiometricCropUrl } from '../biometric/samples';
+
+import type { PetForm } from './form';
 import type { Pet } from './types';
 
 // The identification follow-up of a save: which crop to register, what the stored record gets from

@@ -1,5 +1,6 @@
 import { isPetCareActive } from './careStatus';
 import { defaultShareForRole, effectiveShare, isShareKey, shareFlag } from './matrix';
+
 import type { AccessiblePet, CrewAccessiblePet, CrewConnection, OwnAccessiblePet, PetLike } from './types';
 
 const CREW_GRADIENTS: readonly [string, string][] = [

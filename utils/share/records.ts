@@ -1,5 +1,6 @@
 import { canPetAccessApp, findAccessiblePetForNamedRecord } from './accessible';
 import { shareFlag } from './matrix';
+
 import type { AccessiblePet, CareRecordAuthor, NamedCareRecord } from './types';
 
 type MaybePet = AccessiblePet | null | undefined;

@@ -1,0 +1,27 @@
+import { setHospitalEnginePort } from '../../../stores/hospitalStore';
+import { pushHospitalPetToServer, syncHospitalPetFromServer } from './hospitalPetSync';
+import { cancelAllHospitalReminders, cancelHospitalReminder, upsertHospitalReminder } from './reminders';
+
+export { pushHospitalPetToServer, syncHospitalPetFromServer, mergePetHospitalSlice } from './hospitalPetSync';
+export { readPetHospitalCache, writePetHospitalCache, petHospitalCacheKey } from './petHospitalCache';
+export {
+  cancelAllHospitalReminders,
+  cancelHospitalReminder,
+  rescheduleHospitalReminders,
+  upsertHospitalReminder,
+} from './reminders';
+export { appFileLocations } from './appFiles';
+
+/** Hands the hospital store its sync, cache and reminder work; the app calls this once at start. */
+export function installHospitalEngine(): void {
+  setHospitalEnginePort({
+    syncPet: syncHospitalPetFromServer,
+    pushPet: (petId, userId, lists) => {
+      // a failed upload is not retried: the cache holds the slice and the next push sends it again
+      void pushHospitalPetToServer(petId, userId, lists).catch(() => undefined);
+    },
+    upsertReminder: upsertHospitalReminder,
+    cancelReminder: cancelHospitalReminder,
+    cancelAllReminders: cancelAllHospitalReminders,
+  });
+}
