@@ -77,6 +77,7 @@ export const unregisterTaskAsync = jest.fn(async (_name: string) => undefined);
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
 export const addNotificationReceivedListener = jest.fn((fn: Listener) => subscription(received, fn));
 export const addNotificationResponseReceivedListener = jest.fn((fn: Listener) => subscription(responses, fn));
+export const getExpoPushTokenAsync = jest.fn(async (_options?: { projectId?: string }) => ({ type: 'expo', data: 'ExponentPushToken[jest-device]' }));
 
 /** Presents every scheduled notification due by `atMs` and tells the received listeners. */
 export function __fireDue(atMs: number): Presented[] {

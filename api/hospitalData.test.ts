@@ -1,3 +1,4 @@
+import { fetchPetHospitalData, hospitalDataBases, pushPetHospitalData } from './hospitalData';
 import {
   failHospitalRequests,
   hospitalCalls,
@@ -6,7 +7,6 @@ import {
   type HospitalServers,
 } from '../features/hospital/engine/testing/hospitalServers';
 import { hospitalDataOf, seedHospitalBridge, seedHospitalData } from '../test/fakeCloud/hospital';
-import { fetchPetHospitalData, hospitalDataBases, pushPetHospitalData } from './hospitalData';
 
 let s: HospitalServers;
 withHospitalServers((servers) => {

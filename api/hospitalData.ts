@@ -1,7 +1,8 @@
 import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured, isSignedInUserId } from '../config';
-import { hospitalListsOf, type ShapeOptions } from '../utils/hospital/records';
-import type { HospitalSlice } from '../utils/hospital/types';
 import { httpRequest } from './http';
+import { hospitalListsOf, type ShapeOptions } from '../utils/hospital/records';
+
+import type { HospitalSlice } from '../utils/hospital/types';
 
 // One pet's hospital data on the server: the cloud API first, then the partner web API. Only for a
 // signed-in user; the session token goes along to the cloud origin alone. Nothing throws, nothing

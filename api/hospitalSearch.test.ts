@@ -1,9 +1,11 @@
 import http from 'http';
-import type { AddressInfo } from 'net';
+
 import { Linking } from 'react-native';
 
-import { recentLogLines } from '../utils/logger';
 import { naverWebSearchUrl, openNaverSearch, searchHospitals, setNaverBasesForTests, stripHtml } from './hospitalSearch';
+import { recentLogLines } from '../utils/logger';
+
+import type { AddressInfo } from 'net';
 
 // A loopback stand-in for the Naver local search: it records each request and answers what the
 // test sets.

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
 import { readBuildSettings } from '../config';
-import { createLogger } from '../utils/logger';
 import { httpRequest } from './http';
+import { createLogger } from '../utils/logger';
 
 // Naver's local search for hospitals, and its web search page for a hospital's name. The
 // credentials come from the build settings and never reach a log line.

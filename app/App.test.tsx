@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 import App from './App';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 // The root tree only: the gate and the start-up are someone else's; here the gate fails on demand.
 let mockFailing = true;

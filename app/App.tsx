@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogProvider } from '../components/AppDialog';
-import { ErrorBoundaryView } from '../components/ErrorBoundaryView';
 import { AppNavBusyOverlay } from './AppNavBusyOverlay';
 import { AppNavigator } from './AppNavigator';
 import { runStartupOnce, useAppControllers } from './startup';
+import { DialogProvider } from '../components/AppDialog';
+import { ErrorBoundaryView } from '../components/ErrorBoundaryView';
 
 /** The root component: the tree every screen lives in, the app-wide controllers and the start-up. */
 export default function App() {

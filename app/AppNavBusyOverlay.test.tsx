@@ -1,8 +1,8 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { useAppNavBusyStore } from '../stores/appNavBusyStore';
 import { AppNavBusyOverlay } from './AppNavBusyOverlay';
+import { useAppNavBusyStore } from '../stores/appNavBusyStore';
 
 const store = () => useAppNavBusyStore.getState();
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

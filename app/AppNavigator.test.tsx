@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { AppNavigator, SCREENS } from './AppNavigator';
 import { routeSetFor, SIGNED_IN_ROUTE_NAMES, type ScreenTable } from './routes';
+import { useTovikAuthStore } from '../stores/tovikAuthStore';
+
 import type { ReminderNavigationHandle } from './useBiometricDailyReminder';
 
 jest.mock('../features/auth/LoginScreen', () => {

@@ -9,14 +9,14 @@ import { SCREEN_LOADERS } from './screenLoaders';
 import { useAuthSessionGuard } from './useAuthSessionGuard';
 import { useBiometricDailyReminder, type ReminderNavigationHandle } from './useBiometricDailyReminder';
 import { LoginScreen } from '../features/auth/LoginScreen';
+import { withServiceScreenBoundary } from '../features/common/ServiceScreenBoundary';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { COLORS } from '../theme/tokens';
 
 // The sign-in screen loads with the app; every other screen (the home screen too) loads when first
-// opened.
-// A service whose screen is not in the app yet shows the plain "준비 중" screen, so every launch
-// lands somewhere.
-const ComingSoon = lazyScreen(SCREEN_LOADERS.ComingSoon);
+// opened. A service route without its own screen shows the plain "준비 중" screen, so every launch
+// lands somewhere; service screens draw inside a boundary whose fallback leads back.
+const ComingSoon = withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.ComingSoon));
 
 /** Each route's screen. */
 export const SCREENS: ScreenTable = {

@@ -6,7 +6,7 @@ import { useTovikAuthStore } from '../stores/tovikAuthStore';
 
 import type { ReminderNavigationHandle } from './useBiometricDailyReminder';
 
-// Every route a launch can reach lands on a screen; a service not in the app yet shows "준비 중".
+// Every route a launch can reach lands on a screen; a service route without its own screen shows "준비 중".
 
 jest.mock('../features/home/HomeScreen', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -2,9 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as TaskManager from 'expo-task-manager';
 import React, { useEffect } from 'react';
 
-import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { runStartupSteps } from './startup';
 import { registerWalkCheckInNotificationTask, WALK_CHECKIN_NOTIFICATION_TASK } from './startupNotificationTask';
+import { useTovikAuthStore } from '../stores/tovikAuthStore';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 const log: string[] = [];
 
@@ -30,6 +31,19 @@ jest.mock('../features/walk/engine/checkInBridge', () => ({
     effect(() => void log.push('controller:walkCheckIn'), []);
   },
 }));
+jest.mock('../features/sync', () => {
+  const controller = (name: string) => () => {
+    const { useEffect: effect } = jest.requireActual('react');
+    effect(() => void log.push(`controller:${name}`), []);
+  };
+  return {
+    useSyncBookingSchedules: controller('bookings'),
+    useSyncLedgerExpenses: controller('ledger'),
+    useSyncInboxNotifications: controller('inbox'),
+    usePushNotificationBridge: controller('pushBridge'),
+    ensureBookingStatusNotificationsReady: jest.fn(() => (log.push('step:bookingStatusNotifications'), Promise.resolve(false))),
+  };
+});
 jest.mock('../features/walk/engine/checkInNotifications', () => ({
   initWalkCheckInNotifications: jest.fn(() => (log.push('step:walkCheckInNotifications'), Promise.resolve(true))),
 }));
@@ -44,11 +58,11 @@ function NavigatorStandIn() {
   return null;
 }
 
-let warn: jest.SpyInstance;
+const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => [l.tag, l.message]);
 beforeEach(() => {
   log.length = 0;
   jest.clearAllMocks();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  clearLogLinesForTests();
   AppNavigator.mockImplementation(NavigatorStandIn);
   oauth.ensureKakaoSdkInitialized.mockImplementation(() => void log.push('step:kakao'));
   // Hydration that never ends: nothing after it may wait for it.
@@ -59,7 +73,6 @@ beforeEach(() => {
   });
   NavBar.NavigationBar.setStyle.mockImplementation((style: string) => void log.push(`navBar:${style}`));
 });
-afterEach(() => warn.mockRestore());
 
 describe('entry', () => {
   it('loads the platform set-up first, then App, and registers App without mounting it', () => {
@@ -106,17 +119,22 @@ describe('App start-up', () => {
       'navigator',
       'controller:petLink',
       'controller:petLinkRegistry',
+      'controller:bookings',
+      'controller:ledger',
+      'controller:inbox',
+      'controller:pushBridge',
       'controller:walkCheckIn',
       'step:kakao',
       'step:authHydrate',
       'step:walkCheckInNotifications',
+      'step:bookingStatusNotifications',
       'step:notificationTask',
       'navBar:dark',
     ]);
     expect(screen.getByTestId('app-root')).toBeTruthy();
-    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await waitFor(() => expect(warnings()).not.toEqual([]));
     // The failed registration is only logged, with its tag.
-    expect(warn.mock.calls).toEqual([['[WalkCheckIn] registerTaskAsync failed:', expect.any(Error)]]);
+    expect(warnings()).toEqual([['WalkCheckIn', 'registerTaskAsync failed: no background notifications here']]);
     expect(Notifications.registerTaskAsync).toHaveBeenCalledWith('WALK_CHECKIN_NOTIFICATION_TASK');
   });
 
@@ -135,7 +153,7 @@ describe('start-up steps', () => {
     await registerWalkCheckInNotificationTask();
     defined.mockRestore();
     expect(Notifications.registerTaskAsync).not.toHaveBeenCalled();
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings()).toEqual([]);
   });
 
   it('one failing step never keeps the later ones from starting', async () => {
@@ -148,6 +166,9 @@ describe('start-up steps', () => {
     ]);
     expect(later).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warnings()).toEqual([
+      ['Startup', 'throws failed: sync'],
+      ['Startup', 'rejects failed: async'],
+    ]);
   });
 });

@@ -1,2 +1,4 @@
+import type { NavigationBarStyleApi } from './startupNavigationBar.types';
+
 /** A browser has no system navigation bar to style. */
-export function styleNavigationBar(): void {}
+export const styleNavigationBar: NavigationBarStyleApi['styleNavigationBar'] = () => undefined;

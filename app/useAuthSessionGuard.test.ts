@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useAuthSessionGuard } from './useAuthSessionGuard';
 import { getTovikUserSession } from '../api/accounts';
 import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
-import { useAuthSessionGuard } from './useAuthSessionGuard';
 
 const PHONE = '01055502010';
 const PW = 'password123';

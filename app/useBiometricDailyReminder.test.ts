@@ -2,18 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { showAppDialog } from '../components/AppDialog';
-import { isBiometricCaptureEnabled } from '../config/featureFlags';
-import { usePetStore } from '../stores/petStore';
-import { useTovikAuthStore } from '../stores/tovikAuthStore';
-import { setClockForTests } from '../utils/clock';
-import type { Pet } from '../utils/pets/types';
 import {
   biometricReminderKey,
   showBiometricDailyReminderIfNeeded,
   useBiometricDailyReminder,
   type ReminderNavigationHandle,
 } from './useBiometricDailyReminder';
+import { showAppDialog } from '../components/AppDialog';
+import { isBiometricCaptureEnabled } from '../config/featureFlags';
+import { usePetStore } from '../stores/petStore';
+import { useTovikAuthStore } from '../stores/tovikAuthStore';
+import { setClockForTests } from '../utils/clock';
+
+import type { Pet } from '../utils/pets/types';
 
 jest.mock('../components/AppDialog', () => ({ showAppDialog: jest.fn() }));
 jest.mock('../config/featureFlags', () => ({ isBiometricCaptureEnabled: jest.fn(() => true) }));

@@ -8,7 +8,11 @@ import { usePetStore } from '../stores/petStore';
 import { getNorviUserId, useTovikAuthStore } from '../stores/tovikAuthStore';
 import { biometricReminderMessage, localDateKey, petsNeedingBiometricCapture } from '../utils/biometric';
 import { now } from '../utils/clock';
+import { createLogger } from '../utils/logger';
+
 import type { Pet } from '../utils/pets/types';
+
+const log = createLogger('BiometricReminder');
 
 export const biometricReminderKey = (userId: string) => norviUserKey('biometric_daily_reminder', userId);
 
@@ -72,7 +76,7 @@ export function useBiometricDailyReminder(navigationRef: ReminderNavigationHandl
       if (inFlight.current) return;
       inFlight.current = true;
       showBiometricDailyReminderIfNeeded(getNorviUserId(), pets, onRegister)
-        .catch(() => false)
+        .catch((e: unknown) => log.warn('reminder check failed:', e))
         .finally(() => {
           inFlight.current = false;
         });

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { useBootstrapPetLinkRegistry } from './useBootstrapPetLinkRegistry';
 import { usePetStore } from '../stores/petStore';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { withFakeCloud } from '../test/cloudEnv';
 import { petLinkSlice } from '../test/fakeCloud/petLink';
-import type { FakeCloud } from '../test/fakeCloud/server';
 import { testPet } from '../test/petFixture';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
 import type { Pet } from '../utils/pets/types';
-import { useBootstrapPetLinkRegistry } from './useBootstrapPetLinkRegistry';
 
 let cloud: FakeCloud;
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDeepLinkPetLinkStore } from '../stores/deepLinkPetLinkStore';
 import { useDeepLinkPetLink } from './useDeepLinkPetLink';
+import { useDeepLinkPetLinkStore } from '../stores/deepLinkPetLinkStore';
 
 type UrlListener = (event: { url: string }) => void;
 

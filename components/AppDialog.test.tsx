@@ -1,9 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { shapesOf, svgRoot } from '../theme/testing/svgTree';
-import { COLORS } from '../theme/tokens';
 import {
   DialogProvider,
   showAppDialog,
@@ -12,6 +10,9 @@ import {
   type DialogButton,
   type DialogIcon,
 } from './AppDialog';
+import { shapesOf, svgRoot } from '../theme/testing/svgTree';
+import { COLORS } from '../theme/tokens';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 const ok = (label = '확인'): DialogButton => ({ key: 'ok', label, variant: 'primary' });
 
@@ -316,19 +317,23 @@ describe('service alert', () => {
 });
 
 describe('without a provider', () => {
+  const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => [l.tag, l.message]);
+  beforeEach(() => clearLogLinesForTests());
+
   it('resolves null at once and warns', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(showAppDialog({ title: 'x', buttons: [ok()] })).resolves.toBeNull();
     await expect(showServiceAlert({ title: 'x' })).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith('[AppDialog] DialogProvider not mounted');
+    expect(warnings()).toEqual([
+      ['AppDialog', 'DialogProvider not mounted'],
+      ['AppDialog', 'DialogProvider not mounted'],
+    ]);
   });
 
   it('is without a provider again after the provider unmounts', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { unmount } = mount();
     unmount();
     await expect(showAppDialog({ title: 'x', buttons: [ok()] })).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings()).toEqual([['AppDialog', 'DialogProvider not mounted']]);
   });
 
   it('dialogs shown or waiting when the provider unmounts resolve with their dismiss key, and later ones at once', async () => {

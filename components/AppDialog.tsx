@@ -2,8 +2,9 @@ import React, { createContext, useCallback, useContext, useLayoutEffect, useMemo
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
-import { COLORS, UI } from '../theme/tokens';
 import { PetAvatar } from './PetAvatar';
+import { COLORS, UI } from '../theme/tokens';
+import { createLogger } from '../utils/logger';
 
 export type DialogIcon = 'location' | 'steps' | 'warning' | 'info' | 'success';
 export type DialogButtonVariant = 'primary' | 'secondary' | 'destructive' | 'cancel';
@@ -43,14 +44,15 @@ type ShowDialog = (options: DialogOptions) => Promise<string | null>;
 
 /** Time between one dialog closing and the next queued one opening. */
 export const DIALOG_GAP_MS = 160;
-const NOT_MOUNTED_WARNING = '[AppDialog] DialogProvider not mounted';
+const log = createLogger('AppDialog');
+const NOT_MOUNTED_WARNING = 'DialogProvider not mounted';
 
 // The show operation of the mounted provider; reached from stores and handlers too.
 let activeShow: ShowDialog | null = null;
 
 export function showAppDialog(options: DialogOptions): Promise<string | null> {
   if (!activeShow) {
-    console.warn(NOT_MOUNTED_WARNING);
+    log.warn(NOT_MOUNTED_WARNING);
     return Promise.resolve(null);
   }
   return activeShow(options);

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../theme/tokens';
 import { CareRecordBadge } from './CareRecordBadge';
+import { COLORS } from '../theme/tokens';
 
 describe('CareRecordBadge', () => {
   it.each([

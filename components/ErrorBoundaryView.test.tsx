@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 import { ErrorBoundaryView } from './ErrorBoundaryView';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 let mockThrow: unknown = null;
 function Fragile() {

@@ -1,10 +1,11 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { PawGlyph } from '../theme/glyphs';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { PetAvatar, PetAvatarFromPet, pawSizeFor } from './PetAvatar';
+import { PawGlyph } from '../theme/glyphs';
 
 const C1 = '#FFCB7A';
 const C2 = '#F5A23E';

@@ -1,7 +1,8 @@
-import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { PawGlyph } from '../theme/glyphs';
 
 export const PET_AVATAR_DEFAULT_SIZE = 52;

@@ -1,7 +1,7 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Dimensions, Keyboard, NativeModules, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { COLORS, SAFE_AREA } from '../theme/tokens';
 import { KeyboardScrollProvider, useKeyboardScroll, type KeyboardScrollArea } from './keyboard/KeyboardScrollArea';

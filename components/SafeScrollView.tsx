@@ -11,8 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SAFE_AREA } from '../theme/tokens';
-import { KeyboardScrollProvider, useKeyboardScroll, type ScrollableNode } from './keyboard/KeyboardScrollArea';
 import { useKeyboardHeight } from './keyboard/keyboardHeight';
+import { KeyboardScrollProvider, useKeyboardScroll, type ScrollableNode } from './keyboard/KeyboardScrollArea';
 import { bottomPaddingFor, safeContentStyle } from './safeArea/safeAreaLayout';
 import { SafeAreaStrips } from './safeArea/SafeAreaStrips';
 import { useAndroidNavigationBarHeight } from './safeArea/useAndroidNavigationBarHeight';

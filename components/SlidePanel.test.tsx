@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PET_PANEL_WIDTH, SlidePanel } from './SlidePanel';
+import { ERROR_RETRY_LABEL } from './ErrorBoundaryView';
+import { PANEL_ERROR_CLOSE_LABEL, PET_PANEL_WIDTH, SlidePanel } from './SlidePanel';
 
 const frame = () => StyleSheet.flatten(screen.getByTestId('panel', { includeHiddenElements: true }).props.style);
 const offsetOf = () => (frame().transform as { translateX: number }[])[0].translateX;
@@ -28,5 +29,39 @@ describe('SlidePanel', () => {
     view.unmount();
     render(panel(true));
     expect(offsetOf()).toBe(0);
+  });
+
+  describe('a child that fails to draw', () => {
+    let failing = true;
+    function Fragile() {
+      if (failing) throw new Error('bad row');
+      return <Text testID="fragile">fine</Text>;
+    }
+    beforeEach(() => {
+      failing = true;
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['with a close handler, the way out is "닫기" and it closes', true, PANEL_ERROR_CLOSE_LABEL],
+      ['without one, the way out draws the content again', false, ERROR_RETRY_LABEL],
+    ])('%s', (_case, withClose, label) => {
+      const onClose = jest.fn(() => {
+        failing = false;
+      });
+      render(
+        <SlidePanel open zIndex={40} testID="panel" onClose={withClose ? onClose : undefined}>
+          <Fragile />
+        </SlidePanel>,
+      );
+      // The frame itself stays: only its content turns into the notice.
+      expect(screen.getByTestId('panel')).toBeTruthy();
+      expect(screen.getByTestId('panel-error')).toBeTruthy();
+      if (!withClose) failing = false;
+      fireEvent.press(screen.getByText(label));
+      expect(onClose).toHaveBeenCalledTimes(withClose ? 1 : 0);
+      expect(screen.getByTestId('fragile')).toBeTruthy();
+    });
   });
 });

@@ -1,10 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ErrorBoundaryView } from './ErrorBoundaryView';
 import { COLORS } from '../theme/tokens';
 import { USE_NATIVE_DRIVER } from './pickers/sheetAnimation';
 
-// The right-hand slide-in frame the side panels share.
+// The right-hand slide-in frame the side panels share. A render failure inside one panel shows a
+// small notice in that panel only; the home hub and the other panels stay.
+
+export const PANEL_ERROR_TITLE = '이 화면을 표시하지 못했어요';
+export const PANEL_ERROR_MESSAGE = '잠시 후 다시 열어 주세요.';
+export const PANEL_ERROR_CLOSE_LABEL = '닫기';
 
 /** 88 % of the window width, whole points, measured once when the app loads. */
 export const PET_PANEL_WIDTH = Math.round(Dimensions.get('window').width * 0.88);
@@ -17,11 +23,15 @@ export type SlidePanelProps = {
   zIndex: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The fallback's way out after a render failure; without it the fallback offers to draw again. */
+  onClose?: () => void;
+  /** Tag of the log line written when the panel's content fails to render. */
+  logTag?: string;
   children?: React.ReactNode;
 };
 
 /** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
-export function SlidePanel({ open, zIndex, style, testID, children }: SlidePanelProps) {
+export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Panel', children }: SlidePanelProps) {
   const [offset] = useState(() => new Animated.Value(open ? 0 : PARKED_OFFSET));
   // Whether the last slide that ran to its end was a closing one.
   const [parked, setParked] = useState(!open);
@@ -54,7 +64,18 @@ export function SlidePanel({ open, zIndex, style, testID, children }: SlidePanel
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       testID={testID}
     >
-      {children}
+      <ErrorBoundaryView
+        logTag={logTag}
+        title={PANEL_ERROR_TITLE}
+        message={PANEL_ERROR_MESSAGE}
+        actionLabel={onClose ? PANEL_ERROR_CLOSE_LABEL : undefined}
+        onAction={onClose}
+        // Opening the panel again draws its content afresh.
+        resetKeys={[open]}
+        testID={testID ? `${testID}-error` : 'panel-error'}
+      >
+        {children}
+      </ErrorBoundaryView>
     </Animated.View>
   );
 }

@@ -24,6 +24,7 @@ export type { WheelColumnProps } from './pickers/WheelColumn';
 export { BrandBar, type BrandBarProps } from './BrandBar';
 export { BottomNav, type BottomNavProps, type BottomNavTabId } from './BottomNav';
 export { CloseButton, HEADER_ICON_BUTTON, type CloseButtonProps } from './CloseButton';
+export { PanelHeader, PANEL_HEADER_TOP_GAP, type PanelHeaderProps } from './PanelHeader';
 export { SlidePanel, PET_PANEL_WIDTH, PET_PANEL_SLIDE_MS, type SlidePanelProps } from './SlidePanel';
 export { showSystemAlert, confirmSystemAlert, type SystemConfirmOptions } from './systemAlert';
 export { BottomSheetFrame, useSheetSlideIn, type BottomSheetFrameProps } from './BottomSheetFrame';

@@ -3,9 +3,6 @@ import React, { act } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavBusyOverlay } from '../app/AppNavBusyOverlay';
-import { readNavigationBarHeightPx } from '../native/navigationBarHeight';
-import { useAppNavBusyStore } from '../stores/appNavBusyStore';
 import { DialogProvider, showAppDialog } from './AppDialog';
 import {
   DatePickerSheet,
@@ -22,6 +19,9 @@ import {
   TimeWheelPicker,
   WheelColumn,
 } from './index';
+import { AppNavBusyOverlay } from '../app/AppNavBusyOverlay';
+import { readNavigationBarHeightPx } from '../native/navigationBarHeight';
+import { useAppNavBusyStore } from '../stores/appNavBusyStore';
 import { useWheelScrollProps } from './pickers/wheelScroll';
 
 const onWeb = Platform.OS === 'web';

@@ -1,22 +1,17 @@
 import { Alert } from 'react-native';
 
+import type { SystemAlertApi } from './systemAlert.types';
+
+export type { SystemConfirmOptions } from './systemAlert.types';
+
 // The platform's own alert, for the few plain notices and confirmations that are not app dialogs.
 
-export function showSystemAlert(title: string, message?: string): void {
+export const showSystemAlert: SystemAlertApi['showSystemAlert'] = (title, message) => {
   Alert.alert(title, message);
-}
-
-export type SystemConfirmOptions = {
-  title: string;
-  message?: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  destructive?: boolean;
 };
 
-/** True only when the confirming button was pressed; a dismissal answers false. */
-export function confirmSystemAlert({ title, message, cancelLabel, confirmLabel, destructive }: SystemConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
+export const confirmSystemAlert: SystemAlertApi['confirmSystemAlert'] = ({ title, message, cancelLabel, confirmLabel, destructive }) =>
+  new Promise((resolve) => {
     Alert.alert(
       title,
       message,
@@ -27,4 +22,3 @@ export function confirmSystemAlert({ title, message, cancelLabel, confirmLabel, 
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
-}

@@ -1,8 +1,15 @@
 import { create } from 'zustand';
 
+import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
+import { usePetCrewStore } from './petCrewStore';
+import { usePetStore } from './petStore';
 import { mintId } from '../utils/clock';
 import { mergeSyncResult } from '../utils/hospital/merge';
 import { canManageHospitalEntry, partnerRecordIds, toPickerPet } from '../utils/hospital/records';
+import { createLogger } from '../utils/logger';
+import { buildAccessiblePets, findAccessiblePet } from '../utils/share/accessible';
+import { canManageHospitalNotebook } from '../utils/share/records';
+
 import type {
   Hospital,
   HospitalLists,
@@ -12,12 +19,6 @@ import type {
   NewHospitalRecord,
   PickerPet,
 } from '../utils/hospital/types';
-import { createLogger } from '../utils/logger';
-import { buildAccessiblePets, findAccessiblePet } from '../utils/share/accessible';
-import { canManageHospitalNotebook } from '../utils/share/records';
-import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
-import { usePetCrewStore } from './petCrewStore';
-import { usePetStore } from './petStore';
 
 export type { Hospital, HospitalNotebook, HospitalRecord, PickerPet } from '../utils/hospital/types';
 
@@ -100,10 +101,15 @@ let revision = 0;
 /** Pets changed while the running sync works (their caches are written again at its end). */
 let changedDuringSync: Set<string> | null = null;
 
-/** Does the viewer manage this pet (an own pet, not a crew one)? */
-function managesPet(petId: string): boolean {
+/** May the viewer delete this pet's notebooks (an own pet in care, not a crew one)? */
+function managesNotebookOf(petId: string): boolean {
   const pets = buildAccessiblePets(usePetStore.getState().pets, usePetCrewStore.getState().connections);
   return canManageHospitalNotebook(findAccessiblePet(pets, petId));
+}
+
+/** Is this one of the viewer's own pets, whatever its care status? */
+function ownsPet(petId: string): boolean {
+  return usePetStore.getState().pets.some((p) => p.id === petId);
 }
 
 function asSet(ids: ReadonlySet<string> | readonly string[] | undefined): ReadonlySet<string> {
@@ -141,8 +147,8 @@ export const useHospitalStore = create<HospitalState>()((set, get) => {
 
   const guardHospital = (hospitalId: string): boolean => {
     if (!get().hospitals.some((h) => h.id === hospitalId)) return false;
-    if (canManageHospitalEntry(hospitalId, get().notebooks, managesPet)) return true;
-    log.warn('hospital change refused: used by a notebook of a pet the viewer does not manage');
+    if (canManageHospitalEntry(hospitalId, get().notebooks, ownsPet)) return true;
+    log.warn('hospital change refused: a notebook of a pet the viewer does not own uses it');
     return false;
   };
 
@@ -230,7 +236,7 @@ export const useHospitalStore = create<HospitalState>()((set, get) => {
     removeNotebook: (notebookId) => {
       const nb = notebookById(notebookId);
       if (!nb) return false;
-      if (!managesPet(nb.pet.id)) {
+      if (!managesNotebookOf(nb.pet.id)) {
         log.warn('notebook removal refused: not an own pet');
         return false;
       }

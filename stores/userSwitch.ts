@@ -1,4 +1,7 @@
+import { usePetPhotoAlbumStore } from './albumPhotoStore';
+import { usePhotoAlbumPrefsStore } from './albumPrefsStore';
 import { useExternalAppsStore } from './externalAppsStore';
+import { usePhotoAlbumGalleryLinkStore } from './galleryLinkStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { cancelAllHospitalReminders, useHospitalStore } from './hospitalStore';
@@ -15,6 +18,7 @@ import { useThemeStore } from './themeStore';
 import { useWalkStore } from './walkStore';
 import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
 import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
+import { isPetPhotoAlbumEnabled } from '../config/featureFlags';
 import { createLogger } from '../utils/logger';
 
 import type { UserSession } from '../utils/auth/types';
@@ -25,8 +29,7 @@ import type { UserSession } from '../utils/auth/types';
 // At sign-in each entry loads in one of two phases:
 //  - 'batch': all batch entries run at the same time; an entry with `after` starts when that one ends;
 //  - 'sequence': after the batch, one after another by `order` (stores that read each other).
-// Places kept for: album prefs, album, gallery link after 'hospitalNotebookUnread' (batch,
-// `enabled: isPetPhotoAlbumEnabled`).
+// The three album stores load only while the album flag is on; they are cleared regardless.
 
 export type UserSwitchStep = {
   id: string;
@@ -125,6 +128,25 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
     id: 'hospitalNotebookUnread',
     clear: () => useHospitalNotebookUnreadStore.getState().clearForLogout(),
     load: { phase: 'batch', run: (u) => useHospitalNotebookUnreadStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'albumPrefs',
+    clear: () => usePhotoAlbumPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => usePhotoAlbumPrefsStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'album',
+    clear: () => usePetPhotoAlbumStore.getState().clearForLogout(),
+    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => usePetPhotoAlbumStore.getState().hydrateForUser(u) },
+  },
+  {
+    id: 'galleryLink',
+    clear: () => usePhotoAlbumGalleryLinkStore.getState().clearForLogout(),
+    load: {
+      phase: 'batch',
+      enabled: isPetPhotoAlbumEnabled,
+      run: (u) => usePhotoAlbumGalleryLinkStore.getState().hydrateForUser(u),
+    },
   },
   {
     id: 'crew',

@@ -48,6 +48,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Gesture handler: the official Jest set-up (the stack navigator and the root view use it).
 require('react-native-gesture-handler/jestSetup');
 
+// Reanimated: the worklets mock, then the library's own test set-up (the home launcher animates with it).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Not under jsdom, which has no matchMedia for its reduced-motion check; no web test animates.
+if (typeof window === 'undefined' || typeof window.matchMedia === 'function') require('react-native-reanimated').setUpTests();
+
 // expo-notifications (it throws at import on the Android preset, taking Jest for Expo Go),
 // expo-task-manager, expo-sensors and expo-location have stand-ins in the root __mocks__/, which
 // Jest uses for them in every test: permissions answer like a device that was never asked for

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { TextField } from './TextField';
 import { SearchIcon } from '../../theme/lineIcons';
 import { COLORS } from '../../theme/tokens';
-import { TextField } from './TextField';
 
 export type SearchBarProps = {
   value: string;

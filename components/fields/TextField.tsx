@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FormLabel } from './FormLabel';
 import { COLORS, FONTS, SIZES, UI } from '../../theme/tokens';
 import { asMeasurable, useKeyboardScroll } from '../keyboard/KeyboardScrollArea';
-import { FormLabel } from './FormLabel';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;

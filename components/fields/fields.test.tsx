@@ -1,7 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { COLORS } from '../../theme/tokens';
 import { KeyboardScrollProvider, scrollDeltaFor, useKeyboardScroll, type KeyboardScrollArea } from '../keyboard/KeyboardScrollArea';

@@ -1,10 +1,10 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
-import { defaultBirthParts, formatBirthDate, parseBirthDate, type DateParts } from '../../utils/dates/birthDate';
 import { DateWheelPicker } from './DateWheelPicker';
 import { PickerSheetFrame } from './PickerSheetFrame';
+import { COLORS } from '../../theme/tokens';
+import { defaultBirthParts, formatBirthDate, parseBirthDate, type DateParts } from '../../utils/dates/birthDate';
 
 export type DatePickerSheetProps = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WheelColumn } from './WheelColumn';
 import { now } from '../../utils/clock';
 import { clampBirthParts, daysInMonth } from '../../utils/dates/birthDate';
-import { WheelColumn } from './WheelColumn';
 
 export type DateWheelPickerProps = {
   year: number;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
 import { PickerSheetFrame } from './PickerSheetFrame';
+import { COLORS } from '../../theme/tokens';
 
 export type PickerOption<T = string> = { value: T; label: string };
 

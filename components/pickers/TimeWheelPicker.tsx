@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WheelColumn } from './WheelColumn';
 import { COLORS } from '../../theme/tokens';
 import { formatTimeValue, minuteRowFor, minuteValues } from '../../utils/dates/time';
-import { WheelColumn } from './WheelColumn';
 
 export { formatTimeValue };
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
 import { WHEEL_ITEM_HEIGHT, WHEEL_PICKER_HEIGHT, WHEEL_SETTLE_MAX_VELOCITY, wheelRowAt } from './wheelConstants';
 import { useWheelScrollProps } from './wheelScroll';
+import { COLORS } from '../../theme/tokens';
 
 export type WheelColumnProps = {
   label: string;

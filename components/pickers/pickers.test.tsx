@@ -1,14 +1,14 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { setClockForTests } from '../../utils/clock';
 import { DatePickerSheet } from './DatePickerSheet';
 import { DateWheelPicker } from './DateWheelPicker';
 import { OptionPickerSheet, optionSheetMaxHeight } from './OptionPickerSheet';
 import { TimeWheelPicker } from './TimeWheelPicker';
 import { WheelColumn } from './WheelColumn';
+import { setClockForTests } from '../../utils/clock';
 
 const ITEMS = ['a', 'b', 'c', 'd', 'e'];
 

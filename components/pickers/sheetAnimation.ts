@@ -1,1 +1,3 @@
-export const USE_NATIVE_DRIVER = true;
+import type { SheetAnimationApi } from './sheetAnimation.types';
+
+export const USE_NATIVE_DRIVER = true satisfies SheetAnimationApi['USE_NATIVE_DRIVER'];

@@ -1,12 +1,8 @@
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import type { WheelScrollApi, WheelScrollHandlers } from './wheelScroll.types';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-export type WheelScrollHandlers = {
-  onDragStart: () => void;
-  /** A drag end or a momentum end, with the offset and the vertical velocity (units per ms). */
-  onScrollEnd: (offsetY: number, velocityY: number) => void;
-  /** A touch that ended without turning the wheel. */
-  onDragCancel: () => void;
-};
+
+export type { WheelScrollHandlers } from './wheelScroll.types';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -16,10 +12,8 @@ function ended(e: ScrollEvent, handlers: WheelScrollHandlers) {
 }
 
 /** The platform scroll view reports drag and momentum ends itself. */
-export function useWheelScrollProps(handlers: WheelScrollHandlers): Partial<ScrollViewProps> {
-  return {
-    onScrollBeginDrag: () => handlers.onDragStart(),
-    onScrollEndDrag: (e: ScrollEvent) => ended(e, handlers),
-    onMomentumScrollEnd: (e: ScrollEvent) => ended(e, handlers),
-  };
-}
+export const useWheelScrollProps: WheelScrollApi['useWheelScrollProps'] = (handlers) => ({
+  onScrollBeginDrag: () => handlers.onDragStart(),
+  onScrollEndDrag: (e: ScrollEvent) => ended(e, handlers),
+  onMomentumScrollEnd: (e: ScrollEvent) => ended(e, handlers),
+});

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
+
+import type { WheelScrollApi } from './wheelScroll.types';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
-import type { WheelScrollHandlers } from './wheelScroll';
 
-export type { WheelScrollHandlers } from './wheelScroll';
+export type { WheelScrollHandlers } from './wheelScroll.types';
 
 /** Quiet time after the last scroll event that counts as the wheel coming to rest. */
 export const WEB_SCROLL_IDLE_MS = 120;
@@ -13,7 +14,7 @@ export const WEB_SCROLL_IDLE_MS = 120;
  * a pause in scroll events after it ends the drag at rest (velocity 0). Scrolls the app makes
  * itself (jumps, snaps) come without user input and settle nothing.
  */
-export function useWheelScrollProps(handlers: WheelScrollHandlers): Partial<ScrollViewProps> {
+export const useWheelScrollProps: WheelScrollApi['useWheelScrollProps'] = (handlers) => {
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userTurning = useRef(false);
   const scrolledSinceInput = useRef(false);
@@ -63,4 +64,4 @@ export function useWheelScrollProps(handlers: WheelScrollHandlers): Partial<Scro
     scrollEventThrottle: 16,
   };
   return props as Partial<ScrollViewProps>;
-}
+};

@@ -3,10 +3,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseButton } from '../../components/CloseButton';
-import { COLORS } from '../../theme/tokens';
 import { hasCameraDevice } from './cameraDevice';
 import { prepareQrScanEngine } from './qrScanEngine';
+import { CloseButton } from '../../components/CloseButton';
+import { COLORS } from '../../theme/tokens';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('InstallQrScan');
+const logPermissionFailure = (e: unknown) => log.warn('camera permission request failed:', e);
 
 prepareQrScanEngine();
 
@@ -53,7 +57,7 @@ function ScannerBody({ onClose, onScanned }: Omit<InstallQrScanModalProps, 'visi
     void hasCameraDevice().then((present) => {
       if (!live) return;
       setCameraPresent(present);
-      if (present && !permissionRef.current?.granted) requestRef.current().catch(() => undefined);
+      if (present && !permissionRef.current?.granted) requestRef.current().catch(logPermissionFailure);
     });
     return () => {
       live = false;
@@ -88,7 +92,7 @@ function ScannerBody({ onClose, onScanned }: Omit<InstallQrScanModalProps, 'visi
       <View style={styles.askBox}>
         <Text style={styles.notice}>{QR_SCAN_TEXTS.needsPermission}</Text>
         <Pressable
-          onPress={() => requestPermission().catch(() => undefined)}
+          onPress={() => requestPermission().catch(logPermissionFailure)}
           style={styles.allowButton}
           accessibilityRole="button"
           testID="qr-scan-allow"

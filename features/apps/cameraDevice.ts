@@ -1,4 +1,4 @@
-/** Whether the device has a camera to scan with; phones always do. */
-export async function hasCameraDevice(): Promise<boolean> {
-  return true;
-}
+import type { CameraDeviceApi } from './cameraDevice.types';
+
+/** Phones always have a camera to scan with. */
+export const hasCameraDevice: CameraDeviceApi['hasCameraDevice'] = async () => true;

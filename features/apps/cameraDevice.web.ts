@@ -1,5 +1,7 @@
+import type { CameraDeviceApi } from './cameraDevice.types';
+
 // A browser may have no camera at all (a desktop, a headless one); then no permission is worth asking.
-export async function hasCameraDevice(): Promise<boolean> {
+export const hasCameraDevice: CameraDeviceApi['hasCameraDevice'] = async () => {
   try {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) return false;
@@ -7,6 +9,7 @@ export async function hasCameraDevice(): Promise<boolean> {
     const devices = await media.enumerateDevices();
     return devices.some((d) => d.kind === 'videoinput');
   } catch {
+    // a blocked or broken media API: no camera to offer
     return false;
   }
-}
+};

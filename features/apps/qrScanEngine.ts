@@ -1,2 +1,4 @@
+import type { QrScanEngineApi } from './qrScanEngine.types';
+
 /** Phones decode QR codes natively: nothing to prepare. */
-export function prepareQrScanEngine(): void {}
+export const prepareQrScanEngine: QrScanEngineApi['prepareQrScanEngine'] = () => undefined;

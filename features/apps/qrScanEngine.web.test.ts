@@ -1,7 +1,7 @@
+import { prepareQrScanEngine } from './qrScanEngine.web';
+
 const mockPrepare = jest.fn();
 jest.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: (o: unknown) => mockPrepare(o) }));
-
-import { prepareQrScanEngine } from './qrScanEngine.web';
 
 it('takes the decoder from the page\'s own origin, once, without loading it yet', () => {
   prepareQrScanEngine();

@@ -1,5 +1,7 @@
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 
+import type { QrScanEngineApi } from './qrScanEngine.types';
+
 // Browsers without a native barcode detector decode with a WebAssembly module. By default that module is
 // fetched from a public CDN at scan time; it is taken from the app's own origin instead, so no code from
 // elsewhere runs in the page.
@@ -7,7 +9,7 @@ export const QR_WASM_FILE = 'zxing_reader.wasm';
 
 let prepared = false;
 
-export function prepareQrScanEngine(): void {
+export const prepareQrScanEngine: QrScanEngineApi['prepareQrScanEngine'] = () => {
   if (prepared || typeof document === 'undefined') return;
   prepared = true;
   prepareZXingModule({
@@ -17,4 +19,4 @@ export function prepareQrScanEngine(): void {
     },
     fireImmediately: false,
   });
-}
+};

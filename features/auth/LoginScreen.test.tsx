@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { PHONE_FORMAT_MESSAGE } from './form';
 import { LoginScreen } from './LoginScreen';
+import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 
 const SHORT = '비밀번호는 8자 이상이어야 합니다.';
 const initialState = useTovikAuthStore.getState();

@@ -3,13 +3,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOAuthProviderConfigured } from '../../api/oauth';
-import { TextField } from '../../components/fields/TextField';
-import { SafeScrollView } from '../../components/SafeScrollView';
-import { isNorviCloudApiConfigured } from '../../config';
-import { useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { COLORS, SIZES, UI } from '../../theme/tokens';
-import { formatPhoneDisplay, isValidPassword, isValidPhone, MIN_PASSWORD_LENGTH, MOCK_SMS_OTP_CODE } from '../../utils/auth';
 import {
   AuthButton,
   AuthButtonRow,
@@ -25,6 +18,16 @@ import {
 } from './form';
 import { OAuthPhoneLinkSheet, type OAuthLinkPayload } from './OAuthPhoneLinkSheet';
 import { useCardError } from './useCardError';
+import { isOAuthProviderConfigured } from '../../api/oauth';
+import { TextField } from '../../components/fields/TextField';
+import { SafeScrollView } from '../../components/SafeScrollView';
+import { isNorviCloudApiConfigured } from '../../config';
+import { useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { COLORS, SIZES, UI } from '../../theme/tokens';
+import { formatPhoneDisplay, isValidPassword, isValidPhone, MIN_PASSWORD_LENGTH, MOCK_SMS_OTP_CODE } from '../../utils/auth';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('Login');
 
 const APP_ICON = require('../../assets/icon.png');
 
@@ -134,7 +137,8 @@ export function LoginScreen() {
     try {
       const message = await login(phone, password);
       if (mounted.current && message) setError(message);
-    } catch {
+    } catch (e) {
+      log.warn('login failed:', e);
       if (mounted.current) setError(UNEXPECTED_FAILURE);
     } finally {
       if (mounted.current) setBusy(false);
@@ -173,7 +177,8 @@ export function LoginScreen() {
     try {
       const message = await register({ name: trimmedName, phone, password });
       if (mounted.current && message) setError(message);
-    } catch {
+    } catch (e) {
+      log.warn('sign-up failed:', e);
       if (mounted.current) setError(UNEXPECTED_FAILURE);
     } finally {
       if (mounted.current) setBusy(false);
@@ -187,7 +192,8 @@ export function LoginScreen() {
       try {
         const message = await loginWithOAuth(provider);
         if (mounted.current && message) setError(message);
-      } catch {
+      } catch (e) {
+        log.warn(`${provider} login failed:`, e);
         if (mounted.current) setError(UNEXPECTED_FAILURE);
       } finally {
         if (mounted.current) setOAuthProvider(null);

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { MOCK_SMS_OTP_CODE } from '../../utils/auth';
 import { PHONE_FORMAT_MESSAGE } from './form';
 import { OAuthPhoneLinkSheet, type OAuthLinkPayload } from './OAuthPhoneLinkSheet';
+import { MOCK_SMS_OTP_CODE } from '../../utils/auth';
 
 const PAYLOAD: OAuthLinkPayload = { pendingToken: 'pt-1', displayName: '  김 노비 ', provider: 'kakao' };
 

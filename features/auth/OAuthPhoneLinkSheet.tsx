@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AuthButton, authCardStyles, AuthFormSheet, PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER, PhoneVerifyBlock } from './form';
 import { TextField } from '../../components/fields/TextField';
 import { COLORS, UI } from '../../theme/tokens';
 import { isValidPhone, MOCK_SMS_OTP_CODE } from '../../utils/auth';
-import { AuthButton, authCardStyles, AuthFormSheet, PHONE_FORMAT_MESSAGE, PHONE_PLACEHOLDER, PhoneVerifyBlock } from './form';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('OAuthPhoneLink');
 
 export type OAuthLinkPayload = { pendingToken: string; displayName: string; provider: string };
 
@@ -75,7 +78,8 @@ export function OAuthPhoneLinkSheet({ visible, payload, onClose, onComplete }: O
     try {
       const message = await onComplete(phone, verifiedCode);
       if (mounted.current && message) setError(message);
-    } catch {
+    } catch (e) {
+      log.warn('phone link failed:', e);
       if (mounted.current) setError('전화번호 연동에 실패했습니다. 잠시 후 다시 시도해 주세요.');
     } finally {
       if (mounted.current) setBusy(false);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChevronLeftIcon } from '../../theme/lineIcons';
 import { COLORS } from '../../theme/tokens';
 
-/** The stand-in of a service screen that is not in the app yet: a notice and a way back. */
+/** The stand-in of a service route without its own screen: a notice and a way back. */
 export function ComingSoonScreen() {
   const navigation = useNavigation();
   const goBack = useCallback(() => {

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { CrewPanel } from './CrewPanel';
+import { formatKoreanNumericDate } from './crewRules';
+import { addDaysFromToday } from './tempApprove';
 import { clearAuthSessionToken, saveAuthSessionToken } from '../../api/authSessionToken';
 import { DIALOG_GAP_MS, DialogProvider } from '../../components/AppDialog';
 import { usePetCrewStore } from '../../stores/petCrewStore';
@@ -12,10 +15,8 @@ import { inboxOf } from '../../test/fakeCloud/notifications';
 import { petLinkSlice, type FakeCrewLink } from '../../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
 import { setClockForTests } from '../../utils/clock';
+
 import type { Pet } from '../../utils/pets/types';
-import { CrewPanel } from './CrewPanel';
-import { formatKoreanNumericDate } from './crewRules';
-import { addDaysFromToday } from './tempApprove';
 
 let cloud: FakeCloud;
 

@@ -3,42 +3,35 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postCrewArrived } from '../../api/crewArrived';
-import { registerPetLinkCodes } from '../../api/petLink';
-import { showAppDialog, type DialogIcon } from '../../components/AppDialog';
-import { CloseButton, HEADER_ICON_BUTTON } from '../../components/CloseButton';
-import { PetAvatar } from '../../components/PetAvatar';
-import { SegmentedControl } from '../../components/fields/SegmentedControl';
-import { SlidePanel } from '../../components/SlidePanel';
-import { usePetCrewStore } from '../../stores/petCrewStore';
-import { usePetStore } from '../../stores/petStore';
-import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { QrCodeIcon, SettingsIcon } from '../../theme/lineIcons';
-import { COLORS } from '../../theme/tokens';
-import type { Pet } from '../../utils/pets/types';
-import { shareFromMember } from '../../utils/share/matrix';
-import type { CrewConnection, CrewRole, ShareMap } from '../../utils/share/types';
-import { PetLinkQrSheet } from '../pets/PetLinkQrSheet';
 import { CrewRoleBadge } from './CrewRoleBadge';
-import { CrewShareSettingsModal } from './CrewShareSettingsModal';
 import {
-  approvesAsTemporary,
-  arrivalSenderName,
   connectionCrewBadge,
   connectionStatusLine,
-  CREW_FAILURE_RETRY_MESSAGE,
   crewAvatarColors,
   crewRoleLabel,
   firstChar,
   flattenMasterCrew,
-  formatKoreanNumericDate,
   memberCrewBadge,
   memberMetaLine,
   type CrewMemberRow,
 } from './crewRules';
+import { CrewShareSettingsModal } from './CrewShareSettingsModal';
 import { PetLinkConnectSheet } from './PetLinkConnectSheet';
 import { TempCrewApproveModal } from './TempCrewApproveModal';
-import { addDaysFromToday } from './tempApprove';
+import { useCrewActions } from './useCrewActions';
+import { HEADER_ICON_BUTTON } from '../../components/CloseButton';
+import { SegmentedControl } from '../../components/fields/SegmentedControl';
+import { PanelHeader } from '../../components/PanelHeader';
+import { PetAvatar } from '../../components/PetAvatar';
+import { SlidePanel } from '../../components/SlidePanel';
+import { usePetCrewStore } from '../../stores/petCrewStore';
+import { usePetStore } from '../../stores/petStore';
+import { QrCodeIcon, SettingsIcon } from '../../theme/lineIcons';
+import { COLORS } from '../../theme/tokens';
+import { PetLinkQrSheet } from '../pets/PetLinkQrSheet';
+
+import type { Pet } from '../../utils/pets/types';
+import type { CrewConnection, CrewRole } from '../../utils/share/types';
 
 export type CrewPanelProps = {
   open: boolean;
@@ -55,45 +48,6 @@ export const CREW_PANEL_Z = 40;
 
 type CrewTab = 'connected' | 'master';
 type InviteTarget = { name: string; code: string };
-type PendingApproval = { linkId: string; memberName: string; petName: string; role: CrewRole };
-type ShareEditTarget = PendingApproval & { share: ShareMap };
-
-/** One-button notices of the panel. */
-function notify(title: string, message: string, icon: DialogIcon): void {
-  void showAppDialog({ title, message, icon, buttons: [{ key: 'ok', label: '확인', variant: 'primary' }], dismissible: true });
-}
-
-/** Sends an approval and reports a failure; the store reloads itself on success. */
-export async function approveWithAlert(linkId: string, tempDays: number | undefined, share: ShareMap): Promise<boolean> {
-  const ok = await usePetCrewStore.getState().approve(linkId, tempDays, share);
-  if (!ok) notify('승인 실패', `승인하지 못했어요. ${CREW_FAILURE_RETRY_MESSAGE}`, 'warning');
-  return ok;
-}
-
-export async function handleRevokeCrew(petName: string, member: CrewMemberRow): Promise<void> {
-  const roleLabel = crewRoleLabel(member.role);
-  const answer = await showAppDialog({
-    title: '연결 해제',
-    message: `${petName} · ${member.member_name} (${roleLabel})\n연결을 해제할까요?`,
-    icon: 'warning',
-    dismissible: false,
-    buttons: [
-      { key: 'cancel', label: '취소', variant: 'cancel' },
-      { key: 'revoke', label: '해제', variant: 'destructive' },
-    ],
-  });
-  if (answer !== 'revoke') return;
-  const ok = await usePetCrewStore.getState().revokeMaster(member.link_id);
-  if (!ok) notify('해제 실패', `연결을 해제하지 못했어요. ${CREW_FAILURE_RETRY_MESSAGE}`, 'warning');
-}
-
-export async function handleArriveNotify(connection: CrewConnection): Promise<void> {
-  if (connection.status !== 'active') return;
-  const senderName = arrivalSenderName(useTovikAuthStore.getState().user);
-  const res = await postCrewArrived({ fromUserId: getNorviUserId(), petId: connection.pet_id, senderName });
-  if (res.ok) notify('도착 알림 전송', `${connection.pet_name} 마스터에게 도착 알림을 보냈어요.`, 'success');
-  else notify('알림 실패', '마스터에게 도착 알림을 보내지 못했어요. 네트워크를 확인해 주세요.', 'warning');
-}
 
 /** Both sides of the care crew: the pets the user is crew of, and the crew of the user's own pets. */
 export function CrewPanel({
@@ -113,87 +67,39 @@ export function CrewPanel({
 
   const [tab, setTab] = useState<CrewTab>('connected');
   const [invite, setInvite] = useState<InviteTarget | null>(null);
-  const [tempApproval, setTempApproval] = useState<PendingApproval | null>(null);
-  const [careApproval, setCareApproval] = useState<PendingApproval | null>(null);
-  const [shareEdit, setShareEdit] = useState<ShareEditTarget | null>(null);
 
   const memberRows = useMemo(() => flattenMasterCrew(masterPetCrew), [masterPetCrew]);
+  const crew = useCrewActions(open, pets);
 
   useEffect(() => {
-    if (open) void usePetCrewStore.getState().refresh();
-    else setTab('connected');
+    if (!open) setTab('connected');
   }, [open]);
-
-  useEffect(() => {
-    if (open) registerPetLinkCodes(getNorviUserId(), pets);
-  }, [open, pets]);
-
-  const handleApproveCrew = (petName: string, member: CrewMemberRow) => {
-    const pending: PendingApproval = { linkId: member.link_id, memberName: member.member_name, petName, role: member.role };
-    if (approvesAsTemporary(member)) setTempApproval(pending);
-    else setCareApproval(pending);
-  };
-
-  const confirmTempApprove = (days: number, share: ShareMap) => {
-    const pending = tempApproval;
-    if (!pending) return;
-    setTempApproval(null);
-    const endDate = addDaysFromToday(days);
-    void approveWithAlert(pending.linkId, days, share).then((ok) => {
-      if (!ok) return;
-      notify(
-        '승인 완료',
-        `${pending.petName} · ${pending.memberName}\n~${formatKoreanNumericDate(endDate)}까지 임시케어크루 (${days}일)`,
-        'success',
-      );
-    });
-  };
-
-  const confirmCareApprove = (share: ShareMap) => {
-    const pending = careApproval;
-    if (!pending) return;
-    setCareApproval(null);
-    void approveWithAlert(pending.linkId, undefined, share).then((ok) => {
-      if (ok) notify('승인 완료', `${pending.petName} · ${pending.memberName} 케어크루 연결`, 'success');
-    });
-  };
-
-  const confirmShareEdit = (share: ShareMap) => {
-    const target = shareEdit;
-    if (!target) return;
-    setShareEdit(null);
-    void usePetCrewStore
-      .getState()
-      .updateShare(target.linkId, share)
-      .then((ok) => {
-        if (!ok) notify('저장 실패', '공유 설정을 저장하지 못했어요.', 'warning');
-      });
-  };
 
   const showSettings = !!serviceAppId && !!onOpenAppSettings;
 
   return (
     <>
-      <SlidePanel open={open} zIndex={CREW_PANEL_Z} testID="crew-panel">
-        <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
-          <View style={styles.headerText}>
-            <Text style={styles.eyebrow}>CARE CREW</Text>
-            <Text style={styles.title}>케어 크루</Text>
-          </View>
-          {showSettings ? (
-            <Pressable
-              onPress={onOpenAppSettings}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel="앱 설정"
-              hitSlop={6}
-              testID="crew-settings"
-            >
-              <SettingsIcon color={COLORS.ink} size={18} />
-            </Pressable>
-          ) : null}
-          <CloseButton onPress={onClose} testID="crew-close" />
-        </View>
+      <SlidePanel open={open} zIndex={CREW_PANEL_Z} onClose={onClose} logTag="CrewPanel" testID="crew-panel">
+        <PanelHeader
+          eyebrow="CARE CREW"
+          title="케어 크루"
+          onClose={onClose}
+          closeTestID="crew-close"
+          actions={
+            showSettings ? (
+              <Pressable
+                onPress={onOpenAppSettings}
+                style={styles.headerButton}
+                accessibilityRole="button"
+                accessibilityLabel="앱 설정"
+                hitSlop={6}
+                testID="crew-settings"
+              >
+                <SettingsIcon color={COLORS.ink} size={18} />
+              </Pressable>
+            ) : null
+          }
+        />
 
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
           <Text style={styles.intro}>가족·지인과 펫 케어를 나누거나, 다른 보호자 펫에 케어크루로 연결해요.</Text>
@@ -214,7 +120,7 @@ export function CrewPanel({
               {connections.length === 0 ? (
                 <Empty title="연결한 펫이 없어요" body="QR·코드로 연결 요청 후, 마스터 승인이 되면 목록에 표시됩니다." />
               ) : (
-                connections.map((c) => renderConnectedPetCard(c))
+                connections.map((c) => renderConnectedPetCard(c, crew.arrive))
               )}
               <Pressable
                 onPress={onConnectOpen}
@@ -235,16 +141,9 @@ export function CrewPanel({
               ) : (
                 memberRows.map((row) =>
                   renderCrewMemberRow(row, {
-                    onApprove: () => handleApproveCrew(row.pet_name, row),
-                    onShare: () =>
-                      setShareEdit({
-                        linkId: row.link_id,
-                        memberName: row.member_name,
-                        petName: row.pet_name,
-                        role: row.role,
-                        share: shareFromMember(row),
-                      }),
-                    onRevoke: () => void handleRevokeCrew(row.pet_name, row),
+                    onApprove: () => crew.startApprove(row),
+                    onShare: () => crew.startShareEdit(row),
+                    onRevoke: () => crew.revoke(row),
                   }),
                 )
               )}
@@ -269,30 +168,30 @@ export function CrewPanel({
       />
       <PetLinkConnectSheet visible={connectOpen} initialCode={connectInitialCode} onClose={onConnectClose} />
       <TempCrewApproveModal
-        visible={!!tempApproval}
-        memberName={tempApproval?.memberName ?? ''}
-        petName={tempApproval?.petName ?? ''}
-        onClose={() => setTempApproval(null)}
-        onConfirm={confirmTempApprove}
+        visible={!!crew.tempApproval}
+        memberName={crew.tempApproval?.memberName ?? ''}
+        petName={crew.tempApproval?.petName ?? ''}
+        onClose={crew.cancelTempApprove}
+        onConfirm={crew.confirmTempApprove}
       />
       <CrewShareSettingsModal
-        visible={!!careApproval}
+        visible={!!crew.careApproval}
         title="케어크루 승인"
-        subtitle={`${careApproval?.petName ?? ''} · ${careApproval?.memberName ?? ''}\n공유할 기능을 선택해 주세요.`}
+        subtitle={`${crew.careApproval?.petName ?? ''} · ${crew.careApproval?.memberName ?? ''}\n공유할 기능을 선택해 주세요.`}
         role="care_crew"
         confirmLabel="승인"
-        onClose={() => setCareApproval(null)}
-        onConfirm={confirmCareApprove}
+        onClose={crew.cancelCareApprove}
+        onConfirm={crew.confirmCareApprove}
         testID="crew-care-approve-modal"
       />
       <CrewShareSettingsModal
-        visible={!!shareEdit}
+        visible={!!crew.shareEdit}
         title="공유 설정"
-        subtitle={shareEdit ? `${shareEdit.petName} · ${shareEdit.memberName} (${crewRoleLabel(shareEdit.role)})` : ''}
-        role={shareEdit?.role ?? 'care_crew'}
-        initialShare={shareEdit?.share}
-        onClose={() => setShareEdit(null)}
-        onConfirm={confirmShareEdit}
+        subtitle={crew.shareEdit ? `${crew.shareEdit.petName} · ${crew.shareEdit.memberName} (${crewRoleLabel(crew.shareEdit.role)})` : ''}
+        role={crew.shareEdit?.role ?? 'care_crew'}
+        initialShare={crew.shareEdit?.share}
+        onClose={crew.cancelShareEdit}
+        onConfirm={crew.confirmShareEdit}
         testID="crew-share-edit-modal"
       />
     </>
@@ -344,7 +243,7 @@ function CardText({
   );
 }
 
-export function renderConnectedPetCard(c: CrewConnection) {
+export function renderConnectedPetCard(c: CrewConnection, onArrive: (c: CrewConnection) => void) {
   const badge = connectionCrewBadge(c);
   const pending = c.status === 'pending';
   const [from, to] = crewAvatarColors(c.pet_name);
@@ -358,7 +257,7 @@ export function renderConnectedPetCard(c: CrewConnection) {
       </View>
       {c.status === 'active' ? (
         <Pressable
-          onPress={() => void handleArriveNotify(c)}
+          onPress={() => onArrive(c)}
           style={({ pressed }) => [styles.arriveButton, pressed && styles.pressed]}
           accessibilityRole="button"
           testID={`crew-arrive-${c.link_id}`}
@@ -441,10 +340,6 @@ function InviteRow({ pet, onPress }: { pet: Pet; onPress: () => void }) {
 const RED = COLORS.error;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10, gap: 8 },
-  headerText: { flex: 1 },
-  eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4, color: COLORS.coral },
-  title: { fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6, marginTop: 2 },
   headerButton: HEADER_ICON_BUTTON,
   body: { paddingHorizontal: 20, paddingTop: 4 },
   intro: { fontSize: 13, lineHeight: 19, color: COLORS.ink2 },

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
-import type { CrewRole } from '../../utils/share/types';
 import { CREW_ROLE_LABELS } from './crewRules';
+import { COLORS } from '../../theme/tokens';
+
+import type { CrewRole } from '../../utils/share/types';
 
 export type CrewRoleBadgeProps = { kind: CrewRole };
 

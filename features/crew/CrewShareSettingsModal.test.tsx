@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ShareMap } from '../../utils/share/types';
 import { CrewShareSettingsModal } from './CrewShareSettingsModal';
+
+import type { ShareMap } from '../../utils/share/types';
 
 function mount(over: Partial<React.ComponentProps<typeof CrewShareSettingsModal>> = {}) {
   const props = {

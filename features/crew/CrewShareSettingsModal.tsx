@@ -1,11 +1,12 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
-import type { ShareMap } from '../../utils/share/types';
 import { CrewSheetFrame, crewSheetStyles as s } from './CrewSheetFrame';
 import { PetShareMatrixEditor } from './PetShareMatrixEditor';
 import { sharePresetForRole } from './shareMatrix';
+import { COLORS } from '../../theme/tokens';
+
+import type { ShareMap } from '../../utils/share/types';
 
 export type CrewShareSettingsModalProps = {
   visible: boolean;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { PetLinkConnectSheet } from './PetLinkConnectSheet';
 import { clearAuthSessionToken, saveAuthSessionToken } from '../../api/authSessionToken';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
@@ -10,9 +11,9 @@ import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { authSlice } from '../../test/fakeCloud/auth';
 import { petLinkSlice, seedPetLink } from '../../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
-import type { Pet } from '../../utils/pets/types';
 import { InstallQrScanModal } from '../apps/InstallQrScanModal';
-import { PetLinkConnectSheet } from './PetLinkConnectSheet';
+
+import type { Pet } from '../../utils/pets/types';
 
 let cloud: FakeCloud;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];

@@ -2,17 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectCrewPet, resolvePetLinkCode } from '../../api/petLink';
-import { CloseButton } from '../../components/CloseButton';
-import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
-import { usePetCrewStore } from '../../stores/petCrewStore';
-import { usePetStore } from '../../stores/petStore';
-import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { COLORS } from '../../theme/tokens';
-import { sessionPhoneForDisplay } from '../../utils/auth/phone';
-import { resolvePetLinkInput } from '../../utils/petLink';
-import type { CrewConnection, CrewRole, ResolvedPetLink } from '../../utils/share/types';
-import { InstallQrScanModal } from '../apps/InstallQrScanModal';
 import {
   alreadyHeldAlert,
   CONNECT_ALERTS,
@@ -25,6 +14,18 @@ import {
   type PetLinkConnectBlockReason,
 } from './connectRules';
 import { CREW_ROLE_LABELS } from './crewRules';
+import { connectCrewPet, resolvePetLinkCode } from '../../api/petLink';
+import { CloseButton } from '../../components/CloseButton';
+import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
+import { usePetCrewStore } from '../../stores/petCrewStore';
+import { usePetStore } from '../../stores/petStore';
+import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { COLORS } from '../../theme/tokens';
+import { sessionPhoneForDisplay } from '../../utils/auth/phone';
+import { resolvePetLinkInput } from '../../utils/petLink';
+import { InstallQrScanModal } from '../apps/InstallQrScanModal';
+
+import type { CrewConnection, CrewRole, ResolvedPetLink } from '../../utils/share/types';
 
 export type PetLinkConnectSheetProps = {
   visible: boolean;

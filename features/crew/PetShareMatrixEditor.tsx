@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/tokens';
-import type { ShareMap } from '../../utils/share/types';
 import { sharePresetForRole, toggleShareKey, visibleShareRows } from './shareMatrix';
+import { COLORS } from '../../theme/tokens';
+
+import type { ShareMap } from '../../utils/share/types';
 
 export { sharePresetForRole } from './shareMatrix';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { TempCrewApproveModal } from './TempCrewApproveModal';
 import { DatePickerSheet } from '../../components/pickers/DatePickerSheet';
 import { setClockForTests } from '../../utils/clock';
-import { TempCrewApproveModal } from './TempCrewApproveModal';
 
 const TODAY = new Date(2025, 2, 15, 10);
 

@@ -1,12 +1,8 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DatePickerSheet } from '../../components/pickers/DatePickerSheet';
-import { CalendarIcon } from '../../theme/lineIcons';
-import { COLORS } from '../../theme/tokens';
-import type { ShareMap } from '../../utils/share/types';
-import { CrewSheetFrame, crewSheetStyles as s } from './CrewSheetFrame';
 import { formatKoreanLongDate } from './crewRules';
+import { CrewSheetFrame, crewSheetStyles as s } from './CrewSheetFrame';
 import { PetShareMatrixEditor } from './PetShareMatrixEditor';
 import { sharePresetForRole } from './shareMatrix';
 import {
@@ -23,6 +19,11 @@ import {
   TEMP_APPROVE_PRESET_DAYS,
   type TempApproveInputMode,
 } from './tempApprove';
+import { DatePickerSheet } from '../../components/pickers/DatePickerSheet';
+import { CalendarIcon } from '../../theme/lineIcons';
+import { COLORS } from '../../theme/tokens';
+
+import type { ShareMap } from '../../utils/share/types';
 
 export { addDaysFromToday } from './tempApprove';
 

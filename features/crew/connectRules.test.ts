@@ -1,4 +1,3 @@
-import type { CrewConnection, ResolvedPetLink } from '../../utils/share/types';
 import {
   connectFailureMessage,
   connectionRowMeta,
@@ -6,6 +5,8 @@ import {
   getPetLinkConnectBlockReason,
   PET_LINK_CONNECT_BLOCK_MESSAGES,
 } from './connectRules';
+
+import type { CrewConnection, ResolvedPetLink } from '../../utils/share/types';
 
 const found: ResolvedPetLink = { pet_id: 'p-1', pet_name: '초코', pet_link_code: 'PET-ABC234', master_user_id: 'owner' };
 const conn = (over: Partial<CrewConnection>): CrewConnection => ({

@@ -1,6 +1,7 @@
+import { crewRoleLabel, formatExpiryFull } from './crewRules';
+
 import type { ConnectCrewPetError } from '../../api/petLink';
 import type { CrewConnection, ResolvedPetLink } from '../../utils/share/types';
-import { crewRoleLabel, formatExpiryFull } from './crewRules';
 
 // Whether asking to join a found pet's crew makes sense, and the texts of the connect sheet.
 

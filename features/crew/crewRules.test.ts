@@ -1,4 +1,3 @@
-import type { MasterPetCrewEntry } from '../../utils/share/types';
 import {
   approvesAsTemporary,
   arrivalSenderName,
@@ -11,6 +10,8 @@ import {
   formatKoreanNumericDate,
   memberMetaLine,
 } from './crewRules';
+
+import type { MasterPetCrewEntry } from '../../utils/share/types';
 
 describe('crewAvatarColors', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { KIND_GRADIENTS, PET_KINDS } from '../../utils/pets/kindGradients';
+
 import type { CrewConnection, CrewMember, CrewRole, MasterPetCrewEntry } from '../../utils/share/types';
 
 // What the crew screens show, as plain functions of the crew records.

@@ -1,5 +1,5 @@
-import { defaultShareForRole, DEFAULT_SHARE_CARE_CREW, DEFAULT_SHARE_TEMP_CARE_CREW } from '../../utils/share/matrix';
 import { sharePresetForRole, toggleShareKey, visibleShareRows } from './shareMatrix';
+import { defaultShareForRole, DEFAULT_SHARE_CARE_CREW, DEFAULT_SHARE_TEMP_CARE_CREW } from '../../utils/share/matrix';
 
 describe('sharePresetForRole against defaultShareForRole', () => {
   it.each(['care_crew', 'temp_care_crew'])('matches the access rules for the crew role %s', (role) => {

@@ -3,6 +3,7 @@ import {
   DEFAULT_SHARE_TEMP_CARE_CREW,
   SHARE_MATRIX_LABELS,
 } from '../../utils/share/matrix';
+
 import type { ShareKey, ShareMap } from '../../utils/share/types';
 
 // The share editor's rules. Unlike the access rules' preset lookup, the editor's reset treats the owner

@@ -1,4 +1,3 @@
-import { setClockForTests } from '../../utils/clock';
 import {
   addDaysFromToday,
   daysFromTodayTo,
@@ -9,6 +8,7 @@ import {
   resolveTempApproveDays,
   TEMP_APPROVE_MESSAGES,
 } from './tempApprove';
+import { setClockForTests } from '../../utils/clock';
 
 // 15 March 2025, mid-afternoon local time: "today" is the calendar day, not the instant.
 const TODAY = new Date(2025, 2, 15, 15, 40);

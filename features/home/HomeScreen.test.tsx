@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { HomeScreen } from './HomeScreen';
 import { useAppNavBusyStore } from '../../stores/appNavBusyStore';
 import { useDeepLinkPetLinkStore } from '../../stores/deepLinkPetLinkStore';
 import { useThemeStore } from '../../stores/themeStore';
 import { setClockForTests } from '../../utils/clock';
-import { HomeScreen } from './HomeScreen';
 
 // The panels are their features' own; here only what the home screen hands them matters.
 const panelProps: Record<string, Record<string, unknown>> = {};

@@ -11,6 +11,7 @@ import { useThemeStore } from '../../stores/themeStore';
 import { CrewPanel } from '../crew';
 import { PetManagementPanel, PetRegisterPanel } from '../pets';
 import { SettingsPanel } from '../settings';
+import { HomeLauncherLayer, useHomeLauncher } from './drawer';
 import { HomeBackground } from './HomeBackground';
 import { anyPanelOpen, homePanelsReducer, INITIAL_HOME_PANELS, type HomeTabId } from './homePanels';
 
@@ -73,10 +74,18 @@ export function HomeScreen() {
   const isDark = useThemeStore((s) => s.isDark);
   const { state, actions, panelProps } = useHomePanels();
   const panelOpen = anyPanelOpen(state);
+  const launcher = useHomeLauncher();
+  const { handleTabPress } = actions;
+  const { springToRest } = launcher;
+  const onTabPress = useCallback(
+    (tab: HomeTabId) => {
+      handleTabPress(tab);
+      if (tab === 'home') springToRest();
+    },
+    [handleTabPress, springToRest],
+  );
 
-  // Returning from a service app closes the overlay that opened it. (The reconcile of installed
-  // phone apps joins this focus work with the app launcher, as does the once-per-mount sequence of
-  // permission requests and the weather fetch.)
+  // Returning from a service app closes the overlay that opened it.
   useFocusEffect(
     useCallback(() => {
       useAppNavBusyStore.getState().end();
@@ -107,9 +116,8 @@ export function HomeScreen() {
     <View style={styles.root} testID="home-screen">
       <HomeBackground bgImage={bgImage} isDark={isDark} />
       <BrandBar onDark={isDark || !!bgImage} onOpenSettings={actions.openSettings} />
-      {/* The widget rail and the apps drawer take their place here (the "home" tab then also springs
-          the drawer back to its rest position). */}
-      <BottomNav activeTab={state.activeTab} onTabPress={actions.handleTabPress} />
+      <HomeLauncherLayer launcher={launcher} onOpenAppMgmt={() => onTabPress('apps')} />
+      <BottomNav activeTab={state.activeTab} onTabPress={onTabPress} />
       <Animated.View
         style={[styles.backdrop, { opacity: backdropOpacity }]}
         pointerEvents={panelOpen ? 'auto' : 'none'}
@@ -117,13 +125,7 @@ export function HomeScreen() {
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={actions.handleBackdropPress} accessibilityLabel="패널 닫기" />
       </Animated.View>
-      {/* Slide-in panels, one line each as their features land, in this order (app management, pets
-          and crew at level 40, settings at 41, the pet form at 42):
-          <AppManagementPanel {...panelProps.appManagement} />
-          <PetManagementPanel {...panelProps.petManagement} />
-          <PetRegisterPanel {...panelProps.petRegister} />
-          <CrewPanel {...panelProps.crew} />
-          <SettingsPanel {...panelProps.settings} /> */}
+      {/* Slide-in panels: pets and crew at level 40, settings at 41, the pet form at 42. */}
       <PetManagementPanel {...panelProps.petManagement} />
       <PetRegisterPanel {...panelProps.petRegister} />
       <CrewPanel {...panelProps.crew} />

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { PetCareStatusSheet } from './PetCareStatusSheet';
 import { DialogProvider } from '../../components/AppDialog';
 import { setClockForTests } from '../../utils/clock';
+
 import type { Pet } from '../../utils/pets/types';
-import { PetCareStatusSheet } from './PetCareStatusSheet';
 
 const AT = Date.UTC(2027, 0, 2, 3, 4, 5);
 

@@ -2,14 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAppDialog } from '../../components/AppDialog';
-import { BottomSheetFrame, useSheetSlideIn } from '../../components/BottomSheetFrame';
-import { TextField } from '../../components/fields/TextField';
-import { ChevronRightIcon } from '../../theme/lineIcons';
-import { COLORS, UI } from '../../theme/tokens';
-import { nowIso } from '../../utils/clock';
-import type { Pet } from '../../utils/pets/types';
-import { PET_CARE_STATUS_HINT, type PetCareStatus } from '../../utils/share/careStatus';
+import { PetLinkQrSheet } from './PetLinkQrSheet';
 import {
   buildCareStatusPatch,
   CARE_STATUS_NOTE_MAX,
@@ -20,7 +13,15 @@ import {
   type CareStatusAction,
   type CareStatusPatch,
 } from './petPanelRules';
-import { PetLinkQrSheet } from './PetLinkQrSheet';
+import { showAppDialog } from '../../components/AppDialog';
+import { BottomSheetFrame, useSheetSlideIn } from '../../components/BottomSheetFrame';
+import { TextField } from '../../components/fields/TextField';
+import { ChevronRightIcon } from '../../theme/lineIcons';
+import { COLORS, UI } from '../../theme/tokens';
+import { nowIso } from '../../utils/clock';
+import { PET_CARE_STATUS_HINT, type PetCareStatus } from '../../utils/share/careStatus';
+
+import type { Pet } from '../../utils/pets/types';
 
 export type PetCareStatusSheetProps = {
   visible: boolean;

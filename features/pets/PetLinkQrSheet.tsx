@@ -6,7 +6,10 @@ import { CloseButton } from '../../components/CloseButton';
 import { showSystemAlert } from '../../components/systemAlert';
 import { QrCodeIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
+import { createLogger } from '../../utils/logger';
 import { buildPetLinkDeepLink, petLinkQrImageUrl } from '../../utils/petLink';
+
+const log = createLogger('PetLinkQr');
 
 export const PET_LINK_QR_SIZE = 200;
 
@@ -19,7 +22,8 @@ export async function sharePetLink(petName: string, code: string): Promise<void>
   const deepLink = buildPetLinkDeepLink(code);
   try {
     await Share.share({ message: petLinkShareMessage(petName, code, deepLink) });
-  } catch {
+  } catch (e) {
+    log.warn('share failed:', e);
     showSystemAlert('연결 정보', `${code}\n\n${deepLink}`);
   }
 }

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { PetManagementPanel, type PetManagementPanelProps } from './PetManagementPanel';
 import { DialogProvider } from '../../components/AppDialog';
 import { usePetStore } from '../../stores/petStore';
 import { useSelectedPetStore } from '../../stores/selectedPetStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
+
 import type { Pet } from '../../utils/pets/types';
-import { PetManagementPanel, type PetManagementPanelProps } from './PetManagementPanel';
 
 const USER = { userId: 'u-panel', name: '김노비', phone: '01055550142' };
 

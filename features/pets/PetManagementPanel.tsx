@@ -3,19 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registerPetLink } from '../../api/petLink';
-import { CloseButton } from '../../components/CloseButton';
-import { PetAvatar } from '../../components/PetAvatar';
-import { SlidePanel } from '../../components/SlidePanel';
-import { confirmSystemAlert } from '../../components/systemAlert';
-import { usePetStore } from '../../stores/petStore';
-import { useSelectedPetStore } from '../../stores/selectedPetStore';
-import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { ChevronRightIcon, EditIcon, MinusIcon, PlusIcon, QrCodeIcon } from '../../theme/lineIcons';
-import { COLORS, UI } from '../../theme/tokens';
-import { sessionPhoneForDisplay } from '../../utils/auth/phone';
-import type { Pet } from '../../utils/pets/types';
-import { petCareStatusBadgeStyle } from '../../utils/share/careStatus';
 import { PetCareStatusSheet } from './PetCareStatusSheet';
 import { PetLinkQrSheet } from './PetLinkQrSheet';
 import {
@@ -29,6 +16,21 @@ import {
   splitPetsByCare,
   type CareStatusPatch,
 } from './petPanelRules';
+import { registerPetLink } from '../../api/petLink';
+import { PanelHeader } from '../../components/PanelHeader';
+import { PetAvatar } from '../../components/PetAvatar';
+import { SlidePanel } from '../../components/SlidePanel';
+import { confirmSystemAlert } from '../../components/systemAlert';
+import { usePetStore } from '../../stores/petStore';
+import { useSelectedPetStore } from '../../stores/selectedPetStore';
+import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { ChevronRightIcon, EditIcon, MinusIcon, PlusIcon, QrCodeIcon } from '../../theme/lineIcons';
+import { COLORS, UI } from '../../theme/tokens';
+import { sessionPhoneForDisplay } from '../../utils/auth/phone';
+import { createLogger } from '../../utils/logger';
+import { petCareStatusBadgeStyle } from '../../utils/share/careStatus';
+
+import type { Pet } from '../../utils/pets/types';
 
 export type PetManagementPanelProps = {
   open: boolean;
@@ -49,12 +51,16 @@ const RED = COLORS.error;
 
 type QrTarget = { name: string; code: string };
 
+const log = createLogger('PetManagement');
+
 /** Registers the link codes of all own pets again; fire and forget. */
 function registerAllPetLinks(pets: readonly Pet[]) {
   const userId = getNorviUserId();
   for (const pet of pets) {
     if (!pet.pet_link_code) continue;
-    registerPetLink({ userId, petId: pet.id, petLinkCode: pet.pet_link_code, petName: pet.name }).catch(() => undefined);
+    registerPetLink({ userId, petId: pet.id, petLinkCode: pet.pet_link_code, petName: pet.name }).catch((e: unknown) =>
+      log.warn('pet link registration failed:', e),
+    );
   }
 }
 
@@ -130,18 +136,15 @@ export function PetManagementPanel({
   const phone = user ? sessionPhoneForDisplay(user) : null;
 
   return (
-    <SlidePanel open={open} zIndex={PET_MANAGEMENT_Z} testID="pet-management-panel">
-      <Pressable
+    <SlidePanel open={open} zIndex={PET_MANAGEMENT_Z} onClose={onClose} logTag="PetManagement" testID="pet-management-panel">
+      <PanelHeader
+        eyebrow="PET CARE"
+        title="펫 관리"
+        onClose={onClose}
+        closeTestID="pet-management-close"
         onPress={deleteMode ? endDeleteMode : undefined}
-        style={[styles.header, { paddingTop: insets.top + 14 }]}
         testID="pet-management-header"
-      >
-        <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>PET CARE</Text>
-          <Text style={styles.title}>펫 관리</Text>
-        </View>
-        <CloseButton onPress={onClose} testID="pet-management-close" />
-      </Pressable>
+      />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <Pressable
@@ -322,16 +325,6 @@ function PetCard({ pet, archived, selected, deleteMode, onSelect, onLongPress, o
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-  },
-  headerText: { flex: 1 },
-  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
-  title: { marginTop: 2, fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6 },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   guardianCard: {
     flexDirection: 'row',

@@ -4,11 +4,12 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, ScrollView } from 'react-native';
 
+import { PetRegisterPanel, type PetRegisterPanelProps } from './PetRegisterPanel';
 import { usePetStore } from '../../stores/petStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
+
 import type { Pet } from '../../utils/pets/types';
-import { PetRegisterPanel, type PetRegisterPanelProps } from './PetRegisterPanel';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

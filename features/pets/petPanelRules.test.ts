@@ -1,4 +1,3 @@
-import type { Pet } from '../../utils/pets/types';
 import {
   applyCareStatusPatch,
   buildCareStatusPatch,
@@ -10,6 +9,8 @@ import {
   sanitizeWeightInput,
   splitPetsByCare,
 } from './petPanelRules';
+
+import type { Pet } from '../../utils/pets/types';
 
 const pet = (extra: Partial<Pet> = {}): Pet => ({
   id: 'p1',

@@ -1,7 +1,5 @@
-import type { ProfileChangeReason } from '../../api/petProfileLog';
 import { now } from '../../utils/clock';
 import { resolvePetAgeLabel } from '../../utils/pets/age';
-import type { Pet } from '../../utils/pets/types';
 import {
   isPetCareActive,
   isPetCareArchived,
@@ -9,6 +7,9 @@ import {
   petCareStatusOf,
   type PetCareStatus,
 } from '../../utils/share/careStatus';
+
+import type { ProfileChangeReason } from '../../api/petProfileLog';
+import type { Pet } from '../../utils/pets/types';
 
 // What the pet panels show and change, as plain functions of the records.
 

@@ -1,6 +1,6 @@
+import { applyCapturedCrop, DOG_CAPTURE_ERROR, NAME_REQUIRED_ERROR, saveRefusal, selectKindInForm } from './registerFormRules';
 import * as featureFlags from '../../config/featureFlags';
 import { INITIAL_PET_FORM, type PetForm } from '../../utils/pets/form';
-import { applyCapturedCrop, DOG_CAPTURE_ERROR, NAME_REQUIRED_ERROR, saveRefusal, selectKindInForm } from './registerFormRules';
 
 const form = (extra: Partial<PetForm> = {}): PetForm => ({ ...INITIAL_PET_FORM, biometricSamples: {}, ...extra });
 

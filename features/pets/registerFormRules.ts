@@ -1,6 +1,7 @@
 import { primaryBiometricCropUrl } from '../../utils/biometric/samples';
 import { biometricCaptureLabel, biometricModalityForKind, requiresBiometricCapture } from '../../utils/pets/catalogues';
 import { formBiometricCaptureComplete, type PetForm } from '../../utils/pets/form';
+
 import type { BiometricViewAngle, PetKind } from '../../utils/pets/types';
 
 // How the register form changes on the user's choices, and what a save refuses.

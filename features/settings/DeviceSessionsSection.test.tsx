@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { DeviceSessionsSection } from './DeviceSessionsSection';
 import { loginNorviAuthApi } from '../../api/authApi';
 import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from '../../api/authSessionToken';
 import { DEVICE_ID_KEY } from '../../api/deviceIdentity';
 import { authSlice, seedAuthUser } from '../../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
+
 import type { FakeResponse } from '../../test/fakeCloud/types';
-import { DeviceSessionsSection } from './DeviceSessionsSection';
 
 const PHONE = '01012345678';
 const PW = 'password123';

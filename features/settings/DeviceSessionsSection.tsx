@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countOtherDevices, formatDeviceLabel, formatDeviceSystemLine, formatLastSeen } from './deviceLabels';
 import {
   fetchNorviDeviceSessionsApi,
   revokeOtherNorviDeviceSessionsApi,
@@ -8,7 +9,6 @@ import {
 } from '../../api/authApi';
 import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
 import { COLORS, UI } from '../../theme/tokens';
-import { countOtherDevices, formatDeviceLabel, formatDeviceSystemLine, formatLastSeen } from './deviceLabels';
 
 export type DeviceSessionsSectionProps = {
   /** The settings panel is open: each opening loads the list again. */

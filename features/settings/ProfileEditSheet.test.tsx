@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ProfileEditSheet } from './ProfileEditSheet';
 import { sendPhoneOtp, verifyPhoneOtp } from '../../api/phoneOtp';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
 import { MOCK_SMS_OTP_CODE } from '../../utils/auth';
 import { setClockForTests } from '../../utils/clock';
-import { ProfileEditSheet } from './ProfileEditSheet';
 
 // Local accounts and the real auth store; the partner mirror goes to the loopback fake.
 const PHONE = '01012345678';

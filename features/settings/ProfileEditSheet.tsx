@@ -2,11 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkProfileSave, profileFacts } from './profileRules';
 import { TextField } from '../../components/fields/TextField';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { COLORS, UI } from '../../theme/tokens';
+import { createLogger } from '../../utils/logger';
 import { AuthButton, authCardStyles, AuthFormSheet, PHONE_PLACEHOLDER, PhoneVerifyBlock } from '../auth/form';
-import { checkProfileSave, profileFacts } from './profileRules';
+
+const log = createLogger('ProfileEdit');
 
 export type ProfileEditSheetProps = {
   visible: boolean;
@@ -69,7 +72,8 @@ export function ProfileEditSheet({ visible, onClose }: ProfileEditSheetProps) {
     let message: string | null;
     try {
       message = await updateProfile(check.input);
-    } catch {
+    } catch (e) {
+      log.warn('profile save failed:', e);
       message = '프로필 저장에 실패했습니다.';
     }
     savingNow.current = false;

@@ -7,12 +7,12 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { Alert, AppState, Linking, Text, type AlertButton, type AppStateStatus } from 'react-native';
 
+import { SettingsPanel } from './SettingsPanel';
 import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
 import { THEME_DEFAULTS, useThemeStore } from '../../stores/themeStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { useWeatherStore } from '../../stores/weatherStore';
 import { defaultServiceAppPrefs } from '../../utils/apps/notificationPrefs';
-import { SettingsPanel } from './SettingsPanel';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

@@ -5,20 +5,6 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ensureNotificationPermission } from '../../api/notificationPermission';
-import type { RootStackParamList } from '../../app/routes';
-import { CloseButton } from '../../components/CloseButton';
-import { SlidePanel } from '../../components/SlidePanel';
-import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
-import { isNorviCloudApiConfigured } from '../../config';
-import { NOTIFICATION_CATEGORY_LABELS, useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
-import { LABEL_PRESETS, useThemeStore } from '../../stores/themeStore';
-import { useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { useWeatherStore, WEATHER_START } from '../../stores/weatherStore';
-import { EditIcon } from '../../theme/lineIcons';
-import { COLORS } from '../../theme/tokens';
-import { sessionPhoneForDisplay } from '../../utils/auth/phone';
-import { HomeBackground } from '../home/HomeBackground';
 import { DeviceSessionsSection } from './DeviceSessionsSection';
 import {
   openAppSettings,
@@ -29,6 +15,22 @@ import {
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { Section, SRow } from './SettingsRows';
 import { initialOf, isCategoryOn, PERMISSION_VALUE, SCHED_NOTIFICATION_KEYS, swatchDotColor } from './settingsRules';
+import { ensureNotificationPermission } from '../../api/notificationPermission';
+import { PanelHeader } from '../../components/PanelHeader';
+import { SlidePanel } from '../../components/SlidePanel';
+import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
+import { isNorviCloudApiConfigured } from '../../config';
+import { NOTIFICATION_CATEGORY_LABELS, useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
+import { LABEL_PRESETS, useThemeStore } from '../../stores/themeStore';
+import { useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { useWeatherStore, WEATHER_START } from '../../stores/weatherStore';
+import { EditIcon } from '../../theme/lineIcons';
+import { COLORS } from '../../theme/tokens';
+import { sessionPhoneForDisplay } from '../../utils/auth/phone';
+import { createLogger } from '../../utils/logger';
+import { HomeBackground } from '../home/HomeBackground';
+
+import type { RootStackParamList } from '../../utils/navigation/routes';
 
 export type SettingsPanelProps = {
   open: boolean;
@@ -38,6 +40,8 @@ export type SettingsPanelProps = {
 export const SETTINGS_PANEL_Z = 41;
 export const APP_VERSION_LABEL = 'v0.1.0 (beta)';
 const WARNING = '#D55F3A';
+
+const log = createLogger('Settings');
 
 type LegalRoute = 'SubscriptionPlan' | 'TermsOfService' | 'PrivacyPolicy' | 'LocationTerms';
 
@@ -79,7 +83,6 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
   const setCategoryEnabled = useServiceAppPrefsStore((s) => s.setCategoryEnabled);
 
   const [locationAllowed, setLocationAllowed] = useState(false);
-  const [locationCanAsk, setLocationCanAsk] = useState(true);
   const [notificationsAllowed, setNotificationsAllowed] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
   const canAskRef = useRef(true);
@@ -94,7 +97,6 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
     // An unreadable location permission ends the read: both rows keep what they showed.
     if (!location) return;
     setLocationAllowed(location.allowed);
-    setLocationCanAsk(location.canAskAgain);
     canAskRef.current = location.canAskAgain;
     setNotificationsAllowed(await readNotificationsAllowed());
   }, []);
@@ -163,7 +165,7 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
       const uri = !result.canceled ? result.assets?.[0]?.uri : undefined;
       if (uri) setBgImage(uri);
     } catch (e) {
-      console.warn('[Settings] image pick failed:', e instanceof Error ? e.message : e);
+      log.warn('image pick failed:', e);
     }
   }, [setBgImage]);
 
@@ -178,14 +180,17 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
   const phoneLine = user ? sessionPhoneForDisplay(user) : null;
 
   return (
-    <SlidePanel open={open} zIndex={SETTINGS_PANEL_Z} style={styles.panel} testID="settings-panel">
-      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
-        <View>
-          <Text style={styles.caption}>SETTINGS</Text>
-          <Text style={styles.title}>설정</Text>
-        </View>
-        <CloseButton testID="settings-close" onPress={onClose} style={styles.close} />
-      </View>
+    <SlidePanel open={open} zIndex={SETTINGS_PANEL_Z} style={styles.panel} onClose={onClose} logTag="Settings" testID="settings-panel">
+      <PanelHeader
+        eyebrow="SETTINGS"
+        title="설정"
+        onClose={onClose}
+        closeTestID="settings-close"
+        topGap={20}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+      />
       <ScrollView
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
@@ -336,7 +341,6 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
         ) : null}
 
         <Section title="앱 정보">
-          {/* "홈 서비스 앱" with the number of the home set's apps joins here with the home apps store. */}
           <SRow label="버전 정보" value={APP_VERSION_LABEL} isLast />
         </Section>
 
@@ -370,15 +374,8 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 36, borderBottomLeftRadius: 36 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 22,
-    paddingBottom: 6,
-  },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4, color: COLORS.coral },
-  title: { fontSize: 26, fontWeight: '800', color: COLORS.ink, marginTop: 2 },
+  header: { paddingHorizontal: 22, paddingBottom: 6 },
+  title: { fontSize: 26, letterSpacing: 0 },
   close: { backgroundColor: COLORS.surface },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 18 },

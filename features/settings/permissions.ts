@@ -2,6 +2,9 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import { readNotificationPermissionGranted } from '../../api/notificationPermission';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('Permissions');
 
 // What the settings panel reads of the system's permissions. It never revokes one: only the system
 // settings can, so it offers their page instead.
@@ -13,7 +16,8 @@ export async function readLocationPermission(): Promise<LocationPermissionRead |
   try {
     const p = await Location.getForegroundPermissionsAsync();
     return { allowed: p.status === 'granted', canAskAgain: p.canAskAgain !== false };
-  } catch {
+  } catch (e) {
+    log.warn('location permission read failed:', e);
     return null;
   }
 }
@@ -23,7 +27,8 @@ export async function requestLocationPermission(): Promise<LocationPermissionRea
   try {
     const p = await Location.requestForegroundPermissionsAsync();
     return { allowed: p.status === 'granted', canAskAgain: p.canAskAgain !== false };
-  } catch {
+  } catch (e) {
+    log.warn('location permission request failed:', e);
     return { allowed: false, canAskAgain: true };
   }
 }
@@ -38,7 +43,7 @@ export async function openAppSettings(): Promise<void> {
   try {
     const open = (Linking as { openSettings?: () => Promise<void> }).openSettings;
     if (typeof open === 'function') await open.call(Linking);
-  } catch {
-    // nothing to open
+  } catch (e) {
+    log.warn('system settings failed to open:', e);
   }
 }

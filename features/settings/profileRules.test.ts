@@ -1,5 +1,5 @@
-import { PHONE_FORMAT_MESSAGE } from '../auth/form/phoneCopy';
 import { checkProfileSave, profileFacts, PROFILE_MESSAGES } from './profileRules';
+import { PHONE_FORMAT_MESSAGE } from '../auth/form/phoneCopy';
 
 const WITH_PHONE = { userId: 'u1', name: '김노비', phone: '01012345678' };
 const NO_PHONE = { userId: 'u2', name: '김노비', phone: '' };

@@ -1,11 +1,16 @@
 import { authHandler } from './auth';
+import { bookingsHandler } from './bookings';
 import { expenseLogsHandler } from './expenseLogs';
 import { hospitalHandler } from './hospital';
+import { inboxHandler } from './inbox';
 import { marketListingsHandler } from './marketListings';
+import { petAlbumHandler } from './petAlbum';
 import { petLinkHandler } from './petLink';
 import { petMediaHandler } from './petMedia';
 import { notificationsHandler } from './notifications';
 import { petsHandler } from './pets';
+import { pushTokensHandler } from './pushTokens';
+import { scheduleMirrorsHandler } from './scheduleMirrors';
 import { userAppsHandler } from './userApps';
 import { walkLogsHandler } from './walkLogs';
 import type { FakeHandler } from './types';
@@ -22,4 +27,9 @@ export const DOMAIN_HANDLERS: FakeHandler[] = [
   walkLogsHandler,
   expenseLogsHandler,
   hospitalHandler,
+  bookingsHandler,
+  scheduleMirrorsHandler,
+  inboxHandler,
+  pushTokensHandler,
+  petAlbumHandler,
 ];

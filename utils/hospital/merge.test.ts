@@ -1,4 +1,5 @@
 import { mergePetHospitalSlice, mergeSyncResult, sliceForPet } from './merge';
+
 import type { Hospital, HospitalLists, HospitalNotebook, HospitalRecord } from './types';
 
 const pet = (id: string, name = id) => ({ id, name, breed: '', age: '', sex: '', color1: '', color2: '', weight: 0 });

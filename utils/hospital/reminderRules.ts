@@ -1,5 +1,6 @@
 import { reminderTimeOf } from './dates';
-import type { HospitalRecord } from './types';
+
+import type { HospitalNotebook, HospitalRecord } from './types';
 
 // What the reminder of one upcoming record is: identifier, text, data and trigger instant.
 
@@ -56,4 +57,11 @@ export function planHospitalReminder(
     data: { type: 'hospital-reminder', recordId: record.id },
     triggerAt: at,
   };
+}
+
+/** Every upcoming record with its notebook's pet name, in notebook and record order (a full reschedule). */
+export function upcomingReminderEntries(notebooks: readonly HospitalNotebook[]): { record: HospitalRecord; petName: string }[] {
+  const out: { record: HospitalRecord; petName: string }[] = [];
+  for (const nb of notebooks) for (const record of nb.records) if (record.upcoming) out.push({ record, petName: nb.pet.name });
+  return out;
 }

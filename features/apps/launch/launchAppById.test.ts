@@ -103,7 +103,7 @@ describe('built-in apps', () => {
         isPetPhotoAlbumEnabled: () => true,
         isBiometricCaptureEnabled: () => false,
       }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mocked flags
+      // a fresh copy under the mocked flags
       launch = require('./launchAppById').launchAppById;
     });
     const nav = recorder();

@@ -1,12 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AuthButton } from './AuthButton';
+import { PHONE_FORMAT_MESSAGE } from './phoneCopy';
 import { sendPhoneOtp, verifyPhoneOtp } from '../../../api/phoneOtp';
 import { TextField } from '../../../components/fields/TextField';
 import { COLORS, UI } from '../../../theme/tokens';
 import { isValidPhone, MOCK_SMS_OTP_CODE } from '../../../utils/auth';
-import { AuthButton } from './AuthButton';
-import { PHONE_FORMAT_MESSAGE } from './phoneCopy';
+import { createLogger } from '../../../utils/logger';
+
+const log = createLogger('PhoneVerify');
 
 export type PhoneVerifyBlockProps = {
   /** The phone text as typed. */
@@ -20,10 +23,10 @@ export type PhoneVerifyBlockProps = {
   testID?: string;
 };
 
-const VERIFY_ERRORS: Record<string, string> = {
-  OTP_EXPIRED: '인증번호가 만료되었습니다.',
-  OTP_MISMATCH: '인증번호가 올바르지 않습니다.',
-};
+const VERIFY_ERRORS = new Map<string, string>([
+  ['OTP_EXPIRED', '인증번호가 만료되었습니다.'],
+  ['OTP_MISMATCH', '인증번호가 올바르지 않습니다.'],
+]);
 
 export function PhoneVerifyBlock({ phone, purpose, verified, onVerified, testID = 'phone-verify' }: PhoneVerifyBlockProps) {
   const [sent, setSent] = useState(false);
@@ -73,7 +76,8 @@ export function PhoneVerifyBlock({ phone, purpose, verified, onVerified, testID 
       } else {
         setError('인증번호를 보낼 수 없습니다.');
       }
-    } catch {
+    } catch (e) {
+      log.warn('code send failed:', e);
       if (mounted.current && gen === generation.current) setError('인증번호를 보낼 수 없습니다.');
     } finally {
       if (mounted.current) setSending(false);
@@ -92,9 +96,10 @@ export function PhoneVerifyBlock({ phone, purpose, verified, onVerified, testID 
         onVerified(result.verifiedAt, typed.trim());
       } else {
         const failure = result.ok ? '' : result.error;
-        setError(VERIFY_ERRORS[failure] ?? '인증에 실패했습니다.');
+        setError(VERIFY_ERRORS.get(failure) ?? '인증에 실패했습니다.');
       }
-    } catch {
+    } catch (e) {
+      log.warn('code check failed:', e);
       if (mounted.current && gen === generation.current) setError('인증에 실패했습니다.');
     } finally {
       if (mounted.current) setChecking(false);

@@ -3,9 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
-import { PHONE_OTP_PENDING_KEY } from '../../../api/phoneOtp';
-import { COLORS } from '../../../theme/tokens';
-import { setClockForTests } from '../../../utils/clock';
 import {
   AuthButton,
   AuthSegmentTabs,
@@ -15,6 +12,9 @@ import {
   PHONE_FORMAT_MESSAGE,
   PhoneVerifyBlock,
 } from './index';
+import { PHONE_OTP_PENDING_KEY } from '../../../api/phoneOtp';
+import { COLORS } from '../../../theme/tokens';
+import { setClockForTests } from '../../../utils/clock';
 
 const SHORT = '비밀번호는 8자 이상이어야 합니다.';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageHeader } from './PageHeader';
 import { SafeScrollView } from '../../../components/SafeScrollView';
 import { COLORS } from '../../../theme/tokens';
-import { PageHeader } from './PageHeader';
 
 export type LegalDocLayoutProps = {
   title: string;

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
-import type { LegalDocument } from './documents';
 import { LegalBullet, LegalDocLayout, LegalP, LegalSection } from './LegalDocLayout';
+
+import type { LegalDocument } from './documents';
 
 /** One legal document: its opening paragraph outside any section, then its sections in order. */
 export function LegalDocumentView({ doc, onBack }: { doc: LegalDocument; onBack: () => void }) {

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SafeScrollView } from '../../../components/SafeScrollView';
-import { COLORS } from '../../../theme/tokens';
 import { PLAN_FEATURES } from './documents';
 import { useGoBack } from './LegalDocumentScreen';
 import { PageHeader } from './PageHeader';
+import { SafeScrollView } from '../../../components/SafeScrollView';
+import { COLORS } from '../../../theme/tokens';
 
 export function SubscriptionPlanScreen() {
   const insets = useSafeAreaInsets();

@@ -1,9 +1,10 @@
-import { fetchPetHospitalData, pushPetHospitalData } from '../../../api/hospitalData';
-import { mergePetHospitalSlice, sliceForPet } from '../../../utils/hospital/merge';
-import type { HospitalLists, HospitalSlice } from '../../../utils/hospital/types';
-import { createLogger } from '../../../utils/logger';
 import { appFileLocations } from './appFiles';
 import { readPetHospitalCache, writePetHospitalCache } from './petHospitalCache';
+import { fetchPetHospitalData, pushPetHospitalData } from '../../../api/hospitalData';
+import { mergePetHospitalSlice, sliceForPet } from '../../../utils/hospital/merge';
+import { createLogger } from '../../../utils/logger';
+
+import type { HospitalLists, HospitalSlice } from '../../../utils/hospital/types';
 
 export { mergePetHospitalSlice } from '../../../utils/hospital/merge';
 

@@ -1,6 +1,6 @@
-import { setHospitalEnginePort } from '../../../stores/hospitalStore';
 import { pushHospitalPetToServer, syncHospitalPetFromServer } from './hospitalPetSync';
 import { cancelAllHospitalReminders, cancelHospitalReminder, upsertHospitalReminder } from './reminders';
+import { setHospitalEnginePort } from '../../../stores/hospitalStore';
 
 export { pushHospitalPetToServer, syncHospitalPetFromServer, mergePetHospitalSlice } from './hospitalPetSync';
 export { readPetHospitalCache, writePetHospitalCache, petHospitalCacheKey } from './petHospitalCache';
@@ -11,6 +11,7 @@ export {
   upsertHospitalReminder,
 } from './reminders';
 export { appFileLocations } from './appFiles';
+export type { AppFileLocations } from './appFiles.types';
 
 /** Hands the hospital store its sync, cache and reminder work; the app calls this once at start. */
 export function installHospitalEngine(): void {

@@ -1,5 +1,6 @@
 import { readJsonOutcome, writeJson } from '../../../api/storage';
 import { hospitalListsOf, type ShapeOptions } from '../../../utils/hospital/records';
+
 import type { HospitalSlice } from '../../../utils/hospital/types';
 
 // One pet's hospital slice on the device, under a key that names no user (every account on the

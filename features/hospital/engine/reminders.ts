@@ -1,3 +1,4 @@
+import { hospitalReminderNotifier } from './reminderNotifier';
 import { isNotificationAllowed } from '../../../stores/serviceAppPrefsStore';
 import { now } from '../../../utils/clock';
 import {
@@ -7,10 +8,10 @@ import {
   isHospitalReminderId,
   planHospitalReminder,
 } from '../../../utils/hospital/reminderRules';
-import type { HospitalRecord } from '../../../utils/hospital/types';
 import { createLogger } from '../../../utils/logger';
-import { hospitalReminderNotifier } from './reminderNotifier';
+
 import type { HospitalReminderNotifier } from './reminderNotifier.types';
+import type { HospitalRecord } from '../../../utils/hospital/types';
 
 // One local reminder at 09:00 on the day of each upcoming record. Nothing here reports a failure
 // to its caller; only a failed scheduling is logged.

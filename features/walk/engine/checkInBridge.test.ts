@@ -290,10 +290,9 @@ describe('task definitions', () => {
     const define = TaskManager.defineTask as jest.Mock;
     define.mockClear();
     jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- loading a module again is the point */
+      // loading each module again is the point
       require('./backgroundTasks');
       require('./checkInNotificationTask');
-      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     expect(define).not.toHaveBeenCalled();
     await openWalk();

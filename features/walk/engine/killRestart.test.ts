@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A walk's process is killed (module state dropped, storage kept) after every storage write of a
 // walk's life, and started again: recovery must keep every fix that had been stored, save each
 // pet's log exactly once, and leave no log of a walk whose cancel had begun.

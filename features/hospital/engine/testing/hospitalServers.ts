@@ -4,6 +4,7 @@ import { clearAuthSessionToken } from '../../../../api/authSessionToken';
 import { signInOnCloud } from '../../../../test/cloudEnv';
 import { hospitalSlice } from '../../../../test/fakeCloud/hospital';
 import { startFakeCloud, type FakeCloud } from '../../../../test/fakeCloud/server';
+
 import type { FakeRequest } from '../../../../test/fakeCloud/types';
 
 // Two loopback fakes for the hospital data tests: the cloud API (wants the bearer) and the partner

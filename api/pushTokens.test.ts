@@ -1,0 +1,119 @@
+import * as Notifications from 'expo-notifications';
+
+import { hasRegisteredPushToken, registerPushTokenForUser, resetPushTokenStateForTests, unregisterPushToken } from './pushTokens';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { pushTokensSlice } from '../test/fakeCloud/pushTokens';
+import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c));
+
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+const getPerm = Notifications.getPermissionsAsync as jest.Mock;
+const getToken = Notifications.getExpoPushTokenAsync as jest.Mock;
+const tokenCalls = () => cloud.state.log.filter((r) => r.path === '/api/v1/push-tokens');
+const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => `[${l.tag}] ${l.message}`);
+
+beforeEach(async () => {
+  resetPushTokenStateForTests();
+  getPerm.mockReset().mockResolvedValue(granted);
+  getToken.mockClear();
+  (Notifications.setNotificationChannelAsync as jest.Mock).mockClear();
+  clearLogLinesForTests();
+  await signInOnCloud(cloud, 'u1');
+});
+
+describe('push token', () => {
+  it('registers once per user and token, creating the three channels on every fetch', async () => {
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(true);
+    expect(pushTokensSlice(cloud.state).tokens).toEqual([{ user_id: 'u1', token: 'ExponentPushToken[jest-device]', platform: 'android' }]);
+    expect(hasRegisteredPushToken()).toBe(true);
+    const channels = (Notifications.setNotificationChannelAsync as jest.Mock).mock.calls;
+    expect(channels.map((c) => c[0])).toEqual(['norvi-booking-status', 'norvi-inbox', 'norvi-hospital']);
+    expect(channels[0][1]).toMatchObject({ vibrationPattern: [0, 250, 120, 250], lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC });
+    expect(channels[2][1]).not.toHaveProperty('description');
+
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(true);
+    expect(getToken).toHaveBeenCalledTimes(2);
+    expect(tokenCalls()).toHaveLength(1);
+    expect(getToken).toHaveBeenCalledWith({ projectId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+  });
+
+  it('the session token goes along only to the cloud', async () => {
+    await registerPushTokenForUser('u1');
+    expect(tokenCalls()[0].bearer).toBe('tok-u1');
+  });
+
+  it('another user on the device registers the token again', async () => {
+    await registerPushTokenForUser('u1');
+    await signInOnCloud(cloud, 'u2');
+    await registerPushTokenForUser('u2');
+    expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
+  });
+
+  it('refused permission: no token, no question asked, the warning every time', async () => {
+    getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(warnings().filter((w) => w.includes('[PushToken] notification permission not granted'))).toHaveLength(2);
+    expect(tokenCalls()).toHaveLength(0);
+  });
+
+  it('a token request that keeps failing warns at most once per 30000 ms', async () => {
+    getToken.mockRejectedValue(new Error('no FCM'));
+    const spy = jest.spyOn(Date, 'now');
+    spy.mockReturnValue(1_000_000);
+    await registerPushTokenForUser('u1');
+    spy.mockReturnValue(1_020_000);
+    await registerPushTokenForUser('u1');
+    spy.mockReturnValue(1_030_001);
+    await registerPushTokenForUser('u1');
+    spy.mockRestore();
+    getToken.mockReset().mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[jest-device]' });
+    expect(warnings().filter((w) => w.includes('token request failed'))).toHaveLength(2);
+  });
+
+  it('an empty token counts as none', async () => {
+    getToken.mockResolvedValueOnce({ type: 'expo', data: '   ' });
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    expect(warnings().some((w) => w.includes('empty token'))).toBe(true);
+  });
+
+  it('a 500 answer: false, a warning with the status, the old registration kept', async () => {
+    await registerPushTokenForUser('u1');
+    getToken.mockResolvedValueOnce({ type: 'expo', data: 'other' });
+    answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/v1/push-tokens', { status: 500, body: { error: 'boom' } });
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    expect(warnings().some((w) => w.includes('[PushToken] register HTTP 500'))).toBe(true);
+    expect(hasRegisteredPushToken()).toBe(true);
+  });
+
+  it('withdrawal names the user and the held token; one with nothing held sends "{}"', async () => {
+    await registerPushTokenForUser('u1');
+    await unregisterPushToken('u1');
+    await unregisterPushToken();
+    const deletes = tokenCalls().filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.rawBody)).toEqual(['{"user_id":"u1","token":"ExponentPushToken[jest-device]"}', '{}']);
+    expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
+    expect(hasRegisteredPushToken()).toBe(false);
+  });
+
+  it.each(['', 'demo_user'])('no registration for the user id %p', async (id) => {
+    await expect(registerPushTokenForUser(id)).resolves.toBe(false);
+    expect(getToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('push token in local mode', () => {
+  it('without a cloud base nothing is fetched or sent', async () => {
+    delete process.env.EXPO_PUBLIC_NORVI_API_URL;
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    await unregisterPushToken('u1');
+    expect(getToken).not.toHaveBeenCalled();
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(tokenCalls()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,100 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CalendarWidget } from './CalendarWidget';
+import { ClockWidget } from './ClockWidget';
+import { pageIndexForOffset, railPages, type RailPageKey } from './railPages';
+import { WeatherWidget } from './WeatherWidget';
+import { COLORS } from '../../../theme/tokens';
+
+import type { ScheduleItem } from '../../../utils/schedule/types';
+
+// Read once: the pages are as wide as the window was when the rail first loaded.
+const PAGE_WIDTH = Dimensions.get('window').width;
+const DOTS_HEIGHT = 22;
+
+export type WidgetRailProps = {
+  height?: number;
+  showCalendar?: boolean;
+  schedules?: readonly ScheduleItem[];
+  onOpenScheduler?: () => void;
+};
+
+const EMPTY: readonly ScheduleItem[] = [];
+const noop = () => {};
+
+/** The paging rail of widget cards at the top of the home screen, with its page dots. */
+export function WidgetRail({ height = 220, showCalendar = true, schedules = EMPTY, onOpenScheduler = noop }: WidgetRailProps) {
+  const pages = railPages(showCalendar);
+  const [active, setActive] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const pageHeight = Math.max(0, height - DOTS_HEIGHT);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = pageIndexForOffset(e.nativeEvent.contentOffset.x, PAGE_WIDTH, pages.length, active);
+      if (next !== null) setActive(next);
+    },
+    [pages.length, active],
+  );
+
+  const goTo = (index: number) => {
+    scrollRef.current?.scrollTo({ x: index * PAGE_WIDTH, y: 0, animated: true });
+    setActive(index);
+  };
+
+  const renderPage = (key: RailPageKey) => {
+    if (key === 'clock') return <ClockWidget />;
+    if (key === 'weather') return <WeatherWidget />;
+    return <CalendarWidget schedules={schedules} onOpen={onOpenScheduler} />;
+  };
+
+  return (
+    <View style={{ height }} testID="widget-rail">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="widget-rail-scroll"
+      >
+        {pages.map((key) => (
+          <View key={key} style={[styles.page, { width: PAGE_WIDTH, height: pageHeight }]} testID={`widget-page-${key}`}>
+            {renderPage(key)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {pages.map((key, i) => (
+          <Pressable
+            key={key}
+            onPress={() => goTo(i)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === active }}
+            testID={`widget-dot-${i}`}
+            style={[styles.dot, i === active && styles.dotActive]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 14 },
+  dots: { height: DOTS_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(27,23,20,0.18)' },
+  dotActive: { width: 18, backgroundColor: COLORS.ink },
+});

@@ -1,0 +1,18 @@
+// The widget rail's pages and which one a scroll offset shows.
+
+export type RailPageKey = 'clock' | 'weather' | 'calendar';
+
+export function railPages(showCalendar: boolean): RailPageKey[] {
+  return showCalendar ? ['clock', 'weather', 'calendar'] : ['clock', 'weather'];
+}
+
+/**
+ * The page a scroll offset shows, or null when it should not change the active index (it equals
+ * the present one or lies outside the pages, as in an overscroll).
+ */
+export function pageIndexForOffset(offsetX: number, pageWidth: number, pageCount: number, current: number): number | null {
+  if (!(pageWidth > 0) || !Number.isFinite(offsetX)) return null;
+  const index = Math.round(offsetX / pageWidth);
+  if (index === current || index < 0 || index > pageCount - 1) return null;
+  return index;
+}

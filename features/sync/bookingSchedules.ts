@@ -1,0 +1,87 @@
+import { processBookingStatusNotifications } from './bookingStatusNotices';
+import { fetchGuardianBookings } from '../../api/bookings';
+import { fetchHospitalScheduleMirrors } from '../../api/scheduleMirrors';
+import { useScheduleStore } from '../../stores/scheduleStore';
+import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
+import { createLogger } from '../../utils/logger';
+import { BOOKING_ITEM_PREFIX, parseBookingRow, rowToSchedule, type GuardianBookingRow, type SyncPet } from '../../utils/sync/bookingRows';
+import {
+  HOSPITAL_ITEM_PREFIX,
+  hospitalEntryToSchedule,
+  mergeHospitalItems,
+  parseHospitalMirror,
+} from '../../utils/sync/hospitalMirrors';
+
+import type { ScheduleItem } from '../../utils/schedule/types';
+
+// Partner bookings and hospital vaccination dates mirrored into the user's schedule.
+
+const log = createLogger('BookingSync');
+
+/** The schedule store still belongs to this user (a late answer must not land in another's). */
+function ownsSchedule(userId: string): boolean {
+  return useScheduleStore.getState().ownerUserId === userId;
+}
+
+function reportMirroredIds(userId: string): void {
+  if (useScheduleUnreadStore.getState().ownerUserId !== userId) return;
+  const ids = useScheduleStore
+    .getState()
+    .schedules.map((s) => s.id)
+    .filter((id) => id.startsWith(BOOKING_ITEM_PREFIX) || id.startsWith(HOSPITAL_ITEM_PREFIX));
+  useScheduleUnreadStore.getState().applyBookingScheduleIds(ids);
+}
+
+/**
+ * One booking run. A failed fetch (or a body without a list) changes nothing: the mirrored items
+ * stay and no notices run, since an empty stand-in would drop every item and later re-announce.
+ * Answers whether the rows were applied.
+ */
+export async function syncBookingSchedulesForUser(userId: string, pets: readonly SyncPet[]): Promise<boolean> {
+  if (!userId) return false;
+  const answer = await fetchGuardianBookings(userId);
+  if (answer.status !== 'list') return false;
+  if (!ownsSchedule(userId)) return false;
+  const rows: GuardianBookingRow[] = [];
+  const items: ScheduleItem[] = [];
+  for (const raw of answer.items) {
+    const row = parseBookingRow(raw);
+    if (!row) {
+      log.warn('booking row skipped:', 'no id or status');
+      continue;
+    }
+    rows.push(row);
+    if (row.status !== 'APPROVED' && row.status !== 'COMPLETED') continue;
+    const item = rowToSchedule(row, pets, userId);
+    if (item) items.push(item);
+    else log.warn('booking row not mirrored:', row.id);
+  }
+  useScheduleStore.getState().syncBookingSchedules(items);
+  reportMirroredIds(userId);
+  void processBookingStatusNotifications(rows, userId, pets).catch((e) => log.warn('notices failed:', e));
+  return true;
+}
+
+/**
+ * One hospital run. When no base answers a list the hospital items stay; an entry without an id
+ * or date ends the run the same way, keeping the items of the last complete run.
+ */
+export async function syncHospitalSchedulesForUser(userId: string, pets: readonly SyncPet[]): Promise<boolean> {
+  if (!userId) return false;
+  const entries = await fetchHospitalScheduleMirrors(userId);
+  if (!entries) return false;
+  const items: ScheduleItem[] = [];
+  for (const raw of entries) {
+    const entry = parseHospitalMirror(raw);
+    const item = entry ? hospitalEntryToSchedule(entry, pets, userId) : null;
+    if (!item) {
+      log.warn('hospital entry unusable:', 'run ended');
+      return false;
+    }
+    items.push(item);
+  }
+  if (!ownsSchedule(userId)) return false;
+  useScheduleStore.setState((s) => ({ schedules: mergeHospitalItems(s.schedules, items) }));
+  reportMirroredIds(userId);
+  return true;
+}

@@ -1,0 +1,240 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import { syncBookingSchedulesForUser, syncHospitalSchedulesForUser } from './bookingSchedules';
+import { markBookingStatusEventsNotified, processBookingStatusNotifications } from './bookingStatusNotices';
+import { notifiedKey } from './notifiedEvents';
+import { resetPartnerChannelsForTests } from './partnerChannels';
+import { resetSelfPresentedForTests, takeSelfPresented } from './selfPresented';
+import * as pushTokens from '../../api/pushTokens';
+import * as AppDialog from '../../components/AppDialog';
+import { useScheduleStore } from '../../stores/scheduleStore';
+import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
+import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
+import { setSignedInUserId } from '../../stores/signedInUser';
+import { answerWhen, signInOnCloud, withFakeCloud } from '../../test/cloudEnv';
+import { failReads } from '../../test/failingStorage';
+import { seedBookings } from '../../test/fakeCloud/bookings';
+import { seedHospitalMirrors } from '../../test/fakeCloud/scheduleMirrors';
+import { parseBookingRow, type GuardianBookingRow } from '../../utils/sync/bookingRows';
+
+import type { FakeCloud } from '../../test/fakeCloud/server';
+
+const N = Notifications as unknown as {
+  __presented: () => { request: { content: { title: string; data: Record<string, unknown> } } }[];
+  __reset: () => void;
+};
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+
+let appState = 'active';
+let alerts: jest.SpyInstance;
+const applied = jest.fn();
+const PETS = [{ id: 'p1', name: '몽이', color1: '#111', color2: '#222' }];
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
+const approved = (id: string, extra: Record<string, unknown> = {}) => ({ id, status: 'APPROVED', slot: '2026-05-10T14:30', shop_name: '행복 미용실', service_label: '목욕', norvi_pet_id: 'p1', ...extra });
+const scheduleIds = () => useScheduleStore.getState().schedules.map((s) => s.id);
+const rows = (...raw: Record<string, unknown>[]) => raw.map((r) => parseBookingRow(r) as GuardianBookingRow);
+const presentedTitles = () => N.__presented().map((p) => p.request.content.title);
+const alertTitles = () => alerts.mock.calls.map((c) => (c[0] as { title: string }).title);
+const storedList = async (u = 'u1') => JSON.parse((await AsyncStorage.getItem(notifiedKey(u))) ?? 'null') as string[] | null;
+
+beforeEach(async () => {
+  N.__reset();
+  resetPartnerChannelsForTests();
+  resetSelfPresentedForTests();
+  pushTokens.resetPushTokenStateForTests();
+  appState = 'active';
+  Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+  alerts = jest.spyOn(AppDialog, 'showServiceAlert').mockResolvedValue(null);
+  (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(granted);
+  await signInOnCloud(cloud, 'u1');
+  setSignedInUserId('u1');
+  await useScheduleStore.getState().hydrateForUser('u1');
+  await useServiceAppPrefsStore.getState().hydrateForUser('u1');
+  useScheduleUnreadStore.setState({ ownerUserId: 'u1', applyBookingScheduleIds: applied });
+  applied.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  (Notifications.getPermissionsAsync as jest.Mock).mockReset();
+});
+
+describe('booking mirrors', () => {
+  it('approved and completed rows become items, their ids reach the unread store; a cancellation removes the item', async () => {
+    useScheduleStore.getState().addSchedule({ title: '산책', category: 'walk', date: '2026-05-01', time: '08:00', petName: '몽이' });
+    seedBookings(cloud.state, 'u1', [approved('b1'), { ...approved('b2'), status: 'COMPLETED' }, { ...approved('b3'), status: 'PENDING' }]);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe(true);
+    expect(scheduleIds().filter((id) => id.startsWith('booking-'))).toEqual(['booking-b1', 'booking-b2']);
+    expect(useScheduleStore.getState().schedules.find((s) => s.id === 'booking-b1')).toMatchObject({ title: '행복 미용실 · 목욕', petName: '몽이', time: '14:30' });
+    expect(applied).toHaveBeenLastCalledWith(['booking-b1', 'booking-b2']);
+    const query = cloud.state.log.find((r) => r.path === '/api/bookings');
+    expect(query?.query).toEqual({ norvi_user_id: 'u1' });
+
+    seedBookings(cloud.state, 'u1', [{ ...approved('b1'), status: 'CANCELLED' }, { ...approved('b2'), status: 'COMPLETED' }]);
+    await syncBookingSchedulesForUser('u1', PETS);
+    expect(scheduleIds().filter((id) => id.startsWith('booking-'))).toEqual(['booking-b2']);
+    expect(scheduleIds()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { error: 'x' } }],
+    ['a body that is not JSON', { status: 200, rawBody: '<html>' }],
+    ['items that are not a list', { status: 200, body: { items: { b1: 1 } } }],
+  ])('%s keeps the mirrored items and announces nothing', async (_n, answer) => {
+    seedBookings(cloud.state, 'u1', [approved('b1')]);
+    await syncBookingSchedulesForUser('u1', PETS);
+    await new Promise((r) => setTimeout(r, 20));
+    applied.mockClear();
+    answerWhen(cloud, (m, p) => p === '/api/bookings', answer);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe(false);
+    expect(scheduleIds()).toEqual(['booking-b1']);
+    expect(applied).not.toHaveBeenCalled();
+  });
+
+  it('a bad row is skipped; the good ones are mirrored', async () => {
+    seedBookings(cloud.state, 'u1', [{ status: 'APPROVED' }, { ...approved('b9'), slot: undefined }, approved('b1'), 'junk']);
+    await syncBookingSchedulesForUser('u1', PETS);
+    expect(scheduleIds()).toEqual(['booking-b1']);
+  });
+
+  it('an answer that arrives after another user took the schedule is dropped', async () => {
+    seedBookings(cloud.state, 'u1', [approved('b1')]);
+    const held = cloud.hold((r) => r.path === '/api/bookings');
+    const run = syncBookingSchedulesForUser('u1', PETS);
+    await new Promise((r) => setTimeout(r, 30));
+    await useScheduleStore.getState().hydrateForUser('u2');
+    held.release();
+    await expect(run).resolves.toBe(false);
+    expect(scheduleIds()).toEqual([]);
+  });
+});
+
+describe('hospital mirrors', () => {
+  const entry = (careId: number, extra: Record<string, unknown> = {}) => ({ schedule_id: `hv-${careId}`, care_id: careId, date: '2026-07-01', shop_name: '행복동물병원', service_label: '광견병', ...extra });
+
+  it('entries become hospital items beside the booking ones; every mirrored id is reported', async () => {
+    seedBookings(cloud.state, 'u1', [approved('b1')]);
+    seedHospitalMirrors(cloud.state, 'u1', [entry(77), entry(78)]);
+    await syncBookingSchedulesForUser('u1', PETS);
+    await expect(syncHospitalSchedulesForUser('u1', PETS)).resolves.toBe(true);
+    expect(scheduleIds()).toEqual(['booking-b1', 'hospital-vax-77', 'hospital-vax-78']);
+    expect(applied).toHaveBeenLastCalledWith(['booking-b1', 'hospital-vax-77', 'hospital-vax-78']);
+    expect(cloud.state.log.find((r) => r.path === '/api/hospital/schedule-mirrors')?.query).toEqual({ user_id: 'u1' });
+  });
+
+  it.each([
+    ['no base answers', { status: 503, body: {} }, undefined],
+    ['an entry without a date', undefined, [entry(79), { schedule_id: 'x', care_id: 1 }]],
+  ])('%s: the last complete run stays', async (_n, answer, entries) => {
+    seedHospitalMirrors(cloud.state, 'u1', [entry(77)]);
+    await syncHospitalSchedulesForUser('u1', PETS);
+    if (answer) answerWhen(cloud, (_m, p) => p === '/api/hospital/schedule-mirrors', answer);
+    if (entries) seedHospitalMirrors(cloud.state, 'u1', entries);
+    await expect(syncHospitalSchedulesForUser('u1', PETS)).resolves.toBe(false);
+    expect(scheduleIds()).toEqual(['hospital-vax-77']);
+  });
+});
+
+describe('booking status notices', () => {
+  it('the first run is silent; later changes are announced once per user', async () => {
+    await processBookingStatusNotifications(rows(approved('b1')), 'u1', PETS);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(await storedList()).toEqual(['approved:b1']);
+
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    expect(alertTitles()).toEqual(['예약이 확정됐어요']);
+    expect(alerts.mock.calls[0][0]).toMatchObject({ message: '몽이 · 행복 미용실 · 목욕', icon: 'success', pets: [{ name: '몽이', color1: '#111' }] });
+
+    // Another user on the same device has a list of its own: their first run is silent too.
+    await processBookingStatusNotifications(rows(approved('b2')), 'u2', PETS);
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first run with no rows stores an empty list', async () => {
+    await processBookingStatusNotifications([], 'u1', PETS);
+    expect(await storedList()).toEqual([]);
+  });
+
+  it.each<[string, string, boolean, string[], string[]]>([
+    ['active with a token: alert only', 'active', true, [], ['예약이 확정됐어요']],
+    ['active without a token: notice and alert', 'active', false, ['예약이 확정됐어요'], ['예약이 확정됐어요']],
+    ['background: notice only', 'background', true, ['예약이 확정됐어요'], []],
+  ])('%s', async (_n, state, token, notices, shown) => {
+    jest.spyOn(pushTokens, 'hasRegisteredPushToken').mockReturnValue(token);
+    await processBookingStatusNotifications([], 'u1', PETS);
+    appState = state;
+    await processBookingStatusNotifications(rows(approved('b1')), 'u1', PETS);
+    expect(presentedTitles()).toEqual(notices);
+    expect(alertTitles()).toEqual(shown);
+    if (notices.length) {
+      expect(N.__presented()[0].request.content.data).toEqual({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1' });
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('norvi-booking-status', expect.objectContaining({ name: '예약·이용 알림' }));
+    }
+  });
+
+  it('settings: approvals pass silently with the scheduler category off, completions still come via the ledger', async () => {
+    useServiceAppPrefsStore.getState().setCategoryEnabled('sched', 'sched.booking_status', false);
+    await processBookingStatusNotifications([], 'u1', PETS);
+    await processBookingStatusNotifications(rows(approved('b1'), { ...approved('b2'), status: 'COMPLETED' }), 'u1', PETS);
+    expect(alertTitles()).toEqual(['이용이 완료됐어요']);
+    expect(await storedList()).toEqual(expect.arrayContaining(['approved:b1', 'approved:b2', 'completed:b2']));
+    useServiceAppPrefsStore.getState().setCategoryEnabled('tree', 'ledger.expense', false);
+    await processBookingStatusNotifications(rows({ ...approved('b3'), status: 'COMPLETED' }), 'u1', PETS);
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('a presenter that throws: the next notice still goes out, and the failed one comes again next run', async () => {
+    appState = 'background';
+    await processBookingStatusNotifications([], 'u1', PETS);
+    const schedule = Notifications.scheduleNotificationAsync as jest.Mock;
+    schedule.mockRejectedValueOnce(new Error('binder died'));
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    expect(N.__presented().map((p) => p.request.content.data.bookingId)).toEqual(['b2']);
+    expect(await storedList()).toEqual(['approved:b2']);
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    expect(N.__presented().map((p) => p.request.content.data.bookingId)).toEqual(['b2', 'b1']);
+  });
+
+  it('a list that cannot be read is not an empty one: the run announces nothing and writes nothing', async () => {
+    await processBookingStatusNotifications(rows(approved('b1')), 'u1', PETS);
+    failReads(notifiedKey('u1'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('a push recorded before the first run leaves that run silent', async () => {
+    await markBookingStatusEventsNotified('u1', ['approved:b1']);
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2'), { ...approved('b3'), status: 'CANCELLED' }), 'u1', PETS);
+    expect(alerts).not.toHaveBeenCalled();
+    await processBookingStatusNotifications(rows(approved('b4')), 'u1', PETS);
+    expect(alertTitles()).toEqual(['예약이 확정됐어요']);
+  });
+
+  it('overlapping runs and marks on one user go one after another: each event once, no key lost', async () => {
+    await processBookingStatusNotifications([], 'u1', PETS);
+    const all = rows(approved('b1'), approved('b2'));
+    await Promise.all([
+      processBookingStatusNotifications(all, 'u1', PETS),
+      processBookingStatusNotifications(all, 'u1', PETS),
+      markBookingStatusEventsNotified('u1', ['cancelled:b9']),
+    ]);
+    expect(alertTitles()).toEqual(['예약이 확정됐어요', '예약이 확정됐어요']);
+    expect((await storedList())?.sort()).toEqual(['approved:b1', 'approved:b2', 'cancelled:b9']);
+  });
+
+  it('a notice presented here is remembered so its receipt is not alerted again', async () => {
+    await processBookingStatusNotifications([], 'u1', PETS);
+    await processBookingStatusNotifications(rows(approved('b1')), 'u1', PETS);
+    expect(takeSelfPresented('booking-status', 'approved:b1')).toBe(true);
+    expect(takeSelfPresented('booking-status', 'approved:b1')).toBe(false);
+  });
+});

@@ -1,0 +1,251 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { processBookingStatusNotifications } from './bookingStatusNotices';
+import { processInboxNotifications } from './inboxNotices';
+import { resetPartnerChannelsForTests } from './partnerChannels';
+import { resetSelfPresentedForTests } from './selfPresented';
+import { usePushNotificationBridge } from './usePushNotificationBridge';
+import { useSyncInboxNotifications } from './useSyncInboxNotifications';
+import * as pushTokens from '../../api/pushTokens';
+import * as AppDialog from '../../components/AppDialog';
+import { useScheduleStore } from '../../stores/scheduleStore';
+import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
+import { setSignedInUserId } from '../../stores/signedInUser';
+import { useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { signInOnCloud, withFakeCloud } from '../../test/cloudEnv';
+import { notificationsSlice, type FakeInboxItem } from '../../test/fakeCloud/notifications';
+import { pushTokensSlice } from '../../test/fakeCloud/pushTokens';
+import { parseBookingRow, type GuardianBookingRow } from '../../utils/sync/bookingRows';
+import * as hospitalEngine from '../hospital/engine';
+import * as schedulerEngine from '../scheduler/engine';
+
+import type { FakeCloud } from '../../test/fakeCloud/server';
+
+jest.mock('../scheduler/engine', () => ({
+  ...jest.requireActual('../scheduler/engine'),
+  rescheduleAllManualReminders: jest.fn(async () => undefined),
+}));
+jest.mock('../hospital/engine', () => ({
+  ...jest.requireActual('../hospital/engine'),
+  rescheduleHospitalReminders: jest.fn(async () => undefined),
+}));
+
+const N = Notifications as unknown as {
+  __presented: () => { request: { identifier: string; content: { title: string; data: Record<string, unknown> } } }[];
+  __receive: (n: unknown) => void;
+  __respond: (idOrN: unknown) => void;
+  __reset: () => void;
+};
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+
+let appState: AppStateStatus = 'active';
+const stateListeners = new Set<(s: AppStateStatus) => void>();
+let alerts: jest.SpyInstance;
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+const alertTitles = () => alerts.mock.calls.map((c) => (c[0] as { title: string }).title);
+const markRequests = () => cloud.state.log.filter((r) => r.path === '/api/v1/notifications/mark-read');
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+function addInbox(n: number, over: Partial<FakeInboxItem> = {}) {
+  const s = notificationsSlice(cloud.state);
+  for (let i = 0; i < n; i += 1) {
+    s.items.push({ id: `in-${s.nextId++}`, user_id: 'u1', title: '케어크루 도착', body: '윤크루님이 도착했어요.', app_scope: 'walk', category: 'crew.arrived', read: false, created_at: '', ...over });
+  }
+}
+const unread = () => notificationsSlice(cloud.state).items.filter((i) => !i.read).map((i) => i.id);
+
+beforeEach(async () => {
+  N.__reset();
+  resetPartnerChannelsForTests();
+  resetSelfPresentedForTests();
+  pushTokens.resetPushTokenStateForTests();
+  appState = 'active';
+  stateListeners.clear();
+  Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, fn) => {
+    const l = fn as (s: AppStateStatus) => void;
+    stateListeners.add(l);
+    return { remove: () => void stateListeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+  });
+  alerts = jest.spyOn(AppDialog, 'showServiceAlert').mockResolvedValue(null);
+  (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(granted);
+  await signInOnCloud(cloud, 'u1');
+  setSignedInUserId('u1');
+  await useServiceAppPrefsStore.getState().hydrateForUser('u1');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  (Notifications.getPermissionsAsync as jest.Mock).mockReset();
+  useTovikAuthStore.setState({ user: null });
+});
+
+describe('inbox run', () => {
+  it('31 unread: one run presents 30 and marks them in one request; the next run the last', async () => {
+    addInbox(31);
+    await processInboxNotifications('u1');
+    expect(N.__presented()).toHaveLength(30);
+    expect(markRequests()).toHaveLength(1);
+    expect((markRequests()[0].body as { ids: string[] }).ids).toHaveLength(30);
+    expect(unread()).toEqual(['in-31']);
+    await processInboxNotifications('u1');
+    expect(unread()).toEqual([]);
+    expect(N.__presented()[0].request.content.data).toEqual({ type: 'inbox', id: 'in-1', category: 'crew.arrived' });
+  });
+
+  it.each([
+    ['the app switched off', () => useServiceAppPrefsStore.getState().setPushEnabled('walk', false), {}],
+    ['the category switched off', () => useServiceAppPrefsStore.getState().setCategoryEnabled('walk', 'crew.arrived', false), {}],
+    ['an app without notifications', () => undefined, { app_scope: 'map' }],
+    ['no known app', () => undefined, { app_scope: 'nope' }],
+  ])('silenced by %s: nothing shown, marked read', async (_n, setUp, over) => {
+    setUp();
+    addInbox(1, over);
+    await processInboxNotifications('u1');
+    expect(N.__presented()).toHaveLength(0);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(unread()).toEqual([]);
+  });
+
+  it('in the background a notice that fails to present stays unread; the next one goes on', async () => {
+    appState = 'background';
+    addInbox(2);
+    (Notifications.scheduleNotificationAsync as jest.Mock).mockRejectedValueOnce(new Error('binder died'));
+    await processInboxNotifications('u1');
+    expect(N.__presented().map((p) => p.request.content.data.id)).toEqual(['in-2']);
+    expect(unread()).toEqual(['in-1']);
+  });
+
+  it('without the permission the loop never asks; active it alerts, in the background it waits', async () => {
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ ...granted, status: 'denied', granted: false });
+    appState = 'background';
+    addInbox(1);
+    await processInboxNotifications('u1');
+    expect(unread()).toEqual(['in-1']);
+    appState = 'active';
+    await processInboxNotifications('u1');
+    expect(alertTitles()).toEqual(['케어크루 도착']);
+    expect(unread()).toEqual([]);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a failed fetch shows and marks nothing', async () => {
+    addInbox(1);
+    cloud.override((r) => (r.path === '/api/v1/notifications' ? { status: 502, body: {} } : undefined));
+    await processInboxNotifications('u1');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(markRequests()).toHaveLength(0);
+  });
+});
+
+describe('push bridge', () => {
+  const signIn = (userId: string | null) =>
+    act(() => useTovikAuthStore.setState({ user: userId ? { userId, name: '', phone: '' } : null }));
+  const push = (data: Record<string, unknown>, title?: string, body?: string) => ({
+    date: 0,
+    request: { identifier: `push-${Math.random()}`, content: { title: title ?? null, body: body ?? null, data }, trigger: { type: 'push' } },
+  });
+
+  it('registers for the user, withdraws with "{}" when nobody is signed in, re-registers on return only while unregistered', async () => {
+    const register = jest.spyOn(pushTokens, 'registerPushTokenForUser');
+    signIn(null);
+    renderHook(() => usePushNotificationBridge());
+    await settle();
+    expect(cloud.state.log.filter((r) => r.method === 'DELETE').map((r) => r.rawBody)).toEqual(['{}']);
+    (Notifications.getExpoPushTokenAsync as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    signIn('u1');
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(pushTokensSlice(cloud.state).tokens).toHaveLength(0);
+    act(() => stateListeners.forEach((l) => l('active')));
+    await settle();
+    expect(pushTokensSlice(cloud.state).tokens).toHaveLength(1);
+    act(() => stateListeners.forEach((l) => l('active')));
+    await settle();
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, AppStateStatus, string[], string | null]>([
+    ['booking push in front', { type: 'booking-status', kind: 'cancelled', bookingId: 'b1', event: 'cancelled:b1' }, '예약이 취소됐어요', 'active', ['예약이 취소됐어요'], 'warning'],
+    ['booking push without kind or title', { type: 'booking-status', bookingId: 'b1', event: 'approved:b1' }, undefined, 'active', ['알림'], 'success'],
+    ['booking push in the background', { type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1' }, 'x', 'background', [], null],
+    ['hospital partner push', { type: 'hospital-partner', inbox_id: 'in-9' }, undefined, 'active', ['병원 알림'], 'success'],
+    ['inbox push', { type: 'inbox', id: 'in-9' }, 'hi', 'active', ['hi'], 'info'],
+    ['walk check-in type', { type: 'walk-checkin' }, 'x', 'active', [], null],
+    ['no type', {}, 'x', 'active', [], null],
+  ])('received: %s', async (_n, data, title, state, shown, icon) => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    appState = state;
+    act(() => N.__receive(push(data, title)));
+    await settle();
+    expect(alertTitles()).toEqual(shown);
+    if (icon) expect(alerts.mock.calls[0][0]).toMatchObject({ icon });
+  });
+
+  it('a pushed booking event is recorded, so the next run does not announce it; a forged one is not', async () => {
+    const rows = (...ids: string[]) => ids.map((id) => parseBookingRow({ id, status: 'APPROVED', slot: '2026-05-10' }) as GuardianBookingRow);
+    await processBookingStatusNotifications([], 'u1', []);
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    appState = 'background';
+    act(() => N.__receive(push({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1' })));
+    act(() => N.__receive(push({ type: 'booking-status', kind: 'approved', bookingId: 'b3', event: 'approved:b2' })));
+    await settle();
+    appState = 'active';
+    await processBookingStatusNotifications(rows('b1', 'b2'), 'u1', []);
+    expect(alerts.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual(['반려동물 · 예약 매장 · 예약 서비스']);
+  });
+
+  it('a notice presented by the app itself is alerted once, not again on its receipt; a tap alerts again', async () => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    addInbox(1);
+    await act(() => processInboxNotifications('u1'));
+    const own = N.__presented()[0];
+    act(() => N.__receive(own));
+    await settle();
+    expect(alertTitles()).toEqual(['케어크루 도착']);
+    act(() => N.__respond(own.request.identifier));
+    await settle();
+    expect(alertTitles()).toEqual(['케어크루 도착', '케어크루 도착']);
+  });
+
+  it('a tap while nobody is signed in alerts without marking', async () => {
+    signIn(null);
+    setSignedInUserId(null);
+    renderHook(() => usePushNotificationBridge());
+    act(() => N.__respond(push({ type: 'inbox', id: 'in-1' }, '알림 제목')));
+    await settle();
+    expect(alertTitles()).toEqual(['알림 제목']);
+    expect(markRequests()).toHaveLength(0);
+  });
+});
+
+describe('reminder upkeep', () => {
+  it('reschedules every reminder on mount and on each change of the settings, not for a cleared schedule', async () => {
+    const manual = schedulerEngine.rescheduleAllManualReminders as jest.Mock;
+    const hospital = hospitalEngine.rescheduleHospitalReminders as jest.Mock;
+    manual.mockClear();
+    hospital.mockClear();
+    await useScheduleStore.getState().hydrateForUser('u1');
+    renderHook(() => useSyncInboxNotifications());
+    await settle();
+    expect(manual).toHaveBeenCalledTimes(1);
+    act(() => useServiceAppPrefsStore.getState().setCategoryEnabled('sched', 'sched.reminder', false));
+    await settle();
+    expect(manual).toHaveBeenCalledTimes(2);
+    expect(hospital).toHaveBeenCalledTimes(2);
+    // Sign-out: the settings and the schedule are cleared in one sweep; the old list is not rescheduled.
+    act(() => {
+      useServiceAppPrefsStore.getState().clearForLogout();
+      useScheduleStore.getState().clearForLogout();
+    });
+    await settle();
+    expect(manual).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,20 @@
+import { pushPlatform } from '../../native/pushPlatform';
+
+import type { PartnerChannelId } from '../../native/pushPlatform.types';
+
+// The channels the app presents its own partner notices on, created once per process.
+
+const created = new Set<PartnerChannelId>();
+
+/** Creates the channel unless this process already did; false where there are no channels. Throws on a platform error. */
+export async function ensurePartnerChannel(id: PartnerChannelId): Promise<boolean> {
+  if (!pushPlatform.available) return false;
+  if (created.has(id)) return true;
+  await pushPlatform.createChannel(id);
+  created.add(id);
+  return true;
+}
+
+export function resetPartnerChannelsForTests(): void {
+  created.clear();
+}

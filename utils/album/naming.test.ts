@@ -1,0 +1,154 @@
+import {
+  albumMatchesFolderName,
+  findAlbumInList,
+  findAllAlbumsForFolder,
+  folderNamesForSync,
+  albumIdHintForFolder,
+  isAlbumSeedAsset,
+  isOwnAlbumOfFolder,
+  legacyNorviAlbumTitle,
+  mergeAlbumsById,
+  normalizeAlbumLabel,
+  norviAlbumTitle,
+  norviPhysicalFolderLabel,
+  pathMatchesNorviFolder,
+  safeFolderSegment,
+  uriMatchesAlbumHints,
+  type GalleryAlbumHints,
+} from './naming';
+
+const album = (id: string, title: string, assetCount = 0) => ({ id, title, assetCount });
+
+describe('safe folder segment', () => {
+  it.each([
+    ['  Coco  ', 'Coco'],
+    ['../x', '.._x'],
+    ['..', '__'],
+    ['.', '_'],
+    ['a/b\\c:d*e?f"g<h>i|j', 'a_b_c_d_e_f_g_h_i_j'],
+    ['co\u0000co\nx', 'co_co_x'],
+    ['코코', '코코'],
+  ])('%j becomes %j', (name, expected) => {
+    expect(safeFolderSegment(name)).toBe(expected);
+  });
+
+  it('caps the length without splitting a character', () => {
+    const long = '😀'.repeat(100);
+    const s = safeFolderSegment(long);
+    expect(Array.from(s)).toHaveLength(64);
+    expect(s).toBe('😀'.repeat(64));
+  });
+
+  it('keeps a hostile name inside DCIM/Norvi and in the title that finds it again', () => {
+    expect(norviPhysicalFolderLabel('../../etc')).toBe('DCIM/Norvi/.._.._etc/');
+    expect(norviAlbumTitle('../x')).toBe('Norvi \u00b7 .._x');
+    expect(albumMatchesFolderName(norviAlbumTitle('../x'), '../x')).toBe(true);
+  });
+});
+
+describe('titles', () => {
+  it.each([
+    ['Coco', 'Norvi \u00b7 Coco', 'Norvi/Coco', 'DCIM/Norvi/Coco/'],
+    ['  Coco ', 'Norvi \u00b7 Coco', 'Norvi/Coco', 'DCIM/Norvi/Coco/'],
+    ['   ', 'Norvi \u00b7 ', 'Norvi/', 'DCIM/Norvi/'],
+  ])('%j', (name, title, legacy, path) => {
+    expect(norviAlbumTitle(name)).toBe(title);
+    expect(legacyNorviAlbumTitle(name)).toBe(legacy);
+    expect(norviPhysicalFolderLabel(name)).toBe(path);
+  });
+});
+
+describe('normalising and fuzzy matching', () => {
+  it.each([
+    ['Norvi · Coco', 'norvicoco'],
+    ['Norvi/Coco', 'norvicoco'],
+    ['/storage/emulated/0/DCIM/Norvi/Coco/IMG_1.jpg', 'storageemulated0dcimnorvicocoimg_1jpg'],
+    ['A・B•C∙D-E\\F', 'abcdef'],
+    ['x_y:z 1', 'x_y:z1'],
+  ])('%j → %j', (text, expected) => {
+    expect(normalizeAlbumLabel(text)).toBe(expected);
+  });
+
+  it.each([
+    ['My Norvi-Coco backup', 'Coco', true],
+    ['Coco', 'Coco', false],
+    ['Norvi · Coco', 'Co', true],
+    ['Norvi · Coco', '  ', false],
+    ['Norvi · Bori', 'Coco', false],
+  ])('%j against folder %j → %s', (title, name, expected) => {
+    expect(albumMatchesFolderName(title, name)).toBe(expected);
+  });
+
+  it('takes an exact title before an earlier fuzzy match', () => {
+    const list = [album('1', 'Norvi · Coconut'), album('2', 'Norvi · Coco')];
+    expect(findAlbumInList('Coco', list)?.id).toBe('2');
+    expect(findAlbumInList('   ', list)).toBeNull();
+  });
+
+  it('tells the folder own album from fuzzy neighbours', () => {
+    expect(isOwnAlbumOfFolder(album('1', 'Norvi/Coco'), ['Coco'], null)).toBe(true);
+    expect(isOwnAlbumOfFolder(album('1', 'Norvi · Coconut'), ['Coco'], null)).toBe(false);
+    expect(isOwnAlbumOfFolder(album('7', 'Camera'), ['Coco'], '7')).toBe(true);
+  });
+});
+
+describe('album lists', () => {
+  it('holds an album once with the larger count, in its first place', () => {
+    const merged = mergeAlbumsById([[album('a', 'A', 3), album('b', 'B', 1)], [album('b', 'B', 0), album('a', 'A', 9)]]);
+    expect(merged).toEqual([album('a', 'A', 9), album('b', 'B', 1)]);
+  });
+
+  it('lists a folder albums largest first, the hint only winning ties', () => {
+    const list = [album('x', 'Other', 50), album('h', 'Norvi · Coco', 3), album('l', 'Norvi/Coco', 10), album('f', 'Norvi-Coco old', 3)];
+    expect(findAllAlbumsForFolder(['Coco'], 'h', list).map((a) => a.id)).toEqual(['l', 'h', 'f']);
+    expect(findAllAlbumsForFolder(['Coco'], 'gone', list).map((a) => a.id)).toEqual(['l', 'h', 'f']);
+  });
+
+  it('seeks a pet folder under its name and its linked name, the shared folder under 함께 only', () => {
+    const hints: GalleryAlbumHints = {
+      albumIdByPetId: new Map([['p1', 'A1']]),
+      petNameByPetId: new Map([['p1', ' 코코 ']]),
+      sharedAlbumId: 'S',
+    };
+    const pet = { id: 'pet-p1', folderType: 'pet' as const, petId: 'p1', name: 'Coco ' };
+    expect(folderNamesForSync(pet, hints)).toEqual(['Coco', '코코']);
+    expect(folderNamesForSync({ ...pet, name: '코코' }, hints)).toEqual(['코코']);
+    expect(folderNamesForSync({ id: 'shared', folderType: 'shared', name: 'x' }, hints)).toEqual(['함께']);
+    expect(albumIdHintForFolder(pet, hints)).toBe('A1');
+    expect(albumIdHintForFolder({ id: 'shared', folderType: 'shared', name: '함께' }, hints)).toBe('S');
+    expect(albumIdHintForFolder({ id: 'custom-1', folderType: 'custom', name: 'c' }, hints)).toBeNull();
+  });
+});
+
+describe('path rules', () => {
+  it.each([
+    ['file:///DCIM/Norvi/Coco/a.jpg', ['Coco'], false, true],
+    ['file:///DCIM/Camera/Coco/a.jpg', ['Coco'], false, false],
+    ['file:///DCIM/Norvi/Bori/a.jpg', ['Coco'], true, false],
+    ['file:///DCIM/Norvi/', ['Coco'], true, true],
+    ['file:///DCIM/Norvi_', ['Coco'], true, true],
+    ['file:///DCIM/Norvi/', ['Coco', 'Bori'], true, false],
+    ['file:///DCIM/Norvi/', ['Coco'], false, false],
+    ['file:///DCIM/Norvi/x', [''], true, true],
+  ])('%j with %j strict=%s → %s', (uri, names, strict, expected) => {
+    expect(pathMatchesNorviFolder(uri, names, strict)).toBe(expected);
+  });
+
+  it('matches album hints by a long title, by the path rule, or by the title without the brand', () => {
+    expect(uriMatchesAlbumHints('file:///x/Norvi·Coco/a.jpg', ['norvicoco'], [])).toBe(true);
+    expect(uriMatchesAlbumHints('file:///x/abcd/a.jpg', ['abcd'], [])).toBe(false);
+    expect(uriMatchesAlbumHints('file:///DCIM/Norvi/Coco/a.jpg', [], ['Coco'])).toBe(true);
+    expect(uriMatchesAlbumHints('file:///Norvi/xx/coco.jpg', ['norvicoco'], [])).toBe(true);
+    expect(uriMatchesAlbumHints('file:///Camera/coco.jpg', ['norvicoco'], [])).toBe(false);
+  });
+});
+
+it.each([
+  [{ mediaType: 'photo', width: 2, height: 2 }, true],
+  [{ mediaType: 'photo', width: 3, height: 1 }, true],
+  [{ mediaType: 'photo', width: 0, height: 0 }, false],
+  [{ mediaType: 'photo', width: 4, height: 2 }, false],
+  [{ mediaType: 'video', width: 2, height: 2 }, false],
+])('placeholder test %j → %s', (asset, expected) => {
+  expect(isAlbumSeedAsset(asset)).toBe(expected);
+});

@@ -1,0 +1,245 @@
+// Names of the gallery albums behind album folders, label normalising and the matching rules
+// that find a folder's albums and files. Pure: no media library here.
+
+import { SHARED_FOLDER_ID, SHARED_FOLDER_NAME } from './photos';
+
+import type { PhotoFolder } from './types';
+
+export const NORVI_BRAND = 'Norvi';
+const BRAND_WORD = 'norvi';
+
+/** Longest folder name that goes into a gallery path or title. */
+export const MAX_FOLDER_SEGMENT_LENGTH = 64;
+
+/** A media library album as the gallery code reads it. */
+export type GalleryAlbum = { id: string; title: string; assetCount: number };
+
+/** What the album screen knows of the links, rebuilt before each gallery read. */
+export type GalleryAlbumHints = {
+  albumIdByPetId: Map<string, string>;
+  petNameByPetId: Map<string, string>;
+  sharedAlbumId: string | null;
+};
+
+export function emptyGalleryAlbumHints(): GalleryAlbumHints {
+  return { albumIdByPetId: new Map(), petNameByPetId: new Map(), sharedAlbumId: null };
+}
+
+const UNSAFE_SEGMENT_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/**
+ * A pet name reduced to one safe path segment: trimmed, path and reserved characters and control
+ * characters replaced by "_", "." and ".." made harmless, capped in length. The same value goes
+ * into the album titles, so a folder made from it is found again by title.
+ */
+export function safeFolderSegment(name: string): string {
+  let s = String(name ?? '').trim().replace(UNSAFE_SEGMENT_CHARS, '_');
+  s = Array.from(s).slice(0, MAX_FOLDER_SEGMENT_LENGTH).join('').trim();
+  if (/^\.+$/.test(s)) s = s.replace(/\./g, '_');
+  return s;
+}
+
+/** "Norvi · <name>". */
+export function norviAlbumTitle(name: string): string {
+  return `${NORVI_BRAND} \u00b7 ${safeFolderSegment(name)}`;
+}
+
+/** "Norvi/<name>": older albums, only searched for. */
+export function legacyNorviAlbumTitle(name: string): string {
+  return `${NORVI_BRAND}/${safeFolderSegment(name)}`;
+}
+
+export function sharedAlbumTitle(): string {
+  return norviAlbumTitle(SHARED_FOLDER_NAME);
+}
+
+/** "DCIM/Norvi/<name>/", or "DCIM/Norvi/" for a blank name. */
+export function norviPhysicalFolderLabel(name: string): string {
+  const segment = safeFolderSegment(name);
+  return segment ? `DCIM/${NORVI_BRAND}/${segment}/` : `DCIM/${NORVI_BRAND}/`;
+}
+
+const REMOVED_IN_LABELS = /[\u00b7\u30fb\u2022\u2219./\\-]/g;
+
+/** Lower case, no white space, none of the separators that brand titles and paths use. */
+export function normalizeAlbumLabel(text: string): string {
+  return String(text ?? '')
+    .toLowerCase()
+    .replace(/\s+/g, '')
+    .replace(REMOVED_IN_LABELS, '');
+}
+
+/** A brand album whose label contains the folder name (containment, not equality). */
+export function albumMatchesFolderName(title: string, name: string): boolean {
+  const n = normalizeAlbumLabel(safeFolderSegment(name));
+  if (!n) return false;
+  const t = normalizeAlbumLabel(title);
+  return t.includes(BRAND_WORD) && t.includes(n);
+}
+
+/** The album is the folder's own: its id is the hint, or its title is a brand title of a name. */
+export function isOwnAlbumOfFolder(album: GalleryAlbum, names: string[], hint: string | null | undefined): boolean {
+  if (hint && album.id === hint) return true;
+  const t = normalizeAlbumLabel(album.title);
+  return names.some((name) => {
+    const n = normalizeAlbumLabel(safeFolderSegment(name));
+    return n !== '' && t === `${BRAND_WORD}${n}`;
+  });
+}
+
+export function listNorviAlbumsOnDevice(albums: GalleryAlbum[]): GalleryAlbum[] {
+  return albums.filter((a) => normalizeAlbumLabel(a.title).includes(BRAND_WORD));
+}
+
+export function isSharedFolder(folder: Pick<PhotoFolder, 'id'>): boolean {
+  return folder.id === SHARED_FOLDER_ID;
+}
+
+/** The names under which a folder's album is sought, its own name first. */
+export function folderNamesForSync(folder: PhotoFolder, hints: GalleryAlbumHints): string[] {
+  if (isSharedFolder(folder)) return [SHARED_FOLDER_NAME];
+  const out: string[] = [];
+  const add = (n: string | undefined) => {
+    const t = (n ?? '').trim();
+    if (t && !out.includes(t)) out.push(t);
+  };
+  add(folder.name);
+  if (folder.petId) add(hints.petNameByPetId.get(folder.petId));
+  return out;
+}
+
+export function albumIdHintForFolder(folder: PhotoFolder, hints: GalleryAlbumHints): string | null {
+  if (isSharedFolder(folder)) return hints.sharedAlbumId ?? null;
+  if (folder.petId) return hints.albumIdByPetId.get(folder.petId) ?? null;
+  return null;
+}
+
+/** Exact brand titles first, then the fuzzy rule, in list order. */
+export function findAlbumInList(name: string, list: GalleryAlbum[]): GalleryAlbum | null {
+  const trimmed = (name ?? '').trim();
+  if (!trimmed) return null;
+  const titles = [norviAlbumTitle(trimmed), legacyNorviAlbumTitle(trimmed)];
+  const exact = list.find((a) => titles.includes(a.title));
+  if (exact) return exact;
+  return list.find((a) => albumMatchesFolderName(a.title, trimmed)) ?? null;
+}
+
+/** Holds albums by id; a later entry replaces one only with a larger count, keeping its place. */
+export function mergeAlbumsById(groups: GalleryAlbum[][]): GalleryAlbum[] {
+  const order: string[] = [];
+  const byId = new Map<string, GalleryAlbum>();
+  for (const group of groups) {
+    for (const album of group) {
+      const held = byId.get(album.id);
+      if (!held) {
+        order.push(album.id);
+        byId.set(album.id, album);
+      } else if (album.assetCount > held.assetCount) {
+        byId.set(album.id, album);
+      }
+    }
+  }
+  return order.map((id) => byId.get(id) as GalleryAlbum);
+}
+
+/** Largest asset count first; equal counts keep their order (the sort is stable). */
+export function sortAlbumsByCount(albums: GalleryAlbum[]): GalleryAlbum[] {
+  return albums.slice().sort((a, b) => safeCount(b.assetCount) - safeCount(a.assetCount));
+}
+
+function safeCount(n: number): number {
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Every album of a folder in an already loaded list, largest count first. */
+export function findAllAlbumsForFolder(names: string[], hint: string | null | undefined, list: GalleryAlbum[]): GalleryAlbum[] {
+  const found: GalleryAlbum[] = [];
+  if (hint) {
+    const hinted = list.find((a) => a.id === hint);
+    if (hinted) found.push(hinted);
+  }
+  for (const name of names) {
+    const one = findAlbumInList(name, list);
+    if (one) found.push(one);
+    for (const a of list) if (albumMatchesFolderName(a.title, name)) found.push(a);
+  }
+  const seen = new Set<string>();
+  const unique = found.filter((a) => (seen.has(a.id) ? false : (seen.add(a.id), true)));
+  return sortAlbumsByCount(unique);
+}
+
+// --- paths ----------------------------------------------------------------------------------
+
+const TAIL_AFTER_BRAND = /norvi[^a-z0-9\uac00-\ud7a3]*$/;
+
+/** The file lies in a brand folder of one of the names (see the strict rule for a single name). */
+export function pathMatchesNorviFolder(uri: string, names: string[], strict = false): boolean {
+  const u = normalizeAlbumLabel(uri);
+  if (!u.includes(BRAND_WORD)) return false;
+  if (strict && names.length === 1) {
+    const n = normalizeAlbumLabel(safeFolderSegment(names[0]));
+    if (!n) return true;
+    if (u.includes(n)) return true;
+    return TAIL_AFTER_BRAND.test(u);
+  }
+  return names.some((name) => {
+    const n = normalizeAlbumLabel(safeFolderSegment(name));
+    return n !== '' && u.includes(n);
+  });
+}
+
+/** `normalizedTitles` are already normalised. */
+export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], names: string[]): boolean {
+  const u = normalizeAlbumLabel(uri);
+  if (normalizedTitles.some((t) => t.length > 4 && u.includes(t))) return true;
+  if (names.length > 0 && pathMatchesNorviFolder(uri, names, names.length <= 1)) return true;
+  if (!u.includes(BRAND_WORD)) return false;
+  return normalizedTitles.some((t) => {
+    const rest = t.startsWith(BRAND_WORD) ? t.slice(BRAND_WORD.length) : t;
+    return rest !== '' && u.includes(rest);
+  });
+}
+
+/** The normalised URI lies under DCIM/Norvi and contains the folder's name. */
+export function uriInPhysicalPetFolder(uri: string, folderName: string): boolean {
+  const n = normalizeAlbumLabel(safeFolderSegment(folderName));
+  if (!n) return false;
+  const u = normalizeAlbumLabel(uri);
+  return u.includes('dcimnorvi') && u.includes(n);
+}
+
+/** The first pet folder, in order, whose real gallery folder holds the file. */
+export function matchPetFolderFromPhysicalPath(uri: string, folders: PhotoFolder[]): PhotoFolder | null {
+  return folders.find((f) => f.folderType === 'pet' && uriInPhysicalPetFolder(uri, f.name)) ?? null;
+}
+
+/** Titles normalised, blanks and duplicates dropped. */
+export function normalizedTitleSet(titles: string[]): string[] {
+  const out: string[] = [];
+  for (const t of titles) {
+    const n = normalizeAlbumLabel(t);
+    if (n && !out.includes(n)) out.push(n);
+  }
+  return out;
+}
+
+// --- assets ---------------------------------------------------------------------------------
+
+export type AssetShape = { mediaType?: string; width?: number; height?: number };
+
+/** Everything but video passes. */
+export function isPhotoAsset(asset: AssetShape): boolean {
+  return asset.mediaType !== 'video';
+}
+
+/** The placeholder photo that seeds a fallback album (at most 3 x 3 pixels, not 0). */
+export function isAlbumSeedAsset(asset: AssetShape): boolean {
+  const w = Number(asset.width);
+  const h = Number(asset.height);
+  return asset.mediaType === 'photo' && w >= 1 && w <= 3 && h >= 1 && h <= 3;
+}
+
+/** A native row read directly: both sides at most 3 pixels, 0 included. */
+export function isTinyNativeRow(row: { width: number; height: number }): boolean {
+  return row.width <= 3 && row.height <= 3;
+}
