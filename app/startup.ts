@@ -4,6 +4,7 @@ import { useBootstrapPetLinkRegistry } from './useBootstrapPetLinkRegistry';
 import { useDeepLinkInstall } from './useDeepLinkInstall';
 import { useDeepLinkPetLink } from './useDeepLinkPetLink';
 import { ensureKakaoSdkInitialized } from '../api/oauth';
+import { isPetPhotoAlbumEnabled } from '../config/featureFlags';
 import { installHospitalEngine } from '../features/hospital/engine';
 import { installScheduleReminders } from '../features/scheduler/engine';
 import {
@@ -44,6 +45,13 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   // Before the first user loads: hydration cancels reminders of items no longer in the store.
   { name: 'schedule-reminders', run: installScheduleReminders },
   { name: 'hospital-engine', run: installHospitalEngine },
+  // The gallery code loads only while the album is switched on.
+  {
+    name: 'album-engine',
+    run: isPetPhotoAlbumEnabled()
+      ? () => import('../features/album/engine/storePorts').then((m) => m.installAlbumStorePorts())
+      : null,
+  },
   { name: 'auth-store', run: () => useTovikAuthStore.getState().hydrate() },
   { name: 'walk-checkin-notifications', run: () => initWalkCheckInNotifications() },
   { name: 'booking-status-notifications', run: () => ensureBookingStatusNotificationsReady() },

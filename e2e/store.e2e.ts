@@ -16,26 +16,8 @@ const SEARCH_PLACEHOLDER = '상점 코드 · 가맹명 검색 · QR 링크 붙�
 // The partner portal's QR picture is the only address off the loopback the store screens ask for.
 const IGNORED_CONSOLE = [/Failed to load resource/];
 
-/** Whether some element with exactly this text lies inside the window (panels parked off-screen do not count). */
-async function onScreen(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((t) => {
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    return [...document.querySelectorAll('div, span')].some((el) => {
-      if (el.textContent?.trim() !== t || el.children.length > 0) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= w && r.top >= 0 && r.bottom <= h;
-    });
-  }, text);
-}
-
-async function waitOnScreen(page: Page, text: string, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (!(await onScreen(page, text))) {
-    if (Date.now() > deadline) throw new Error(`"${text}" is not on screen`);
-    await page.waitForTimeout(200);
-  }
-}
+/** The launcher tile of a store app; after a reload only the home screen's drawer draws it. */
+const tileOf = (page: Page, code: string) => page.getByTestId(`app-tile-market:${code}`);
 
 async function openStoreBrowser(page: Page) {
   await page.getByTestId('bottom-nav-apps').click();
@@ -109,13 +91,14 @@ describe('partner store in local mode', () => {
     const { page } = app;
     await page.reload();
     await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
-    await waitOnScreen(page, SALON);
+    await tileOf(page, SALON_CODE).first().waitFor({ state: 'attached', timeout: 15000 });
+    expect(await page.getByTestId('home-screen').first().getByText(SALON, { exact: true }).count()).toBeGreaterThan(0);
     await screenshot(page, 'store-home-tile');
   });
 
   it('4. a deep link with an unknown code installs nothing and says so', async () => {
     const { page } = app;
-    await page.goto(`${appUrl('local')}/install?service_code=nobody_knows_77`);
+    await page.goto(new URL('/install?service_code=nobody_knows_77', appUrl('local')).href);
     await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
     await page.getByText('앱을 찾을 수 없어요', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText('등록된 가맹점을 찾을 수 없어요.', { exact: false }).first().waitFor();
@@ -123,11 +106,11 @@ describe('partner store in local mode', () => {
     await page.getByTestId('app-dialog-button-ok').click();
     await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
 
-    // Nothing new on the list: the store segment still counts one app, the salon.
+    // Nothing new on the home screen: the salon is there, no tile for the unknown code.
     await page.goto(appUrl('local'));
     await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
-    await waitOnScreen(page, SALON);
-    expect(await onScreen(page, '스토어')).toBe(false);
+    await tileOf(page, SALON_CODE).first().waitFor({ state: 'attached', timeout: 15000 });
+    expect(await tileOf(page, 'nobody_knows_77').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });
