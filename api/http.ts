@@ -37,6 +37,8 @@ export type HttpRequest = {
   /** Some endpoints expect Content-Type on every method, GET included. */
   contentTypeAlways?: boolean;
   headers?: Record<string, string>;
+  /** Send `headers` alone: no Accept, Content-Type or bearer (an outside service that wants exactly these). */
+  exactHeaders?: boolean;
 };
 
 export type HttpResponse<T = unknown> = {
@@ -105,6 +107,7 @@ export function timeoutOf(req: Pick<HttpRequest, 'timeoutMs' | 'upload' | 'body'
 }
 
 export async function buildHeaders(req: HttpRequest, url: string): Promise<Record<string, string>> {
+  if (req.exactHeaders) return { ...(req.headers ?? {}) };
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = req.body !== undefined;
   if ((hasBody && !isFormData(req.body)) || (req.contentTypeAlways && !isFormData(req.body))) {

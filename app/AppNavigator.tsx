@@ -22,16 +22,16 @@ const ComingSoon = withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.ComingSoo
 export const SCREENS: ScreenTable = {
   Login: LoginScreen,
   Main: lazyScreen(SCREEN_LOADERS.Main),
-  HospitalApp: ComingSoon, // hospital notebook
-  SchedulerApp: ComingSoon, // scheduler
-  WalkTrackerApp: ComingSoon, // walks
-  PhotoAlbumApp: ComingSoon, // photo album
-  LedgerApp: ComingSoon, // expense ledger
-  TickScannerApp: ComingSoon, // tick scanner
-  PetMapApp: ComingSoon, // nearby-facility map
-  PetMarketApp: ComingSoon, // pet market
-  SponsorApp: ComingSoon, // shelter sponsorship
-  MockBookingWebView: ComingSoon, // partner page host
+  HospitalApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.HospitalApp)), // hospital notebook
+  SchedulerApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.SchedulerApp)), // scheduler
+  WalkTrackerApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.WalkTrackerApp)), // walks
+  PhotoAlbumApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.PhotoAlbumApp)), // photo album
+  LedgerApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.LedgerApp)), // expense ledger
+  TickScannerApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.TickScannerApp)), // tick scanner
+  PetMapApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.PetMapApp)), // nearby-facility map
+  PetMarketApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.PetMarketApp)), // pet market
+  SponsorApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.SponsorApp)), // shelter sponsorship
+  MockBookingWebView: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.MockBookingWebView)), // partner page host
   SponsorWebView: ComingSoon, // sponsor page host
   SubscriptionPlan: lazyScreen(SCREEN_LOADERS.SubscriptionPlan),
   PrivacyPolicy: lazyScreen(SCREEN_LOADERS.PrivacyPolicy),

@@ -32,9 +32,7 @@ beforeEach(() => {
 });
 
 it.each([
-  ['WalkTrackerApp', undefined],
-  ['HospitalApp', undefined],
-  ['MockBookingWebView', { shopCode: 'SALON_02', platform: 'shop' }],
+  ['PhotoAlbumApp', undefined],
   ['SponsorWebView', { view: 'store', shelterCode: 'SHELTER_01' }],
 ])('%s shows "준비 중" with a way back to the home screen', async (route, params) => {
   render(<AppNavigator />);

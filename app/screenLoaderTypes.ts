@@ -1,6 +1,22 @@
 import type { ComponentType } from 'react';
 
 /** The screens that load when first opened, not with the app. */
-export type LazyScreenName = 'Main' | 'ComingSoon' | 'SubscriptionPlan' | 'PrivacyPolicy' | 'TermsOfService' | 'LocationTerms';
+export type LazyScreenName =
+  | 'Main'
+  | 'HospitalApp'
+  | 'ComingSoon'
+  | 'SubscriptionPlan'
+  | 'PrivacyPolicy'
+  | 'TermsOfService'
+  | 'LocationTerms'
+  | 'SchedulerApp'
+  | 'PhotoAlbumApp'
+  | 'LedgerApp'
+  | 'WalkTrackerApp'
+  | 'PetMapApp'
+  | 'PetMarketApp'
+  | 'TickScannerApp'
+  | 'SponsorApp'
+  | 'MockBookingWebView';
 
 export type ScreenLoaders = Record<LazyScreenName, () => Promise<ComponentType<any>>>;

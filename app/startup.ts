@@ -16,6 +16,7 @@ import {
 } from '../features/sync';
 import { useWalkCheckInNotificationBridge } from '../features/walk/engine/checkInBridge';
 import { initWalkCheckInNotifications } from '../features/walk/engine/checkInNotifications';
+import { useSponsorStore } from '../stores/sponsorStore';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { createLogger } from '../utils/logger';
 
@@ -41,7 +42,7 @@ export type StartupStep = { name: string; run: (() => unknown) | null };
 /** The one-time start-up steps, started in this order; none waits for the one before. */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'kakao-sdk', run: () => ensureKakaoSdkInitialized() },
-  { name: 'sponsor-store', run: null },
+  { name: 'sponsor-store', run: () => useSponsorStore.getState().hydrate() },
   // Before the first user loads: hydration cancels reminders of items no longer in the store.
   { name: 'schedule-reminders', run: installScheduleReminders },
   { name: 'hospital-engine', run: installHospitalEngine },

@@ -9,6 +9,10 @@ export type BuildSettings = {
   openMeteoUrl: string;
   kakaoNativeAppKey: string;
   mockSmsCode: string;
+  /** Test builds only: "1" switches identification capture on; anything else leaves it off. */
+  biometricCaptureOn: boolean;
+  /** Test builds only: "1" switches the photo album on; anything else leaves it off. */
+  photoAlbumOn: boolean;
 };
 
 export const DEFAULT_MOCK_SMS_CODE = '907153';
@@ -29,5 +33,7 @@ export function readBuildSettings(): BuildSettings {
     openMeteoUrl: process.env.EXPO_PUBLIC_OPEN_METEO_URL ?? '',
     kakaoNativeAppKey: process.env.EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY ?? '',
     mockSmsCode: mockSmsCodeOf(process.env.EXPO_PUBLIC_MOCK_SMS_CODE),
+    biometricCaptureOn: (process.env.EXPO_PUBLIC_BIOMETRIC_CAPTURE ?? '').trim() === '1',
+    photoAlbumOn: (process.env.EXPO_PUBLIC_PHOTO_ALBUM ?? '').trim() === '1',
   };
 }

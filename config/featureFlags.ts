@@ -1,4 +1,7 @@
-// Build-time feature switches. Both features are built; this configuration ships them off.
+import { readBuildSettings } from './env';
+
+// Build-time feature switches. Both features are built; this configuration ships them off
+// (identification capture and the photo album can be switched on for a test build, see env.ts).
 
 export type FeatureFlags = {
   petPhotoAlbumEnabled: boolean;
@@ -6,8 +9,8 @@ export type FeatureFlags = {
 };
 
 export const FEATURE_FLAGS: Readonly<FeatureFlags> = Object.freeze({
-  petPhotoAlbumEnabled: false,
-  biometricCaptureEnabled: false,
+  petPhotoAlbumEnabled: readBuildSettings().photoAlbumOn,
+  biometricCaptureEnabled: readBuildSettings().biometricCaptureOn,
 });
 
 export function isPetPhotoAlbumEnabled(): boolean {

@@ -1,6 +1,7 @@
+import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
 import type { Page } from 'playwright-core';
 
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
 // One page walks a new user's road in order; each step starts where the one before ended.
 const SESSION_KEY = '@tovik/rn/user_session';

@@ -1,7 +1,8 @@
-import type { Browser, Dialog, Page } from 'playwright-core';
 
 import { field, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
+import type { Browser, Dialog, Page } from 'playwright-core';
 
 // Two guardians in two browser contexts against the fake cloud: A owns a pet, B joins its crew for a
 // week, A approves with a changed share map and then revokes. Each step starts where the one before ended.

@@ -1,21 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { startFakeCloud } from '../test/fakeCloud/server';
+
 import type { Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { startFakeCloud } from '../test/fakeCloud/server';
 
 const { exportWeb } = require('../scripts/exportWeb');
 const { serveStatic } = require('../scripts/serve');
 const { startLocalApp } = require('../scripts/start');
 
 declare global {
-  // eslint-disable-next-line no-var
+   
   var __E2E_SERVERS__: Server[] | undefined;
 }
 
 function portOf(s: Server): number {
   return (s.address() as AddressInfo).port;
 }
+
+// Separate output folders let two runs side by side keep their builds apart.
+const OUT = process.env.E2E_OUT_PREFIX || 'dist-e2e';
 
 export default async function globalSetup(): Promise<void> {
   const cloud = await startFakeCloud(0);
@@ -25,12 +29,12 @@ export default async function globalSetup(): Promise<void> {
   const local: { appUrl: string; partnerUrl: string; servers: Server[] } = await startLocalApp({
     port: 0,
     partnerPort: 0,
-    outDir: 'dist-e2e-local',
+    outDir: `${OUT}-local`,
     quiet: true,
     startStandIn: (port: number) => startFakeCloud(port),
   });
-  exportWeb('dist-e2e-cloud', { EXPO_PUBLIC_NORVI_API_URL: cloudBase }, { quiet: true });
-  const cloudApp: Server = await serveStatic('dist-e2e-cloud', 0);
+  exportWeb(`${OUT}-cloud`, { EXPO_PUBLIC_NORVI_API_URL: cloudBase }, { quiet: true });
+  const cloudApp: Server = await serveStatic(`${OUT}-cloud`, 0);
   process.env.E2E_LOCAL_URL = local.appUrl;
   process.env.E2E_PARTNER_URL = local.partnerUrl;
   process.env.E2E_CLOUD_APP_URL = `http://127.0.0.1:${portOf(cloudApp)}`;

@@ -1,9 +1,10 @@
 import path from 'path';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
 
 import { field, signUpFreshUser } from './flows';
 import { ARTIFACTS_DIR, type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
+import type { Browser, Dialog, Page } from 'playwright-core';
 
 // The road a new user takes with `npm start`: local mock mode, accounts on each device, the crew
 // links on the partner stand-in. Two guardians in two browser contexts link a pet by its code.

@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
 
 import { field, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
+import type { Page } from 'playwright-core';
 
 // One page walks the pet road in order; each step starts where the one before ended.
 

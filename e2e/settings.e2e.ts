@@ -1,7 +1,8 @@
-import type { Dialog, Page } from 'playwright-core';
 
 import { field, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
+import type { Dialog, Page } from 'playwright-core';
 
 // The settings road: each step starts where the one before ended.
 

@@ -73,7 +73,8 @@ describe('partner store in local mode', () => {
 
   it('2. adds a salon to the home screen only after the dialog naming it', async () => {
     const { page } = app;
-    const row = page.getByTestId(`store-row-${SALON_CODE}`);
+    // Once registered the salon is listed in the app management panel behind the sheet too.
+    const row = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${SALON_CODE}`);
     await row.getByLabel('등록', { exact: true }).click();
     await page.getByText(`"${SALON}"을(를) 홈에 추가할까요?`).waitFor();
     await page.getByTestId('app-dialog-button-cancel').click();

@@ -58,6 +58,22 @@ if (fs.existsSync(walkOut)) {
   );
 }
 
+const statsOut = `${out}.walkStats.json`;
+if (fs.existsSync(statsOut)) {
+  const s = JSON.parse(fs.readFileSync(statsOut, 'utf8'));
+  console.log(`walk stats, ${s.pets} pets, routes of ${s.routePoints} points (goal ≤ 20 ms per period):`);
+  for (const r of s.rows) {
+    console.log(
+      `  ${r.period.padEnd(6)}${pad(r.logsPerPet, 5)} logs/pet: warm ${r.warmMs.toFixed(1)} ms` +
+        (r.coldMs == null ? '' : `, cold (routes measured) ${r.coldMs.toFixed(1)} ms`),
+    );
+  }
+  for (const period of ['week', 'month', 'year']) {
+    const [a, b] = s.rows.filter((r) => r.period === period);
+    if (a && b) console.log(`  ${period}: ${b.logsPerPet / a.logsPerPet}× the logs took ${(b.warmMs / a.warmMs).toFixed(1)}× the time (warm)`);
+  }
+}
+
 require('../bench/webStartup')
   .runWebBench()
   .then(require('../bench/webStartup').printWebBench)

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { photoAlbumPrefsKey, usePhotoAlbumPrefsStore } from './albumPrefsStore';
 import { usePetPhotoAlbumStore } from './albumPhotoStore';
+import { photoAlbumPrefsKey, usePhotoAlbumPrefsStore } from './albumPrefsStore';
 import { usePhotoAlbumGalleryLinkStore } from './galleryLinkStore';
 import { syncUserScopedStores } from './userSwitch';
 import { withFakeCloud } from '../test/cloudEnv';

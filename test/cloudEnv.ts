@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { authSlice } from './fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from './fakeCloud/server';
+
 import type { FakeResponse } from './fakeCloud/types';
 
 /**

@@ -2,6 +2,7 @@
 // shows here. Runs with the web preset: npx jest --preset jest-expo/web theme/gallery.web
 import React, { act } from 'react';
 import { Platform } from 'react-native';
+
 import * as Theme from './index';
 import { PetAvatar } from '../components/PetAvatar';
 

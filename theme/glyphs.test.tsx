@@ -1,5 +1,6 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
+
 import { GLYPH_KEYS, GLYPH_MAP, PAW_PAD_PATH, PawGlyph } from './glyphs';
 import { extents, isSolid, pathPoints, shapesOf, svgRoot } from './testing/svgTree';
 

@@ -1,5 +1,6 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
+
 import * as Icons from './lineIcons';
 import { extents, isSolid, pathPoints, shapesOf, svgRoot, type Shape } from './testing/svgTree';
 

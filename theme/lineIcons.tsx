@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
+
 import { PAW_PAD_PATH } from './glyphs';
 
 export type LineIconProps = {

@@ -1,6 +1,8 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
 import Svg from 'react-native-svg';
+
+import { extents, shapesOf, svgRoot } from './testing/svgTree';
 import {
   CloudIcon,
   FogIcon,
@@ -11,7 +13,6 @@ import {
   ThunderIcon,
   getWeatherIcon,
 } from './weatherIcons';
-import { extents, shapesOf, svgRoot } from './testing/svgTree';
 
 const ICONS = { SunIcon, PartlyCloudyIcon, CloudIcon, RainIcon, SnowIcon, FogIcon, ThunderIcon };
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Ellipse, Line, Polygon } from 'react-native-svg';
+
 import { weatherKind, type WeatherKind } from '../utils/weather/codes';
 
 export { getWeatherDesc, getWeatherGradient } from '../utils/weather/codes';

@@ -20,6 +20,7 @@ import { PanelHeader } from '../../components/PanelHeader';
 import { SlidePanel } from '../../components/SlidePanel';
 import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
 import { isNorviCloudApiConfigured } from '../../config';
+import { useHomeAppsStore } from '../../stores/homeAppsStore';
 import { NOTIFICATION_CATEGORY_LABELS, useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
 import { LABEL_PRESETS, useThemeStore } from '../../stores/themeStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
@@ -67,6 +68,7 @@ async function offerSystemSettings(alert: { title: string; message: string }): P
 
 /** The home screen's settings: profile, look, notifications, permissions, devices, documents, sign-out. */
 export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
+  const homeAppCount = useHomeAppsStore((s) => s.activeIds.length);
   const insets = useSafeAreaInsets();
   // Read softly: the home screen is also drawn without a navigator (its own tests).
   const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
@@ -341,6 +343,7 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
         ) : null}
 
         <Section title="앱 정보">
+          <SRow label="홈 서비스 앱" value={`${homeAppCount}개`} testID="settings-home-app-count" />
           <SRow label="버전 정보" value={APP_VERSION_LABEL} isLast />
         </Section>
 

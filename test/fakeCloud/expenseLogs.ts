@@ -15,7 +15,15 @@ export function seedExpenseLogs(state: FakeCloudState, petId: string, body: unkn
 
 const PATH = /^\/api\/pets\/([^/]+)\/expense-logs$/;
 
+const SEED_PATH = /^\/__test\/expense-logs\/([^/]+)$/;
+
 export const expenseLogsHandler: FakeHandler = (req, state) => {
+  // Browser tests seed a pet's logs over HTTP, as they cannot reach this process's state.
+  const seed = SEED_PATH.exec(req.path);
+  if (seed && req.method === 'POST') {
+    seedExpenseLogs(state, decodeURIComponent(seed[1]), req.body);
+    return { status: 200, body: { ok: true } };
+  }
   const m = PATH.exec(req.path);
   if (!m || req.method !== 'GET') return undefined;
   const petId = decodeURIComponent(m[1]);

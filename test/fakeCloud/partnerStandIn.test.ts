@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'child_process';
 import net from 'net';
 import path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { partnerPort, DEFAULT_PARTNER_PORT } = require('../../scripts/partnerStandIn');
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -1,6 +1,7 @@
 // Test helpers: read the drawn shapes of a react-native-svg tree from a test render.
-import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 export const SHAPE_TYPES: unknown[] = [Circle, Ellipse, Line, Path, Polygon, Polyline, Rect];
 

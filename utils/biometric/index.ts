@@ -1,1 +1,4 @@
 export * from './rules';
+export * from './guideGeometry';
+export * from './captureViewport';
+export * from './angleGuide';

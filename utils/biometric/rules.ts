@@ -14,6 +14,9 @@ export {
   primaryBiometricCropUrl,
 } from './samples';
 export type { BiometricSamples } from './samples';
+export type { BiometricPetType } from '../pets/catalogues';
+/** The nose-print angles in the order the form lists them. */
+export { BIOMETRIC_VIEW_ANGLES as DOG_BIOMETRIC_VIEW_ANGLES } from './samples';
 
 const ANGLE_LABELS: Record<BiometricViewAngle, string> = {
   front: '정면',

@@ -6,6 +6,8 @@ import { TextField } from '../../../components/fields/TextField';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { SlidePanel } from '../../../components/SlidePanel';
 import { biometricPetTypeForKind, getBreedOptions, requiresBiometricCapture } from '../../../utils/pets/catalogues';
+import { BiometricCaptureScreen } from '../../biometric/BiometricCaptureScreen';
+import { BiometricSamplePreviewSheet } from '../../biometric/BiometricSamplePreviewSheet';
 import { PetLinkQrSheet } from '../PetLinkQrSheet';
 import { BirthWeightSection } from './BirthWeightSection';
 import { BreedSection } from './BreedSection';
@@ -18,6 +20,7 @@ import { RegisterSheets } from './RegisterSheets';
 import { RegNoSection } from './RegNoSection';
 import { SexSection } from './SexSection';
 import { styles } from './styles';
+import { useIdentificationCapture } from './useIdentificationCapture';
 import { usePetRegisterForm } from './usePetRegisterForm';
 import { usePetRegisterSave } from './usePetRegisterSave';
 
@@ -38,9 +41,11 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
   const f = usePetRegisterForm(open, editId);
   const { form, patch, openSheet } = f;
   const save = usePetRegisterSave({ form, editId, onClose, onRefused: f.showRefusal });
+  const capture = useIdentificationCapture(open, f.applyCapture);
 
   const breedOptions = getBreedOptions(form.kind);
-  const showIdentification = requiresBiometricCapture(form.kind) && biometricPetTypeForKind(form.kind) !== null;
+  const petType = biometricPetTypeForKind(form.kind);
+  const showIdentification = requiresBiometricCapture(form.kind) && petType !== null;
 
   return (
     <>
@@ -68,7 +73,14 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
           <BreedSection form={form} patch={patch} breedOptions={breedOptions} onPick={() => openSheet('breed')} />
           <CoatSection form={form} patch={patch} onPick={() => openSheet('coat')} />
           {showIdentification ? (
-            <IdentificationSection form={form} isNew={isNew} biometricError={f.biometricError} onToggleDefer={f.toggleDeferCapture} />
+            <IdentificationSection
+              form={form}
+              isNew={isNew}
+              biometricError={f.biometricError}
+              onToggleDefer={f.toggleDeferCapture}
+              onCapture={capture.startCapture}
+              onOpenFacePreview={capture.openFacePreview}
+            />
           ) : null}
           <PhotoSection photoUrl={form.photoUrl} onPick={() => void f.pickPhoto()} onRemove={() => patch({ photoUrl: '' })} />
           <RegNoSection regNo={form.regNo} patch={patch} />
@@ -100,6 +112,25 @@ export function PetRegisterPanel({ open, editPetId, onClose }: PetRegisterPanelP
           selectKind={f.selectKind}
         />
       </SlidePanel>
+      {showIdentification && petType ? (
+        <>
+          <BiometricCaptureScreen
+            visible={open && capture.captureOpen}
+            petType={petType}
+            viewAngle={form.kind === 'dog' ? capture.angle : 'front'}
+            onClose={capture.closeCapture}
+            onCaptured={capture.onCaptured}
+          />
+          <BiometricSamplePreviewSheet
+            visible={open && capture.facePreviewOpen && form.kind === 'cat' && form.biometricCropUrl !== ''}
+            uri={form.kind === 'cat' ? form.biometricCropUrl : ''}
+            title="얼굴 식별용 사진"
+            subtitle="가이드 영역이 크롭되어 저장된 이미지예요."
+            onClose={capture.closeFacePreview}
+            onRetake={() => capture.startCapture('front')}
+          />
+        </>
+      ) : null}
       {/* Outside the sliding panel: it stays up after the panel has closed. */}
       <PetLinkQrSheet
         visible={!!save.qrTarget}

@@ -44,6 +44,7 @@ export const styles = StyleSheet.create({
   },
   faceImage: { width: '100%', height: '100%' },
   faceEmpty: { fontSize: 14, fontWeight: '700', color: COLORS.ink2 },
+  retakeLink: { fontSize: 13, fontWeight: '700', color: COLORS.coral, paddingVertical: 6, paddingLeft: 4 },
   deferRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   checkbox: {
     width: 22,

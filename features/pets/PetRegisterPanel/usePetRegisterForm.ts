@@ -6,9 +6,9 @@ import { showSystemAlert } from '../../../components/systemAlert';
 import { usePetStore } from '../../../stores/petStore';
 import { createLogger } from '../../../utils/logger';
 import { INITIAL_PET_FORM, petToForm, type PetForm } from '../../../utils/pets/form';
-import { selectKindInForm, type SaveRefusal } from '../registerFormRules';
+import { applyCapturedCrop, selectKindInForm, type SaveRefusal } from '../registerFormRules';
 
-import type { PetKind } from '../../../utils/pets/types';
+import type { BiometricViewAngle, PetKind } from '../../../utils/pets/types';
 import type { ScrollView } from 'react-native';
 
 const log = createLogger('PetRegister');
@@ -64,6 +64,11 @@ export function usePetRegisterForm(open: boolean, editId: string | null) {
     setBiometricError('');
   }, []);
 
+  const applyCapture = useCallback((uri: string, angle: BiometricViewAngle) => {
+    setForm((f) => applyCapturedCrop(f, uri, angle));
+    setBiometricError('');
+  }, []);
+
   const showRefusal = useCallback((refusal: SaveRefusal) => {
     if (refusal.nameError) setNameError(refusal.nameError);
     if (refusal.biometricError) setBiometricError(refusal.biometricError);
@@ -101,6 +106,7 @@ export function usePetRegisterForm(open: boolean, editId: string | null) {
     selectKind,
     changeName,
     toggleDeferCapture,
+    applyCapture,
     showRefusal,
     pickPhoto,
   };

@@ -1,0 +1,202 @@
+import { field, signUpFreshUser } from './flows';
+import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+
+import type { Browser, Dialog, Page } from 'playwright-core';
+
+// The hospital notebook from the home screen's launcher: a notebook for a new pet at a new
+// hospital, a vaccination planned for tomorrow that shows D-1 under the upcoming section and
+// survives a reload, and a crew member with the hospital share who sees it read-only and cannot
+// put the notebook into delete mode.
+
+const tail = String(Date.now() % 10000).padStart(4, '0');
+const OWNER = { phone: `010-7701-${tail}`, name: '수첩마스터', password: 'norvi-hosp-1' };
+const CREW = { phone: `010-7702-${tail}`, name: '수첩크루', password: 'norvi-hosp-2' };
+const PET_NAME = '두부';
+const HOSPITAL = '행복동물병원';
+const RECORD = '종합백신 5차';
+const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
+
+function localIso(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+const today = new Date();
+const TOMORROW = localIso(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+
+function acceptSystemDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d: Dialog) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+async function openHospital(page: Page) {
+  await page.locator('[data-testid="app-tile-press-hospital"]:visible').first().click();
+  await page.getByTestId('hospital-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+}
+
+async function registerPet(page: Page): Promise<{ petId: string; code: string }> {
+  await page.getByTestId('bottom-nav-pet').click();
+  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
+  await page.waitForTimeout(450);
+  await page.getByTestId('pet-register-open').click();
+  await page.getByText('종류 선택', { exact: true }).waitFor();
+  await page.getByTestId('option-dog').click();
+  await field(page, 'pet-name').fill(PET_NAME);
+  await page.getByTestId('pet-breed-pick').click();
+  await page.getByTestId('option-푸들').click();
+  await field(page, 'pet-weight').fill('3');
+  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
+  await page.getByTestId('pet-register-submit').click();
+  const sheet = page.getByTestId('pet-link-qr-sheet');
+  const code = await sheet.getByTestId('pet-link-code').innerText();
+  await page.getByTestId('pet-link-qr-close').click();
+  await sheet.waitFor({ state: 'detached' });
+  const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: PET_NAME }).first();
+  const petId = ((await card.getAttribute('data-testid')) ?? '').replace('pet-card-body-', '');
+  await page.getByTestId('pet-management-close').click();
+  await page.waitForTimeout(450);
+  return { petId, code };
+}
+
+describe('hospital notebook', () => {
+  let browser: Browser;
+  let owner: AppSession;
+  let crew: AppSession;
+  let pet = { petId: '', code: '' };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    owner = await openApp('local', browser, { answerOffLoopback: true });
+    crew = await openApp('local', browser, { answerOffLoopback: true });
+    acceptSystemDialogs(owner.page);
+    acceptSystemDialogs(crew.page);
+    await signUpFreshUser(owner.page, OWNER);
+    pet = await registerPet(owner.page);
+  });
+
+  afterAll(async () => {
+    try {
+      expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
+      expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
+    } finally {
+      await owner?.close();
+      await crew?.close();
+      await browser?.close();
+    }
+  });
+
+  it('1. a notebook is made for the pet at a new hospital', async () => {
+    const { page } = owner;
+    await openHospital(page);
+    await page.getByTestId('notebook-list-header-subtitle').getByText('아직 수첩이 없어요').waitFor();
+    await screenshot(page, 'hospital-list-empty');
+    await page.getByTestId('notebook-create').click();
+    await page.getByTestId(`pet-picker-${pet.petId}`).click();
+    await page.getByTestId('hospital-picker').getByText('병원을 등록해주세요').waitFor();
+    await page.getByTestId('hospital-picker-add').click();
+    await page.getByTestId('hospital-sheet').getByText('병원 정보 등록').waitFor();
+    await page.waitForTimeout(400);
+    await field(page, 'hospital-name').fill(HOSPITAL);
+    await page.getByTestId('hospital-save').click();
+    await page.getByTestId('notebook-detail').waitFor();
+    await page.getByTestId('notebook-detail-header').getByText(`${PET_NAME}의 수첩`).waitFor();
+    await page.getByTestId('detail-hospital-card').getByText(HOSPITAL).waitFor();
+  });
+
+  it('2. a vaccination dated tomorrow shows D-1 under the upcoming section', async () => {
+    const { page } = owner;
+    await page.getByTestId('detail-add-record').click();
+    const sheet = page.getByTestId('record-sheet');
+    await sheet.getByText('진료 기록 등록').waitFor();
+    await page.waitForTimeout(400);
+    await field(page, 'record-date-input').fill(TOMORROW);
+    await page.getByTestId('record-kind-upcoming').click();
+    await page.getByTestId('record-type-vax').click();
+    await field(page, 'record-title').fill(RECORD);
+    await sheet.getByText('예정 일정 등록').waitFor();
+    await page.getByTestId('record-date-button').getByText(TOMORROW.replace(/-/g, '.')).waitFor();
+    await screenshot(page, 'hospital-record-sheet');
+    await page.getByTestId('record-save').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    const upcoming = page.getByTestId('detail-upcoming');
+    await upcoming.getByText(RECORD).waitFor();
+    await upcoming.getByText('D-1', { exact: true }).waitFor();
+    await page.getByTestId('detail-stat-upcoming').getByText('1건').waitFor();
+    await screenshot(page, 'hospital-detail');
+  });
+
+  it('3. the notebook and its record are still there after a reload', async () => {
+    const { page } = owner;
+    await page.reload();
+    await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
+    await openHospital(page);
+    const card = page.locator('[data-testid^="notebook-card-"]', { hasText: `${PET_NAME}의 병원 수첩` }).first();
+    await card.waitFor({ timeout: 20000 });
+    await card.getByText(`${HOSPITAL} · 진료 0건`).waitFor();
+    await card.getByText(TOMORROW.replace(/-/g, '.')).waitFor();
+    await screenshot(page, 'hospital-list');
+    await card.click();
+    await page.getByTestId('detail-upcoming').getByText(RECORD).waitFor();
+  });
+
+  it('4. a crew member with the hospital share sees the record read-only and cannot delete the notebook', async () => {
+    const { page } = crew;
+    await signUpFreshUser(page, CREW);
+    await page.getByTestId('bottom-nav-crew').click();
+    await page.waitForTimeout(450);
+    await page.getByTestId('crew-connect-open').click();
+    await field(page, 'connect-code-input').fill(pet.code);
+    await page.getByTestId('connect-search').click();
+    await page.getByTestId('connect-found-name').getByText(PET_NAME).waitFor();
+    await page.getByTestId('connect-request').click();
+    await page.getByTestId('pet-link-connect-sheet').getByText(`${PET_NAME} · 승인 대기`).waitFor();
+    await page.getByTestId('connect-close').click();
+    const connection = page.locator('[data-testid^="crew-connection-"]', { hasText: PET_NAME }).first();
+    const linkId = ((await connection.getAttribute('data-testid')) ?? '').replace('crew-connection-', '');
+    await page.getByTestId('crew-close').click();
+    await page.waitForTimeout(450);
+
+    // The owner approves with the default share, which holds the hospital notebook.
+    const o = owner.page;
+    await o.getByTestId('bottom-nav-crew').click();
+    await o.waitForTimeout(450);
+    await o.getByTestId('segment-master').click();
+    await o.getByTestId(`crew-approve-${linkId}`).click();
+    const modal = o.getByTestId('crew-care-approve-modal');
+    expect(await modal.getByTestId('share-row-hospital').getAttribute('aria-checked')).toBe('true');
+    await o.getByTestId('crew-care-approve-modal-confirm').click();
+    await o.getByTestId('app-dialog').getByText('확인', { exact: true }).click();
+    await o.getByTestId('crew-close').click();
+
+    await page.reload();
+    await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
+    await openHospital(page);
+    const card = page.locator('[data-testid^="notebook-card-"]', { hasText: `${PET_NAME}의 병원 수첩` }).first();
+    await card.waitFor({ timeout: 20000 });
+    const notebookId = ((await card.getAttribute('data-testid')) ?? '').replace('notebook-card-', '');
+
+    // A long press puts only the guardian's own notebooks into delete mode.
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the notebook card has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId(`notebook-delete-${notebookId}`).count()).toBe(0);
+
+    await card.click();
+    await page.getByTestId('notebook-detail').waitFor();
+    await page.locator('[data-testid^="record-row-"]', { hasText: RECORD }).first().click();
+    const sheet = page.getByTestId('record-sheet');
+    await sheet.getByText('마스터·다른 보호자 기록은 조회만 가능해요.').waitFor();
+    expect(await page.getByTestId('record-save').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('record-photo-add').count()).toBe(0);
+    await screenshot(page, 'hospital-crew-read-only');
+  });
+});

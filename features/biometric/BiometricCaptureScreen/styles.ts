@@ -1,0 +1,78 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../../../theme/tokens';
+
+const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
+
+export const CLOSE_SIZE = 40;
+
+export const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 12 },
+  closeButton: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeSpacer: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shell: { overflow: 'hidden', backgroundColor: '#000000' },
+  captureView: { ...FILL },
+  flash: { ...FILL, backgroundColor: 'rgba(255,255,255,0.85)' },
+  aimHint: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 10, textAlign: 'center', minHeight: 18 },
+  failure: { color: '#FFD166' },
+  bottomBar: { height: 130, alignItems: 'center', justifyContent: 'center' },
+  shutter: {
+    width: 74,
+    height: 74,
+    borderRadius: 37,
+    borderWidth: 5,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: '#FFFFFF',
+  },
+  shutterDimmed: { opacity: 0.4 },
+  shutterHint: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 10 },
+  busyLayer: { ...FILL, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  busyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  centreText: { color: '#FFFFFF', fontSize: 15, marginTop: 14, textAlign: 'center', lineHeight: 22 },
+  permissionTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  primaryButton: {
+    marginTop: 24,
+    minWidth: 180,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: COLORS.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  primaryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  plainButton: { marginTop: 12, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  plainLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 15 },
+  reviewBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'rgba(0,0,0,0.6)', paddingHorizontal: 16, paddingBottom: 12 },
+  reviewTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '800', textAlign: 'center', marginTop: 12 },
+  reviewHint: { color: 'rgba(255,255,255,0.85)', fontSize: 13, textAlign: 'center', marginTop: 6 },
+  toggle: {
+    alignSelf: 'center',
+    marginTop: 10,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    justifyContent: 'center',
+  },
+  toggleLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  disabled: { opacity: 0.45 },
+  reviewImage: { width: '100%', height: '100%' },
+  reviewButtons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  reviewButton: { flex: 1, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  retake: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  use: { backgroundColor: COLORS.coral },
+  reviewLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

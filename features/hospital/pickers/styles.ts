@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../../../theme/tokens';
+
+export const styles = StyleSheet.create({
+  hintCard: { backgroundColor: COLORS.white, borderRadius: 16, padding: 18, alignItems: 'center', gap: 6 },
+  hintTitle: { fontSize: 14, fontWeight: '700', color: COLORS.ink2, textAlign: 'center' },
+  hintText: { fontSize: 12.5, color: COLORS.ink3, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  rowCurrent: { backgroundColor: COLORS.skyTint, borderColor: COLORS.hospitalDark },
+  rowLinked: { opacity: 0.6 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  name: { fontSize: 14.5, fontWeight: '800', color: COLORS.ink },
+  sub: { fontSize: 12, color: COLORS.ink3, marginTop: 2 },
+  count: { fontSize: 11.5, fontWeight: '700', color: COLORS.hospitalDark, marginTop: 2 },
+  linkedHint: { fontSize: 11.5, color: COLORS.ink2, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2, backgroundColor: COLORS.hospitalDark },
+  badgeText: { fontSize: 10.5, fontWeight: '800', color: COLORS.white },
+  badgeLinked: { backgroundColor: COLORS.bg2 },
+  badgeLinkedText: { color: COLORS.ink2 },
+  glyphBox: { width: 40, height: 40, borderRadius: 12, backgroundColor: COLORS.skyTint, alignItems: 'center', justifyContent: 'center' },
+  edit: { width: 34, height: 34, borderRadius: 17, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center' },
+  addNew: {
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: COLORS.coral,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addNewText: { fontSize: 14, fontWeight: '800', color: COLORS.coral },
+});

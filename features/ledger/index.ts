@@ -1,0 +1,1 @@
+export { LedgerScreen } from './LedgerScreen';

@@ -1,0 +1,1 @@
+export { ExpenseEditSheet, type ExpenseEditSheetProps } from './ExpenseEditSheet';

@@ -1,0 +1,74 @@
+import { useLayoutEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { confirmSystemAlert } from '../../../components/systemAlert';
+import { keepAmountDigits } from '../../../utils/ledger/amount';
+import {
+  blankExpenseForm,
+  expenseDraft,
+  formFromExpense,
+  isExpenseFormValid,
+  type ExpenseDraft,
+  type ExpenseForm,
+} from '../../../utils/ledger/ledgerScreen';
+import { createLogger } from '../../../utils/logger';
+
+import type { PickerPet } from '../../../utils/hospital/types';
+import type { Expense } from '../../../utils/ledger/types';
+
+const log = createLogger('LedgerSheet');
+
+export type ExpenseSheetFormArgs = {
+  visible: boolean;
+  editing: Expense | null;
+  pets: readonly PickerPet[];
+  readOnly: boolean;
+  canDelete: boolean;
+  onClose: () => void;
+  onSave: (draft: ExpenseDraft) => void;
+  onDelete?: (id: string) => void;
+};
+
+export function useExpenseSheetForm({ visible, editing, pets, readOnly, canDelete, onClose, onSave, onDelete }: ExpenseSheetFormArgs) {
+  const [form, setForm] = useState<ExpenseForm>(() => (editing ? formFromExpense(editing) : blankExpenseForm(pets)));
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+
+  // A new showing, another expense or a new pet list replaces what was typed.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    setForm(editing ? formFromExpense(editing) : blankExpenseForm(pets));
+    setDatePickerOpen(false);
+  }, [visible, editing, pets]);
+
+  const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  // Only digits stay while typing, so "12.5" cannot turn into 125 unseen.
+  const setAmount = (text: string) => set('amount', keepAmountDigits(text));
+  const valid = isExpenseFormValid(form);
+
+  const handleSave = () => {
+    Keyboard.dismiss();
+    if (!valid || readOnly) return;
+    onSave(expenseDraft(form, editing));
+    onClose();
+  };
+
+  const handleDelete = () => {
+    if (!editing || !onDelete || !canDelete) return;
+    const { id, title } = editing;
+    confirmSystemAlert({
+      title: '지출 삭제',
+      message: `"${title}"을 삭제할까요?`,
+      cancelLabel: '취소',
+      confirmLabel: '삭제',
+      destructive: true,
+    })
+      .then((ok) => {
+        if (!ok) return;
+        onDelete(id);
+        onClose();
+      })
+      .catch((e) => log.warn('delete confirm failed:', e));
+  };
+
+  return { form, set, setAmount, valid, handleSave, handleDelete, datePickerOpen, setDatePickerOpen };
+}

@@ -1,0 +1,2 @@
+// The pet market app.
+export { PetMarketScreen } from './PetMarketScreen';

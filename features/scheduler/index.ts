@@ -1,0 +1,1 @@
+export { SchedulerScreen } from './SchedulerScreen';

@@ -1,0 +1,1 @@
+export { ScheduleEditSheet, type ScheduleEditSheetProps } from './ScheduleEditSheet';

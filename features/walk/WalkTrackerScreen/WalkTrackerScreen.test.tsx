@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import React from 'react';
+import { AppState } from 'react-native';
+
+import { WalkTrackerScreen } from '.';
+import { DialogProvider } from '../../../components/AppDialog';
+import { usePetCrewStore } from '../../../stores/petCrewStore';
+import { usePetStore } from '../../../stores/petStore';
+import { useSignedInUserStore } from '../../../stores/signedInUser';
+import { useWalkStore } from '../../../stores/walkStore';
+import { testPet } from '../../../test/petFixture';
+import { forgetWalkBackgroundSessionCacheForTests, getActiveWalkBackgroundSessionId } from '../engine/backgroundSession';
+import { forceFinalizeWalkSession, readWalkForceFinalizedEvent } from '../engine/forceFinalize';
+import { getWalkLogs } from '../engine/walkLogStore';
+
+// The walk screen from the dashboard through a live walk to its end, on the real walk engine
+// over the in-memory storage; the location platform is the test stand-in that a test drives.
+
+jest.mock('@react-navigation/native', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (cb: () => void) => R.useEffect(() => cb(), [cb]),
+    useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  };
+});
+// The bottom tabs' panels are the panel host's own; the walk screen only places them.
+jest.mock('../../apps/panelHost', () => ({
+  useServiceAppPanels: () => ({ activeTab: null, handleTabPress: jest.fn() }),
+  ServiceAppPanels: () => null,
+}));
+jest.mock('../engine/startPermissions', () => ({
+  ...jest.requireActual('../engine/startPermissions'),
+  ensureWalkStartPermissions: jest.fn(async () => ({ foregroundLocation: true, backgroundLocation: true, steps: false })),
+}));
+
+const loc = Location as unknown as {
+  __setLocationState: (p: object) => void;
+  __emitPosition: (p: { coords: { latitude: number; longitude: number }; timestamp: number }) => void;
+  __resetLocation: () => void;
+};
+
+const START = { latitude: 37.5, longitude: 127 };
+const USER = 'u_1';
+
+function seedPets(count: 1 | 2) {
+  const pets = [testPet({ id: 'p1', name: '몽이' }), testPet({ id: 'p2', name: '보리' })].slice(0, count);
+  usePetStore.setState({ pets, hydrated: true, ownerUserId: USER });
+}
+
+function mount() {
+  return render(
+    <DialogProvider>
+      <WalkTrackerScreen />
+    </DialogProvider>,
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function pressDialog(key: string) {
+  await waitFor(() => expect(screen.getByTestId(`app-dialog-button-${key}`)).toBeTruthy());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`app-dialog-button-${key}`));
+  });
+  await settle(200);
+}
+
+/** Walks north from START in steps of ~11 m, one fix per 2 s. */
+async function walk(steps: number, from = 0) {
+  for (let i = from + 1; i <= from + steps; i += 1) {
+    await act(async () => {
+      loc.__emitPosition({ coords: { latitude: START.latitude + i * 0.0001, longitude: START.longitude }, timestamp: Date.now() });
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+  }
+}
+
+async function startFromDashboard(petCount: 1 | 2) {
+  await waitFor(() => expect(screen.getByTestId('walk-dashboard')).toBeTruthy());
+  if (petCount === 2) {
+    fireEvent.press(screen.getByText('함께 산책 시작'));
+    await waitFor(() => expect(screen.getByTestId('walk-start-pet-p2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('walk-start-pet-p2'));
+    await act(async () => fireEvent.press(screen.getByText('산책 시작 (2마리)')));
+  } else {
+    await act(async () => fireEvent.press(screen.getByTestId('walk-start-button')));
+  }
+  await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+  await settle(500);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // the app is in front, as on a phone in use
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  forgetWalkBackgroundSessionCacheForTests();
+  jest.useFakeTimers({ now: new Date(2027, 0, 4, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
+  loc.__resetLocation();
+  loc.__setLocationState({ current: { coords: START, timestamp: Date.now() } });
+  useSignedInUserStore.setState({ userId: USER });
+  usePetCrewStore.setState({ connections: [], masterPetCrew: [], loading: false });
+  useWalkStore.setState({ logsByPet: {} });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('WalkTrackerScreen', () => {
+  it('walks two pets from the dashboard to "산책 완료" with one final log each', async () => {
+    seedPets(2);
+    mount();
+    await startFromDashboard(2);
+    expect(screen.getByText('함께 산책 중')).toBeTruthy();
+    await walk(10);
+    const shown = screen.getByTestId('walk-distance').props.children as string;
+    expect(parseFloat(shown)).toBeGreaterThan(0.09);
+
+    // the forced first save put both pets' running logs on the device
+    const running = await getWalkLogs('p1');
+    expect(running[0]).toMatchObject({ inProgress: true, createdByUserId: USER });
+
+    fireEvent.press(screen.getByTestId('walk-end'));
+    await waitFor(() => expect(screen.getByText('몽이, 보리와(과) 함께한 산책을 종료할까요? 펫마다 기록이 저장돼요.')).toBeTruthy());
+    await pressDialog('stop');
+    await waitFor(() => expect(screen.getByText('몽이, 보리의 산책 기록이 각각 저장됐어요.')).toBeTruthy());
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+
+    const [a] = await getWalkLogs('p1');
+    const [b] = await getWalkLogs('p2');
+    expect(a).toMatchObject({ inProgress: false, petId: 'p1' });
+    expect(b).toMatchObject({ inProgress: false, petId: 'p2', distanceM: a.distanceM, sessionId: a.sessionId });
+    // each pet holds half of the ~110 m walk
+    expect(a.distanceM).toBeGreaterThan(45);
+    expect(a.distanceM).toBeLessThan(65);
+    expect(useWalkStore.getState().logsByPet.p1?.[0]).toMatchObject({ id: a.id, inProgress: false });
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
+  it('ends a one-pet walk with the saving modal only, no "산책 완료"', async () => {
+    seedPets(1);
+    mount();
+    await startFromDashboard(1);
+    await walk(3);
+    fireEvent.press(screen.getByTestId('walk-end'));
+    await waitFor(() => expect(screen.getByText('산책을 종료할까요?')).toBeTruthy());
+    await pressDialog('stop');
+    await waitFor(() => expect(screen.getByTestId('walk-dashboard')).toBeTruthy());
+    expect(screen.queryByText('산책 완료')).toBeNull();
+    expect((await getWalkLogs('p1'))[0]).toMatchObject({ inProgress: false });
+  });
+
+  it('cancels a walk: no log of it stays on the device or in the store', async () => {
+    seedPets(1);
+    mount();
+    await startFromDashboard(1);
+    await walk(2);
+    await waitFor(() => expect(useWalkStore.getState().logsByPet.p1?.some((l) => l.inProgress)).toBe(true));
+
+    fireEvent.press(screen.getByTestId('walk-tracker-back'));
+    await waitFor(() => expect(screen.getByText('기록 없이 나갈까요?')).toBeTruthy());
+    await pressDialog('continue');
+    expect(screen.getByTestId('walk-tracker')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('walk-tracker-back'));
+    await pressDialog('leave');
+    await settle(500);
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+    expect(await getWalkLogs('p1')).toEqual([]);
+    expect(useWalkStore.getState().logsByPet.p1 ?? []).toEqual([]);
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
+  it('hands a walk ended by the check-in cycle back as "산책 자동 종료" and leaves no event behind', async () => {
+    seedPets(1);
+    mount();
+    await startFromDashboard(1);
+    await walk(2);
+    const sessionId = (await getActiveWalkBackgroundSessionId())!;
+    await act(async () => {
+      await forceFinalizeWalkSession(sessionId);
+    });
+    await settle(5000);
+    await waitFor(() => expect(screen.getByText('진행 확인에 응답하지 않아 산책 기록을 저장했어요.')).toBeTruthy());
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    const [final] = await getWalkLogs('p1');
+    expect(final).toMatchObject({ id: `${sessionId}-p1`, inProgress: false });
+  });
+
+  it('resumes an open walk with its distance when the screen opens again', async () => {
+    seedPets(1);
+    const first = mount();
+    await startFromDashboard(1);
+    await walk(6);
+    const before = screen.getByTestId('walk-distance').props.children as string;
+    await settle(21000); // a timer save lands on the device
+    first.unmount();
+    // leaving the screen keeps the walk recording
+    expect(await getActiveWalkBackgroundSessionId()).not.toBeNull();
+
+    mount();
+    await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+    await settle(500);
+    expect(screen.getByTestId('walk-distance').props.children).toBe(before);
+  });
+
+  it('on a resume with location off keeps the walk: the record and its distance stay', async () => {
+    seedPets(1);
+    const first = mount();
+    await startFromDashboard(1);
+    await walk(6);
+    const before = screen.getByTestId('walk-distance').props.children as string;
+    first.unmount();
+    loc.__setLocationState({ servicesEnabled: false });
+
+    mount();
+    await waitFor(() => expect(screen.getByText('GPS 꺼짐')).toBeTruthy());
+    await pressDialog('ok');
+    expect(screen.getByText('위치 권한 필요 — 트래킹 불가')).toBeTruthy();
+    expect(screen.getByTestId('walk-distance').props.children).toBe(before);
+    await settle(21000);
+    const [open] = await getWalkLogs('p1');
+    expect(open.inProgress).toBe(true);
+    expect(open.distanceM).toBeGreaterThan(50);
+  });
+});

@@ -1,0 +1,2 @@
+export { WalkDashboardView, type WalkDashboardViewProps } from './WalkDashboardView';
+export { WalkStartPetSheet, type WalkStartPetSheetProps } from './WalkStartPetSheet';
