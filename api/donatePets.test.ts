@@ -25,8 +25,8 @@ const failAll = (status: number, rawBody?: string) =>
 
 describe('shelter animals', () => {
   it('lists the listed animals, of one shelter with shelter_code', async () => {
-    expect((await fetchDonatePets()).map((p) => p.pet_id)).toEqual(['dp_choco', 'dp_nabi']);
-    await fetchDonatePets('SHELTER_01');
+    expect((await fetchDonatePets()).map((p) => p.pet_id)).toEqual(['dp_choco', 'dp_nabi', 'dp_dubu']);
+    expect((await fetchDonatePets('SHELTER_01')).map((p) => p.pet_id)).toEqual(['dp_choco', 'dp_nabi']);
     expect(seen('/api/donate-pets')).toEqual([
       { method: 'GET', path: '/api/donate-pets', query: {} },
       { method: 'GET', path: '/api/donate-pets', query: { shelter_code: 'SHELTER_01' } },

@@ -14,9 +14,7 @@ import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { COLORS } from '../theme/tokens';
 
 // The sign-in screen loads with the app; every other screen (the home screen too) loads when first
-// opened. A service route without its own screen shows the plain "준비 중" screen, so every launch
-// lands somewhere; service screens draw inside a boundary whose fallback leads back.
-const ComingSoon = withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.ComingSoon));
+// opened; service screens draw inside a boundary whose fallback leads back.
 
 /** Each route's screen. */
 export const SCREENS: ScreenTable = {
@@ -32,7 +30,7 @@ export const SCREENS: ScreenTable = {
   PetMarketApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.PetMarketApp)), // pet market
   SponsorApp: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.SponsorApp)), // shelter sponsorship
   MockBookingWebView: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.MockBookingWebView)), // partner page host
-  SponsorWebView: ComingSoon, // sponsor page host
+  SponsorWebView: withServiceScreenBoundary(lazyScreen(SCREEN_LOADERS.SponsorWebView)), // sponsor page host
   SubscriptionPlan: lazyScreen(SCREEN_LOADERS.SubscriptionPlan),
   PrivacyPolicy: lazyScreen(SCREEN_LOADERS.PrivacyPolicy),
   TermsOfService: lazyScreen(SCREEN_LOADERS.TermsOfService),

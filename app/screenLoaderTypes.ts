@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 export type LazyScreenName =
   | 'Main'
   | 'HospitalApp'
-  | 'ComingSoon'
   | 'SubscriptionPlan'
   | 'PrivacyPolicy'
   | 'TermsOfService'
@@ -17,6 +16,7 @@ export type LazyScreenName =
   | 'PetMarketApp'
   | 'TickScannerApp'
   | 'SponsorApp'
+  | 'SponsorWebView'
   | 'MockBookingWebView';
 
 export type ScreenLoaders = Record<LazyScreenName, () => Promise<ComponentType<any>>>;

@@ -3,7 +3,6 @@ import { LocationTermsScreen } from '../features/auth/legal/LocationTermsScreen'
 import { PrivacyPolicyScreen } from '../features/auth/legal/PrivacyPolicyScreen';
 import { SubscriptionPlanScreen } from '../features/auth/legal/SubscriptionPlanScreen';
 import { TermsOfServiceScreen } from '../features/auth/legal/TermsOfServiceScreen';
-import { ComingSoonScreen } from '../features/common/ComingSoonScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { HospitalScreen } from '../features/hospital';
 import { LedgerScreen } from '../features/ledger/LedgerScreen';
@@ -12,6 +11,7 @@ import { PetMarketScreen } from '../features/market/PetMarketScreen';
 import { MockWebViewScreen } from '../features/partner/host';
 import { SchedulerScreen } from '../features/scheduler/SchedulerScreen';
 import { SponsorScreen } from '../features/sponsor/screen';
+import { SponsorWebViewScreen } from '../features/sponsor/webHost';
 import { TickScannerScreen } from '../features/tick/TickScannerScreen';
 import { WalkTrackerScreen } from '../features/walk/WalkTrackerScreen';
 
@@ -21,7 +21,6 @@ import type { ScreenLoaders } from './screenLoaderTypes';
 // simply there; the loaders keep the same lazy shape as in the browser.
 export const SCREEN_LOADERS: ScreenLoaders = {
   Main: async () => HomeScreen,
-  ComingSoon: async () => ComingSoonScreen,
   SubscriptionPlan: async () => SubscriptionPlanScreen,
   PrivacyPolicy: async () => PrivacyPolicyScreen,
   TermsOfService: async () => TermsOfServiceScreen,
@@ -36,4 +35,5 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   PetMarketApp: async () => PetMarketScreen,
   TickScannerApp: async () => TickScannerScreen,
   SponsorApp: async () => SponsorScreen,
+  SponsorWebView: async () => SponsorWebViewScreen,
 };

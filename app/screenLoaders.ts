@@ -5,7 +5,6 @@ import type { ScreenLoaders } from './screenLoaderTypes';
 export const SCREEN_LOADERS: ScreenLoaders = {
   // The home screen with its panels is not needed to show the sign-in screen.
   Main: () => import('../features/home/HomeScreen').then((m) => m.HomeScreen),
-  ComingSoon: () => import('../features/common/ComingSoonScreen').then((m) => m.ComingSoonScreen),
   SubscriptionPlan: () => import('../features/auth/legal/SubscriptionPlanScreen').then((m) => m.SubscriptionPlanScreen),
   PrivacyPolicy: () => import('../features/auth/legal/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
   TermsOfService: () => import('../features/auth/legal/TermsOfServiceScreen').then((m) => m.TermsOfServiceScreen),
@@ -20,4 +19,5 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   PetMarketApp: () => import('../features/market/PetMarketScreen').then((m) => m.PetMarketScreen),
   TickScannerApp: () => import('../features/tick/TickScannerScreen').then((m) => m.TickScannerScreen),
   SponsorApp: () => import('../features/sponsor/screen').then((m) => m.SponsorScreen),
+  SponsorWebView: () => import('../features/sponsor/webHost').then((m) => m.SponsorWebViewScreen),
 };

@@ -6,8 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 
 // The "앱 관리" panel and the service screens' shared tabs, in local mode: a built-in app put on the
 // home screen, a store app registered and unregistered through its swipe row's confirmation, a
-// notification switch of a service app's own settings panel kept over a reload, and the "준비 중"
-// screens carrying the bottom tabs back home.
+// notification switch of a service app's own settings panel kept over a reload, and a service
+// screen carrying the bottom tabs back home.
 
 const tail = String(Date.now() % 10000).padStart(4, '0');
 const USER = { phone: `010-7711-${tail}`, name: '앱관리노비', password: 'norvi-apps-1' };
@@ -18,7 +18,7 @@ const SLIDE_MS = 450;
 
 const homeScreen = (page: Page) => page.getByTestId('home-screen').first();
 const mgmt = (page: Page) => page.getByTestId('app-mgmt-panel').first();
-const serviceScreen = (page: Page) => page.getByTestId('coming-soon-screen').last();
+const serviceScreen = (page: Page) => page.getByTestId('sponsor-screen').last();
 
 async function openAppManagement(page: Page) {
   await homeScreen(page).getByTestId('bottom-nav-apps').click();
@@ -59,7 +59,7 @@ async function openServiceSettings(page: Page) {
 async function launchFromService(page: Page, appName: string) {
   await openAppManagement(page);
   await mgmt(page).getByText(appName, { exact: true }).click();
-  await serviceScreen(page).getByText('준비 중', { exact: true }).waitFor({ timeout: 15000 });
+  await serviceScreen(page).waitFor({ timeout: 15000 });
 }
 
 describe('app management and the service screens\' panels', () => {
@@ -152,12 +152,12 @@ describe('app management and the service screens\' panels', () => {
     await page.getByTestId('app-settings-close').last().click();
   });
 
-  it('4. a "준비 중" service screen carries the bottom tabs, and "홈" returns home', async () => {
+  it('4. a service screen carries the bottom tabs, and "홈" returns home', async () => {
     const { page } = app;
     const screenNow = serviceScreen(page);
     await screenNow.getByTestId('bottom-nav').waitFor();
     await screenNow.getByTestId('bottom-nav-home').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="coming-soon-screen"]'), undefined, { timeout: 15000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="sponsor-screen"]'), undefined, { timeout: 15000 });
     await homeScreen(page).getByTestId('apps-drawer').waitFor();
     await screenshot(page, 'app-mgmt-4-home-again');
   });

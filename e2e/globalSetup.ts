@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { hospitalSlice } from '../test/fakeCloud/hospital';
 import { startFakeCloud } from '../test/fakeCloud/server';
 
 import type { Server } from 'http';
@@ -31,7 +32,12 @@ export default async function globalSetup(): Promise<void> {
     partnerPort: 0,
     outDir: `${OUT}-local`,
     quiet: true,
-    startStandIn: (port: number) => startFakeCloud(port),
+    startStandIn: async (port: number) => {
+      const standIn = await startFakeCloud(port);
+      // As the partner web API it takes the named user as given: the app sends it no session.
+      hospitalSlice(standIn.state).requireBearer = false;
+      return standIn;
+    },
   });
   exportWeb(`${OUT}-cloud`, { EXPO_PUBLIC_NORVI_API_URL: cloudBase }, { quiet: true });
   const cloudApp: Server = await serveStatic(`${OUT}-cloud`, 0);

@@ -163,6 +163,9 @@ describe('hospital notebook', () => {
 
     // The owner approves with the default share, which holds the hospital notebook.
     const o = owner.page;
+    // The owner is still on the hospital screen: back home first, where the crew tab is.
+    await o.getByTestId('hospital-screen').getByTestId('bottom-nav-home').click();
+    await o.getByTestId('hospital-screen').waitFor({ state: 'detached' });
     await o.getByTestId('bottom-nav-crew').click();
     await o.waitForTimeout(450);
     await o.getByTestId('segment-master').click();

@@ -54,7 +54,8 @@ async function installSalon(page: Page) {
   await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
   await page.getByTestId('store-browse-sheet').waitFor();
   await page.waitForTimeout(400);
-  const row = page.getByTestId(`store-row-${SALON_CODE}`);
+  // Once registered the shop also gets a row in the app management list behind the sheet.
+  const row = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${SALON_CODE}`).first();
   await row.waitFor({ timeout: 15000 });
   await row.getByLabel('등록', { exact: true }).click();
   await page.getByTestId('app-dialog-button-confirm').click();
@@ -86,7 +87,8 @@ describe('partner page host in local mode', () => {
     await page.getByTestId(`app-tile-market:${SALON_CODE}`).first().click();
     await page.getByTestId('partner-pick-view').waitFor({ timeout: 15000 });
     await page.getByText('매장 이용', { exact: true }).waitFor();
-    await page.getByText(SALON, { exact: true }).first().waitFor();
+    // the home tile behind keeps the same name, hidden
+    await page.getByTestId('partner-pick-view').getByText(SALON, { exact: true }).first().waitFor();
     await screenshot(page, 'partner-pick');
 
     await page.locator('[data-testid^="partner-pick-pet-"]', { hasText: PET }).first().click();

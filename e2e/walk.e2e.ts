@@ -17,6 +17,7 @@ const START = { latitude: 37.5665, longitude: 126.978 };
 /** One route step north: about 11.1 m. */
 const STEP_DEG = 0.0001;
 const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
+const PARTNER_REFUSED = [/Failed to load resource: net::ERR_CONNECTION_REFUSED/];
 
 function acceptSystemAlerts(page: Page): void {
   page.on('dialog', (d: Dialog) => void d.accept());
@@ -86,7 +87,9 @@ async function dismissDialog(page: Page, key: string) {
   const button = page.getByTestId(`app-dialog-button-${key}`);
   await button.waitFor({ timeout: 15000 });
   await button.click();
-  await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
+  // a queued dialog may take the layer at once (the stop question is followed by the notice), so
+  // wait for this dialog's own button to go rather than for the layer to empty
+  await button.waitFor({ state: 'detached' });
 }
 
 describe('a walk in the browser', () => {
@@ -98,8 +101,10 @@ describe('a walk in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    owner = await openApp('local', browser, { answerOffLoopback: true });
-    crew = await openApp('local', browser, { answerOffLoopback: true });
+    // the cloud build: in local mode walk logs stay on the device, so no crew member could see them
+    // (the cloud build has no partner stand-in, so its partner calls are refused, as in crew.e2e)
+    owner = await openApp('cloud', browser, { answerOffLoopback: true, ignoreConsole: PARTNER_REFUSED });
+    crew = await openApp('cloud', browser, { answerOffLoopback: true, ignoreConsole: PARTNER_REFUSED });
     for (const s of [owner, crew]) {
       await s.context.grantPermissions(['geolocation']);
       await at(s, 0);

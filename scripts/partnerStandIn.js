@@ -49,7 +49,11 @@ function partnerPort(env = process.env) {
 async function startPartnerStandIn(port) {
   registerTypeScript();
   const { startFakeCloud } = require('../test/fakeCloud/server');
-  return startFakeCloud(port);
+  const { hospitalSlice } = require('../test/fakeCloud/hospital');
+  const cloud = await startFakeCloud(port);
+  // The partner web API takes the named user as given: the app sends it no session.
+  hospitalSlice(cloud.state).requireBearer = false;
+  return cloud;
 }
 
 module.exports = { startPartnerStandIn, partnerPort, registerTypeScript, DEFAULT_PARTNER_PORT };

@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { PhotoAlbumScreen } from './PhotoAlbumScreen';
 import { DialogProvider } from '../../components/AppDialog';
 import { usePetPhotoAlbumStore } from '../../stores/albumPhotoStore';
+import { usePhotoAlbumPrefsStore } from '../../stores/albumPrefsStore';
+import { usePhotoAlbumGalleryLinkStore } from '../../stores/galleryLinkStore';
 
 // The shipped build: the album flag stays off.
 const Stack = createStackNavigator();
@@ -33,7 +35,6 @@ describe('album switched off', () => {
     ['the button', () => fireEvent.press(screen.getByTestId('app-dialog-button-ok'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('app-dialog-backdrop'))],
   ])('shows the notice once, loads nothing, and goes back on %s', async (_label, close) => {
-    const hydrate = jest.spyOn(usePetPhotoAlbumStore.getState(), 'hydrateForUser');
     mount();
     await act(async () => nav.navigate('PhotoAlbumApp'));
     await settle();
@@ -44,6 +45,8 @@ describe('album switched off', () => {
     await settle();
     expect(routes()).toEqual(['Main']);
     expect(screen.queryByText('준비 중')).toBeNull();
-    expect(hydrate).not.toHaveBeenCalled();
+    for (const store of [usePetPhotoAlbumStore, usePhotoAlbumGalleryLinkStore, usePhotoAlbumPrefsStore]) {
+      expect(store.getState().hydrated).toBe(false);
+    }
   });
 });

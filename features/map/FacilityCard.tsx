@@ -119,7 +119,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
+    // over the bottom navigation (15), under the panels' backdrop (35)
+    zIndex: 20,
+    elevation: 20,
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: COLORS.bg2, marginBottom: 12 },
   titleRow: { flexDirection: 'row', gap: 6, marginBottom: 8 },

@@ -89,7 +89,7 @@ export function PetMarketCheckoutSheet(props: PetMarketCheckoutSheetProps) {
         </Text>
         <Pressable
           style={[styles.payButton, c.paying && styles.half]}
-
+          disabled={c.paying}
           onPress={() => void c.pay()}
           accessibilityState={{ disabled: c.paying }}
           testID="market-pay"

@@ -63,7 +63,7 @@ export function useCheckoutSheet({ visible, userId, shopCode, shopName, items, p
   const toggle = useCallback((productId: ProductId, petId: string) => setPicks((p) => togglePick(p, productId, petId)), []);
 
   const pay = useCallback(async () => {
-
+    if (payingRef.current) return;
     if (shippingLoading || !shipping || !isRetailShippingComplete(shipping)) {
       showSystemAlert('배송지 필요', '스토어 앱에서 배송지를 먼저 등록해 주세요. (쇼핑 탭 → 배송지)');
       return;

@@ -18,11 +18,13 @@ const SEED_PETS: Row[] = [
   { pet_id: 'dp_choco', shelter_code: 'SHELTER_01', name: '초코', status: 'STRAY', kind: 'dog', breed: '믹스', sex: 'male', neuter: 'done', ageLabel: '2살', weightKg: 6.5, story: '산책을 좋아해요.', fundraisingGoal: 300000, fundraisingTitle: '슬개골 수술비' },
   { pet_id: 'dp_nabi', shelter_code: 'SHELTER_01', name: '나비', status: 'STRAY', kind: 'cat', sex: 'female' },
   { pet_id: 'dp_bori', shelter_code: 'SHELTER_01', name: '보리', status: 'ADOPTED', kind: 'dog' },
+  // An animal of the shelter that the fake store lists.
+  { pet_id: 'dp_dubu', shelter_code: 'fake_shelter_one', name: '두부', status: 'STRAY', kind: 'dog', sex: 'female', neuter: 'no' },
 ];
 
 const SEED_LOGS: Row[] = [
   { id: 'sl_1', pet_id: 'dp_choco', category: 'MEDICAL', amount: 45000, description: '예방접종', createdAt: '2026-12-20T10:00:00.000Z' },
-  { id: 'sl_2', pet_id: null, category: 'FEED', amount: 120000, description: '센터 사료 구입', createdAt: '2026-12-22T10:00:00.000Z' },
+  { id: 'sl_2', pet_id: null, shelter_code: 'SHELTER_01', category: 'FEED', amount: 120000, description: '센터 사료 구입', createdAt: '2026-12-22T10:00:00.000Z' },
   { id: 'sl_3', pet_id: 'dp_nabi', category: 'MEDICAL', amount: 30000, description: '나비 검진', createdAt: '2026-12-23T10:00:00.000Z' },
 ];
 
@@ -46,12 +48,18 @@ function matches(row: Row, key: string, want: string | undefined): boolean {
   return want === undefined || want === '' || row[key] === want;
 }
 
+/** Whether a log belongs to the shelter: an animal's log through the animal, a centre-wide one by its own code. */
+function ofShelter(s: SponsorState, l: Row, shelter: string): boolean {
+  if (l.pet_id == null) return l.shelter_code === shelter;
+  return s.pets.some((p) => p.shelter_code === shelter && p.pet_id === l.pet_id);
+}
+
 function ledgerFor(s: SponsorState, shelter: string, pet: string | undefined) {
   const deposits = s.payments
     .filter((p) => p.shelter_code === shelter && matches(p, 'pet_id', pet))
     .map((p) => ({ id: String(p.id), kind: 'deposit_money', amount: Number(p.amount), label: '후원금', occurred_at: String(p.createdAt) }));
   const spends = s.spendLogs
-    .filter((l) => s.pets.some((p) => p.shelter_code === shelter && (l.pet_id == null || p.pet_id === l.pet_id)))
+    .filter((l) => ofShelter(s, l, shelter))
     .filter((l) => pet === undefined || l.pet_id == null || l.pet_id === pet)
     .map((l) => ({ id: String(l.id), kind: 'spend', amount: -Number(l.amount), label: String(l.description), occurred_at: String(l.createdAt) }));
   const items = [...deposits, ...spends];
@@ -109,7 +117,7 @@ export const donatePetsHandler: FakeHandler = (req, state) => {
       return json(200, { items: s.pets.filter((p) => p.status === 'STRAY' && matches(p, 'shelter_code', q.shelter_code)) });
     }
     case '/api/donate-pets/spend-logs':
-      return json(200, { items: s.spendLogs.filter((l) => matches(l, 'pet_id', q.pet_id) && (q.shelter_code === undefined || s.pets.some((p) => p.shelter_code === q.shelter_code && (l.pet_id == null || p.pet_id === l.pet_id)))) });
+      return json(200, { items: s.spendLogs.filter((l) => matches(l, 'pet_id', q.pet_id) && (q.shelter_code === undefined || ofShelter(s, l, q.shelter_code))) });
     case '/api/donate-pets/sponsor-payments':
       return json(200, { items: s.payments.filter((p) => matches(p, 'user_id', q.user_id) && matches(p, 'shelter_code', q.shelter_code) && matches(p, 'pet_id', q.pet_id)) });
     case '/api/donate-pets/shelter-settings': {

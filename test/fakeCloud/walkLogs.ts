@@ -1,9 +1,10 @@
 import { userIdForBearer } from './auth';
+import { petLinkSlice } from './petLink';
 import { slice, type FakeCloudState, type FakeHandler, type FakeRequest, type FakeResponse } from './types';
 
 // In-memory fake of the cloud walk-logs API: logs kept per user by id (a log moved to another pet
 // keeps its id, so a post replaces the copy under the old pet). The bearer must speak for the
-// user the request names.
+// user the request names. A pet's master and its active crew read every user's logs of that pet.
 
 export type FakeWalkLog = Record<string, unknown> & { id: string; petId: string };
 
@@ -41,6 +42,25 @@ function caller(req: FakeRequest, state: FakeCloudState, named: unknown): string
   return userId;
 }
 
+/** Whether the user is the pet's master or an active member of its crew. */
+function mayReadPet(state: FakeCloudState, userId: string, petId: string): boolean {
+  const s = petLinkSlice(state);
+  if (Object.values(s.registry).some((e) => e.pet_id === petId && e.master_user_id === userId)) return true;
+  return s.links.some((l) => l.pet_id === petId && l.member_user_id === userId && l.status === 'active');
+}
+
+function petLogs(state: FakeCloudState, userId: string, petId: string): FakeWalkLog[] {
+  const out = new Map<string, FakeWalkLog>();
+  if (mayReadPet(state, userId, petId)) {
+    for (const logs of walkLogsSlice(state).byUser.values()) {
+      for (const l of logs.values()) if (l.petId === petId) out.set(l.id, l);
+    }
+  }
+  // the caller's own copy wins over another user's log of the same id
+  for (const l of userLogs(state, userId).values()) if (l.petId === petId) out.set(l.id, l);
+  return [...out.values()];
+}
+
 const obj = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -49,8 +69,7 @@ export const walkLogsHandler: FakeHandler = (req, state) => {
   if (req.method === 'GET') {
     const who = caller(req, state, req.query.user_id);
     if (typeof who !== 'string') return who;
-    const petId = req.query.pet_id;
-    return { status: 200, body: { items: [...userLogs(state, who).values()].filter((l) => l.petId === petId) } };
+    return { status: 200, body: { items: petLogs(state, who, req.query.pet_id) } };
   }
   if (req.method === 'POST') {
     const body = obj(req.body);

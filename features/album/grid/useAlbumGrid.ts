@@ -34,7 +34,6 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
   const [syncing, setSyncing] = useState(false);
 
   const photos = usePetPhotoAlbumStore((s) => s.photos);
-  const currentId = current?.id ?? null;
   const folderPhotos = useMemo(() => photos.filter((ph) => ph.folderId === selectedId), [photos, selectedId]);
   const importedIds = useMemo(
     () => new Set(folderPhotos.map((ph) => ph.galleryAssetId).filter((id): id is string => !!id)),
@@ -67,9 +66,7 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
     if (galleryImportEnabled && onMirrorImport && found.length > 0) {
       void Promise.resolve(onMirrorImport(found)).catch((e) => log.warn('mirror import failed:', e));
     }
-    // current is named by its id: a new folder object with the same id is the same folder.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentId, mirrorGalleryFolder, checkGalleryGap, onMirrorImport, galleryImportEnabled]);
+  }, [current, mirrorGalleryFolder, checkGalleryGap, onMirrorImport, galleryImportEnabled]);
 
   const refreshQuietly = useCallback(() => {
     void refreshMirror().catch((e) => log.warn('mirror refresh failed:', e));

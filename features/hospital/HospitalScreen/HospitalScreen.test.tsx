@@ -42,7 +42,8 @@ beforeEach(() => {
   setClockForTests(() => NOW);
   setSignedInUserId(ME);
   usePetStore.setState({ pets: [testPet({ id: 'p-1', name: '몽이' })] });
-  usePetCrewStore.setState({ connections: [], loading: false });
+  // A viewer without own pets reloads the crew on focus; the connections a test sets must stay.
+  usePetCrewStore.setState({ connections: [], loading: false, refresh: jest.fn(async () => undefined) });
   useHospitalStore.getState().resetForLogout();
   markSeen = jest.fn();
   useHospitalNotebookUnreadStore.setState({ markAllPartnerRecordsSeen: markSeen } as never);

@@ -76,7 +76,7 @@ describe('SponsorScreen', () => {
     fireEvent.press(screen.getByTestId('sponsor-find'));
     await settle();
     expect(screen.getByTestId('sponsor-browse')).toBeTruthy();
-    expect(subtitle('sponsor-browse-header')).toContain('2마리');
+    expect(subtitle('sponsor-browse-header')).toContain('3마리');
     fireEvent.press(screen.getByTestId('sponsor-pet-dp_choco'));
     await settle();
     fireEvent.press(screen.getByTestId('sponsor-amount-10000'));

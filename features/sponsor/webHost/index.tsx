@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   errorBox: { maxHeight: 220, backgroundColor: COLORS.bg2 },
   errorBody: { padding: 16 },
   errorText: { fontSize: 13, color: COLORS.ink, lineHeight: 19 },
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.75)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.75)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { DialogProvider } from '../../../components/AppDialog';
+import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
+import { usePhotoAlbumPrefsStore } from '../../../stores/albumPrefsStore';
+import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
+import { usePetCrewStore } from '../../../stores/petCrewStore';
+import { usePetStore } from '../../../stores/petStore';
+import { setSignedInUserId } from '../../../stores/signedInUser';
+import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { addFakeAlbum, resetFakeMediaLibrary } from '../../../test/fakeMediaLibrary';
+import { testPet } from '../../../test/petFixture';
+import { installAlbumStorePorts } from '../engine/storePorts';
+import { PhotoAlbumScreen } from '../PhotoAlbumScreen';
+
+import type { FakeCloud } from '../../../test/fakeCloud/server';
+
+// A test build: the album flag on.
+jest.mock('../../../config/featureFlags', () => ({
+  ...jest.requireActual('../../../config/featureFlags'),
+  isPetPhotoAlbumEnabled: () => true,
+}));
+jest.mock('../../apps/panelHost', () => ({
+  useServiceAppPanels: () => ({ activeTab: null, handleTabPress: jest.fn() }),
+  ServiceAppPanels: () => null,
+}));
+jest.mock('expo-camera', () => ({ CameraView: () => null, useCameraPermissions: () => [{ granted: true }, jest.fn()] }));
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c));
+const Stack = createStackNavigator();
+const links = () => usePhotoAlbumGalleryLinkStore.getState();
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+
+function mount() {
+  render(
+    <DialogProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PhotoAlbumApp" component={PhotoAlbumScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DialogProvider>,
+  );
+}
+
+beforeEach(async () => {
+  resetFakeMediaLibrary();
+  installAlbumStorePorts();
+  for (const s of [usePetPhotoAlbumStore, usePhotoAlbumGalleryLinkStore, usePhotoAlbumPrefsStore]) s.getState().clearForLogout();
+  await signInOnCloud(cloud, 'u1');
+  setSignedInUserId('u1');
+  await usePetPhotoAlbumStore.getState().hydrateForUser('u1');
+  await links().hydrateForUser('u1');
+  await usePhotoAlbumPrefsStore.getState().hydrateForUser('u1');
+  usePetStore.setState({ pets: [testPet({ id: 'p1', name: '코코' })], hydrated: true, ownerUserId: 'u1' });
+  usePetCrewStore.setState({ connections: [], loading: false });
+});
+afterEach(settle);
+
+describe('album screen', () => {
+  it('opens the setup view by itself while nothing is linked, and the grid once a folder is', async () => {
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAlbum({ id: 'alb2', title: 'Norvi · 함께' });
+    mount();
+    await settle();
+    expect(screen.getByTestId('album-setup-view')).toBeTruthy();
+    expect(screen.getByText('펫을 하나 이상 연동하면 사진첩을 열 수 있어요.')).toBeTruthy();
+
+    await act(async () => usePhotoAlbumGalleryLinkStore.setState({ links: [{ petId: 'p1', petName: '코코', linkedAt: 't' }] }));
+    await settle();
+    expect(screen.getByTestId('album-grid-view')).toBeTruthy();
+    expect(screen.getByTestId('album-chip-pet-p1')).toBeTruthy();
+    expect(screen.queryByTestId('album-chip-shared')).toBeNull();
+    expect(screen.getByText('연동 관리')).toBeTruthy();
+
+    await act(async () => usePhotoAlbumGalleryLinkStore.setState({ sharedLinked: true }));
+    expect(screen.getByTestId('album-chip-shared')).toBeTruthy();
+  });
+
+  it('the sync button reports a deleted gallery album in its result dialog', async () => {
+    usePhotoAlbumGalleryLinkStore.setState({ links: [{ petId: 'p1', petName: '코코', linkedAt: 't' }], sharedLinked: true });
+    // Stop the quiet syncs from pruning first: the button's run is the one that reports.
+    usePhotoAlbumPrefsStore.setState({ galleryImportEnabled: false });
+    mount();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('album-sync')));
+    await waitFor(() => expect(screen.getByText('동기화 완료')).toBeTruthy(), { timeout: 2000 });
+    expect(screen.getByText('갤러리 변경을 반영했어요.\n삭제된 갤러리 앨범 2개 연동을 해제했어요.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-dialog-button-ok')));
+    await settle();
+    expect(links().links).toEqual([]);
+    expect(screen.getByTestId('album-setup-view')).toBeTruthy();
+  });
+});

@@ -1,0 +1,107 @@
+import { pruneMissingGalleryAlbumLinks, runGallerySyncWith, type GallerySyncInputs } from './gallerySync';
+import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
+import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
+import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { addFakeAlbum, addFakeAsset, fakeCalls, resetFakeMediaLibrary, setFakePermissions } from '../../../test/fakeMediaLibrary';
+import { installAlbumStorePorts } from '../engine/storePorts';
+
+import type { FakeCloud } from '../../../test/fakeCloud/server';
+import type { AlbumPhoto, PhotoFolder } from '../../../utils/album/types';
+
+jest.mock('../../../components/AppDialog', () => ({
+  ...jest.requireActual('../../../components/AppDialog'),
+  showAppDialog: jest.fn(async () => 'cancel'),
+}));
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c));
+
+const COCO: PhotoFolder = { id: 'pet-p1', folderType: 'pet', petId: 'p1', name: '코코' };
+const album = () => usePetPhotoAlbumStore.getState();
+const links = () => usePhotoAlbumGalleryLinkStore.getState();
+const photo = (id: string, galleryAssetId?: string): AlbumPhoto => ({
+  id, folderId: 'pet-p1', petId: 'p1', uri: `file:///${id}.jpg`, kind: 'photo', takenAt: '2026-05-01T00:00:00.000Z', ...(galleryAssetId ? { galleryAssetId } : {}),
+});
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function inputs(over: Partial<GallerySyncInputs> = {}): GallerySyncInputs {
+  return {
+    userId: 'u1',
+    canEnter: true,
+    galleryImportEnabled: true,
+    folders: [COCO],
+    importCandidates: (list) => album().importFromGallery(list),
+    ...over,
+  };
+}
+
+beforeEach(async () => {
+  resetFakeMediaLibrary();
+  installAlbumStorePorts();
+  album().clearForLogout();
+  links().clearForLogout();
+  await signInOnCloud(cloud, 'u1');
+  await album().hydrateForUser('u1');
+  await links().hydrateForUser('u1');
+  usePhotoAlbumGalleryLinkStore.setState({ links: [{ petId: 'p1', petName: '코코', linkedAt: '2026-05-01T00:00:00.000Z' }] });
+});
+afterEach(settle);
+
+describe('gallery sync', () => {
+  it('nothing linked, or nobody signed in: not linked, and the gallery is not read', async () => {
+    expect((await runGallerySyncWith(inputs({ canEnter: false }), true)).notLinked).toBe(true);
+    expect((await runGallerySyncWith(inputs({ userId: null }), true)).notLinked).toBe(true);
+    expect(fakeCalls()).toHaveLength(0);
+  });
+
+  it('unforced with import off does nothing at all; forced goes on', async () => {
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'gone-asset')] });
+    const quiet = await runGallerySyncWith(inputs({ galleryImportEnabled: false }), false);
+    expect(quiet.notLinked).toBe(false);
+    expect(fakeCalls()).toHaveLength(0);
+    expect(links().links).toHaveLength(1);
+    const forced = await runGallerySyncWith(inputs({ galleryImportEnabled: false }), true);
+    expect(forced.unlinkedAlbums).toBe(1);
+  });
+
+  it('a deleted gallery album drops its link and the folder photos tied to the gallery', async () => {
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1'), photo('album-2')] });
+    const r = await runGallerySyncWith(inputs(), true);
+    expect(r.unlinkedAlbums).toBe(1);
+    expect(r.removedFromGallery).toBe(1);
+    expect(links().links).toEqual([]);
+    expect(album().photos.map((p) => p.id)).toEqual(['album-2']);
+  });
+
+  it('with limited access an album it cannot see is not taken for deleted', async () => {
+    setFakePermissions({ limited: true });
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
+    expect(await pruneMissingGalleryAlbumLinks()).toEqual({ unlinkedPetIds: [], sharedUnlinked: false, removedPhotoCount: 0 });
+    expect(links().links).toHaveLength(1);
+    expect(album().photos).toHaveLength(1);
+  });
+
+  it('imports the new photos of a linked album once and counts what it read', async () => {
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+    addFakeAsset({ id: 'a2', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/2.jpg' });
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
+    const r = await runGallerySyncWith(inputs(), true);
+    expect(r.unlinkedAlbums).toBe(0);
+    expect(r.changed).toBe(1);
+    expect(r.assetsFound).toBeGreaterThanOrEqual(2);
+    expect(album().photos.filter((p) => p.galleryAssetId === 'a2')).toHaveLength(1);
+    const again = await runGallerySyncWith(inputs(), true);
+    expect(again.changed).toBe(0);
+    expect(album().photos.filter((p) => p.galleryAssetId === 'a2')).toHaveLength(1);
+  });
+
+  it('a forced run without read access reports it denied; an unforced one reports nothing', async () => {
+    setFakePermissions({ read: 'denied', write: 'denied' });
+    const forced = await runGallerySyncWith(inputs(), true);
+    expect(forced).toMatchObject({ permissionDenied: true, permissionFullAccess: false, unlinkedAlbums: 0 });
+    const quiet = await runGallerySyncWith(inputs(), false);
+    expect(quiet.permissionDenied).toBe(false);
+    expect(links().links).toHaveLength(1);
+  });
+});
