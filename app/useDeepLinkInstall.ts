@@ -1,6 +1,4 @@
-import * as Linking from 'expo-linking';
-import { useEffect } from 'react';
-
+import { useIncomingLinks } from './useIncomingLinks';
 import { useDeepLinkInstallStore } from '../features/apps/store/deepLinkInstallStore';
 import { trustedInstallHosts } from '../features/apps/store/installLinkHosts';
 import { isTrustedInstallLink, parseInstallDeepLink } from '../utils/apps/installLinks';
@@ -24,19 +22,5 @@ function handleUrl(url: string | null | undefined): void {
 
 /** Hands install links that open the app, or arrive while it runs, to the pending install. */
 export function useDeepLinkInstall(): void {
-  useEffect(() => {
-    let mounted = true;
-    Linking.getInitialURL()
-      .then((url) => {
-        if (mounted) handleUrl(url);
-      })
-      .catch(() => {
-        // No launch URL to read; URL events still arrive.
-      });
-    const subscription = Linking.addEventListener('url', (event) => handleUrl(event?.url));
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
-  }, []);
+  useIncomingLinks(handleUrl);
 }

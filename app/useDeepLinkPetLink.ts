@@ -1,6 +1,4 @@
-import * as Linking from 'expo-linking';
-import { useEffect } from 'react';
-
+import { useIncomingLinks } from './useIncomingLinks';
 import { useDeepLinkPetLinkStore } from '../stores/deepLinkPetLinkStore';
 import { parsePetLinkDeepLink } from '../utils/petLink';
 
@@ -16,19 +14,5 @@ function handleUrl(url: string | null | undefined): void {
 
 /** Hands pet links that open the app, or arrive while it runs, to the pending connect request. */
 export function useDeepLinkPetLink(): void {
-  useEffect(() => {
-    let mounted = true;
-    Linking.getInitialURL()
-      .then((url) => {
-        if (mounted) handleUrl(url);
-      })
-      .catch(() => {
-        // No launch URL to read.
-      });
-    const subscription = Linking.addEventListener('url', (event) => handleUrl(event?.url));
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
-  }, []);
+  useIncomingLinks(handleUrl);
 }

@@ -1,6 +1,6 @@
 
-import { signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { closeClean, openSignedIn } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -66,19 +66,10 @@ describe('app management and the service screens\' panels', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    const browser = await launchBrowser();
-    app = await openApp('local', browser, { ignoreConsole: IGNORED_CONSOLE });
-    await signUpFreshUser(app.page, USER);
+    app = await openSignedIn(USER, IGNORED_CONSOLE);
   });
 
-  afterAll(async () => {
-    try {
-      expect(app?.errors ?? []).toEqual([]);
-    } finally {
-      await app?.close();
-      await app?.browser.close();
-    }
-  });
+  afterAll(() => closeClean(app));
 
   it('1. a built-in app put on home from "앱 관리" shows its tile, and stays after a reload', async () => {
     const { page } = app;

@@ -1,8 +1,8 @@
 
-import { field, signUpFreshUser } from './flows';
+import { field, openCrewPanel, recordDialogs, signUpFreshUser, waitForAlert } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 // Two guardians in two browser contexts against the fake cloud: A owns a pet, B joins its crew for a
 // week, A approves with a changed share map and then revokes. Each step starts where the one before ended.
@@ -16,31 +16,6 @@ const tail = String(Date.now() % 10000).padStart(4, '0');
 const OWNER = { phone: `010-7301-${tail}`, name: '한마스터', password: 'norvi-crew-1' };
 const CREW = { phone: `010-7302-${tail}`, name: '윤크루', password: 'norvi-crew-2' };
 const PET_NAME = '보리';
-
-/** Collects the texts of the system alerts (window.alert / confirm on the web) and accepts them. */
-function recordSystemAlerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-async function waitForAlert(seen: string[], text: string) {
-  const deadline = Date.now() + 10000;
-  while (!seen.some((m) => m.includes(text))) {
-    if (Date.now() > deadline) throw new Error(`no alert "${text}"; saw ${JSON.stringify(seen)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function openCrewPanel(page: Page) {
-  await page.getByTestId('bottom-nav-crew').click();
-  await page.getByTestId('crew-panel').getByText('케어 크루', { exact: true }).waitFor();
-  // Let the slide-in finish before clicking inside the panel.
-  await page.waitForTimeout(450);
-}
 
 async function reloadHome(page: Page) {
   await page.reload();
@@ -68,8 +43,8 @@ describe('care crew road between two guardians (cloud mode)', () => {
     browser = await launchBrowser();
     owner = await openApp('cloud', browser, { ignoreConsole: IGNORED_CONSOLE });
     crew = await openApp('cloud', browser, { ignoreConsole: IGNORED_CONSOLE });
-    recordSystemAlerts(owner.page);
-    crewAlerts = recordSystemAlerts(crew.page);
+    recordDialogs(owner.page);
+    crewAlerts = recordDialogs(crew.page);
   });
 
   afterAll(async () => {

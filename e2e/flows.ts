@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { type AppSession, launchBrowser, openApp } from './harness';
+
+import type { Browser, Dialog, Locator, Page } from 'playwright-core';
 
 // Roads that several browser tests walk before their own steps.
 
@@ -26,4 +28,123 @@ export async function signUpFreshUser(page: Page, user: NewUser): Promise<void> 
   await field(page, 'signup-confirm').fill(user.password);
   await page.getByTestId('signup-complete').click();
   await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });
+}
+
+/** One fresh local app on its own browser, signed up as `user` and on the home screen. */
+export async function openSignedIn(user: NewUser, ignoreConsole: RegExp[]): Promise<AppSession> {
+  const browser = await launchBrowser();
+  const app = await openApp('local', browser, { ignoreConsole });
+  await signUpFreshUser(app.page, user);
+  return app;
+}
+
+/** Fails on any error the run saw, and closes the app and its browser either way. */
+export async function closeClean(app: AppSession | undefined): Promise<void> {
+  try {
+    expect(app?.errors ?? []).toEqual([]);
+  } finally {
+    await app?.close();
+    await app?.browser.close();
+  }
+}
+
+/** Where the QR picture of a link code comes from: the only address off the loopback the app asks for. */
+export const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
+
+/** Fails on any error or off-loopback request but the QR picture in either window, and closes both either way. */
+export async function closePair(owner: AppSession | undefined, crew: AppSession | undefined, browser: Browser | undefined): Promise<void> {
+  try {
+    expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
+    expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
+  } finally {
+    await owner?.close();
+    await crew?.close();
+    await browser?.close();
+  }
+}
+
+/** Accepts every system dialog (window.alert / confirm on the web) and keeps its text. */
+export function recordDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d: Dialog) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+export async function waitForAlert(seen: string[], text: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (!seen.some((m) => m.includes(text))) {
+    if (Date.now() > deadline) throw new Error(`no alert "${text}"; saw ${JSON.stringify(seen)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export async function openCrewPanel(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-crew').click();
+  await page.getByTestId('crew-panel').getByText('케어 크루', { exact: true }).waitFor();
+  // Let the slide-in finish before clicking inside the panel.
+  await page.waitForTimeout(450);
+}
+
+/** Registers a 3 kg poodle from the pet panel; returns its id and its link code. */
+export async function registerPet(page: Page, name: string): Promise<{ petId: string; code: string }> {
+  await page.getByTestId('bottom-nav-pet').click();
+  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
+  await page.waitForTimeout(450);
+  await page.getByTestId('pet-register-open').click();
+  await page.getByText('종류 선택', { exact: true }).waitFor();
+  await page.getByTestId('option-dog').click();
+  await field(page, 'pet-name').fill(name);
+  await page.getByTestId('pet-breed-pick').click();
+  await page.getByTestId('option-푸들').click();
+  await field(page, 'pet-weight').fill('3');
+  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
+  await page.getByTestId('pet-register-submit').click();
+  const sheet = page.getByTestId('pet-link-qr-sheet');
+  const code = await sheet.getByTestId('pet-link-code').innerText();
+  await page.getByTestId('pet-link-qr-close').click();
+  await sheet.waitFor({ state: 'detached' });
+  const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: name }).first();
+  const petId = ((await card.getAttribute('data-testid')) ?? '').replace('pet-card-body-', '');
+  await page.getByTestId('pet-management-close').click();
+  await page.waitForTimeout(450);
+  return { petId, code };
+}
+
+/** From the crew tab, asks to join the crew of the pet with `code`; returns the pending link's id. */
+export async function requestCrewLink(page: Page, code: string, petName: string): Promise<string> {
+  await page.getByTestId('bottom-nav-crew').click();
+  await page.waitForTimeout(450);
+  await page.getByTestId('crew-connect-open').click();
+  await field(page, 'connect-code-input').fill(code);
+  await page.getByTestId('connect-search').click();
+  await page.getByTestId('connect-found-name').getByText(petName).waitFor();
+  await page.getByTestId('connect-request').click();
+  await page.getByTestId('pet-link-connect-sheet').getByText(`${petName} · 승인 대기`).waitFor();
+  await page.getByTestId('connect-close').click();
+  const connection = page.locator('[data-testid^="crew-connection-"]', { hasText: petName }).first();
+  const linkId = ((await connection.getAttribute('data-testid')) ?? '').replace('crew-connection-', '');
+  await page.getByTestId('crew-close').click();
+  await page.waitForTimeout(450);
+  return linkId;
+}
+
+/** From the crew tab, the owner approves a pending care-crew link; `share` looks at or changes the share map first. */
+export async function approveCrewLink(page: Page, linkId: string, share: (modal: Locator) => Promise<void>): Promise<void> {
+  await page.getByTestId('bottom-nav-crew').click();
+  await page.waitForTimeout(450);
+  await page.getByTestId('segment-master').click();
+  await page.getByTestId(`crew-approve-${linkId}`).click();
+  await share(page.getByTestId('crew-care-approve-modal'));
+  await page.getByTestId('crew-care-approve-modal-confirm').click();
+  await page.getByTestId('app-dialog').getByText('확인', { exact: true }).click();
+  await page.getByTestId('crew-close').click();
+}
+
+/** Local date as YYYY-MM-DD. */
+export function localIso(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

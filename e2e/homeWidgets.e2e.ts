@@ -1,6 +1,6 @@
 
-import { field, signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { closeClean, field, openSignedIn, signUpFreshUser } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Page } from 'playwright-core';
 
@@ -45,19 +45,10 @@ describe('home widgets: walk times from the clock card', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    const browser = await launchBrowser();
-    app = await openApp('local', browser, { ignoreConsole: IGNORED_CONSOLE });
-    await signUpFreshUser(app.page, FIRST);
+    app = await openSignedIn(FIRST, IGNORED_CONSOLE);
   });
 
-  afterAll(async () => {
-    try {
-      expect(app?.errors ?? []).toEqual([]);
-    } finally {
-      await app?.close();
-      await app?.browser.close();
-    }
-  });
+  afterAll(() => closeClean(app));
 
   it('1. the rail shows the clock card with no walk yet, and the apps drawer below it', async () => {
     const { page } = app;

@@ -1,7 +1,7 @@
-import { field, signUpFreshUser } from './flows';
+import { approveCrewLink, closePair, field, localIso, recordDialogs, registerPet, requestCrewLink, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 // The hospital notebook from the home screen's launcher: a notebook for a new pet at a new
 // hospital, a vaccination planned for tomorrow that shows D-1 under the upcoming section and
@@ -14,52 +14,14 @@ const CREW = { phone: `010-7702-${tail}`, name: '수첩크루', password: 'norvi
 const PET_NAME = '두부';
 const HOSPITAL = '행복동물병원';
 const RECORD = '종합백신 5차';
-const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
 
-function localIso(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 const today = new Date();
 const TOMORROW = localIso(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
-
-function acceptSystemDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 async function openHospital(page: Page) {
   await page.locator('[data-testid="app-tile-press-hospital"]:visible').first().click();
   await page.getByTestId('hospital-screen').waitFor({ timeout: 20000 });
   await page.waitForTimeout(400);
-}
-
-async function registerPet(page: Page): Promise<{ petId: string; code: string }> {
-  await page.getByTestId('bottom-nav-pet').click();
-  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(450);
-  await page.getByTestId('pet-register-open').click();
-  await page.getByText('종류 선택', { exact: true }).waitFor();
-  await page.getByTestId('option-dog').click();
-  await field(page, 'pet-name').fill(PET_NAME);
-  await page.getByTestId('pet-breed-pick').click();
-  await page.getByTestId('option-푸들').click();
-  await field(page, 'pet-weight').fill('3');
-  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
-  await page.getByTestId('pet-register-submit').click();
-  const sheet = page.getByTestId('pet-link-qr-sheet');
-  const code = await sheet.getByTestId('pet-link-code').innerText();
-  await page.getByTestId('pet-link-qr-close').click();
-  await sheet.waitFor({ state: 'detached' });
-  const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: PET_NAME }).first();
-  const petId = ((await card.getAttribute('data-testid')) ?? '').replace('pet-card-body-', '');
-  await page.getByTestId('pet-management-close').click();
-  await page.waitForTimeout(450);
-  return { petId, code };
 }
 
 describe('hospital notebook', () => {
@@ -72,22 +34,13 @@ describe('hospital notebook', () => {
     browser = await launchBrowser();
     owner = await openApp('local', browser, { answerOffLoopback: true });
     crew = await openApp('local', browser, { answerOffLoopback: true });
-    acceptSystemDialogs(owner.page);
-    acceptSystemDialogs(crew.page);
+    recordDialogs(owner.page);
+    recordDialogs(crew.page);
     await signUpFreshUser(owner.page, OWNER);
-    pet = await registerPet(owner.page);
+    pet = await registerPet(owner.page, PET_NAME);
   });
 
-  afterAll(async () => {
-    try {
-      expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
-      expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
-    } finally {
-      await owner?.close();
-      await crew?.close();
-      await browser?.close();
-    }
-  });
+  afterAll(() => closePair(owner, crew, browser));
 
   it('1. a notebook is made for the pet at a new hospital', async () => {
     const { page } = owner;
@@ -147,34 +100,16 @@ describe('hospital notebook', () => {
   it('4. a crew member with the hospital share sees the record read-only and cannot delete the notebook', async () => {
     const { page } = crew;
     await signUpFreshUser(page, CREW);
-    await page.getByTestId('bottom-nav-crew').click();
-    await page.waitForTimeout(450);
-    await page.getByTestId('crew-connect-open').click();
-    await field(page, 'connect-code-input').fill(pet.code);
-    await page.getByTestId('connect-search').click();
-    await page.getByTestId('connect-found-name').getByText(PET_NAME).waitFor();
-    await page.getByTestId('connect-request').click();
-    await page.getByTestId('pet-link-connect-sheet').getByText(`${PET_NAME} · 승인 대기`).waitFor();
-    await page.getByTestId('connect-close').click();
-    const connection = page.locator('[data-testid^="crew-connection-"]', { hasText: PET_NAME }).first();
-    const linkId = ((await connection.getAttribute('data-testid')) ?? '').replace('crew-connection-', '');
-    await page.getByTestId('crew-close').click();
-    await page.waitForTimeout(450);
+    const linkId = await requestCrewLink(page, pet.code, PET_NAME);
 
     // The owner approves with the default share, which holds the hospital notebook.
     const o = owner.page;
     // The owner is still on the hospital screen: back home first, where the crew tab is.
     await o.getByTestId('hospital-screen').getByTestId('bottom-nav-home').click();
     await o.getByTestId('hospital-screen').waitFor({ state: 'detached' });
-    await o.getByTestId('bottom-nav-crew').click();
-    await o.waitForTimeout(450);
-    await o.getByTestId('segment-master').click();
-    await o.getByTestId(`crew-approve-${linkId}`).click();
-    const modal = o.getByTestId('crew-care-approve-modal');
-    expect(await modal.getByTestId('share-row-hospital').getAttribute('aria-checked')).toBe('true');
-    await o.getByTestId('crew-care-approve-modal-confirm').click();
-    await o.getByTestId('app-dialog').getByText('확인', { exact: true }).click();
-    await o.getByTestId('crew-close').click();
+    await approveCrewLink(o, linkId, async (modal) => {
+      expect(await modal.getByTestId('share-row-hospital').getAttribute('aria-checked')).toBe('true');
+    });
 
     await page.reload();
     await page.getByTestId('home-screen').first().waitFor({ timeout: 20000 });

@@ -1,10 +1,10 @@
 import path from 'path';
 
 
-import { field, signUpFreshUser } from './flows';
+import { closePair, field, openCrewPanel, recordDialogs, signUpFreshUser, waitForAlert } from './flows';
 import { ARTIFACTS_DIR, type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 // The road a new user takes with `npm start`: local mock mode, accounts on each device, the crew
 // links on the partner stand-in. Two guardians in two browser contexts link a pet by its code.
@@ -15,31 +15,6 @@ const tail = String(Date.now() % 10000).padStart(4, '0');
 const OWNER = { phone: `010-7401-${tail}`, name: '서마스터', password: 'norvi-local-1' };
 const CREW = { phone: `010-7402-${tail}`, name: '문크루', password: 'norvi-local-2' };
 const PET_NAME = '두부';
-/** Where the QR picture of a link code comes from: the only address off the loopback the app asks for. */
-const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
-
-function recordSystemAlerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-async function waitForAlert(seen: string[], text: string) {
-  const deadline = Date.now() + 10000;
-  while (!seen.some((m) => m.includes(text))) {
-    if (Date.now() > deadline) throw new Error(`no alert "${text}"; saw ${JSON.stringify(seen)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function openCrewPanel(page: Page) {
-  await page.getByTestId('bottom-nav-crew').click();
-  await page.getByTestId('crew-panel').getByText('케어 크루', { exact: true }).waitFor();
-  await page.waitForTimeout(450);
-}
 
 async function openPetPanel(page: Page) {
   await page.getByTestId('bottom-nav-pet').click();
@@ -70,21 +45,11 @@ describe('crew linking between two local guardians (npm start build)', () => {
     browser = await launchBrowser();
     owner = await openApp('local', browser, { answerOffLoopback: true });
     crew = await openApp('local', browser, { answerOffLoopback: true });
-    recordSystemAlerts(owner.page);
-    crewAlerts = recordSystemAlerts(crew.page);
+    recordDialogs(owner.page);
+    crewAlerts = recordDialogs(crew.page);
   });
 
-  afterAll(async () => {
-    // The whole run, both windows: no page error, no console error, nothing but the QR picture off the loopback.
-    try {
-      expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
-      expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
-    } finally {
-      await owner?.close();
-      await crew?.close();
-      await browser?.close();
-    }
-  });
+  afterAll(() => closePair(owner, crew, browser));
 
   it('1. A signs up and registers a pet; the stand-in knows its code', async () => {
     const { page } = owner;

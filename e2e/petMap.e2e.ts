@@ -1,5 +1,5 @@
-import { field, signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { closeClean, field, openSignedIn } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Page } from 'playwright-core';
 
@@ -22,19 +22,10 @@ describe('pet map', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    const browser = await launchBrowser();
-    app = await openApp('local', browser, { ignoreConsole: IGNORED_CONSOLE });
-    await signUpFreshUser(app.page, USER);
+    app = await openSignedIn(USER, IGNORED_CONSOLE);
   });
 
-  afterAll(async () => {
-    try {
-      expect(app?.errors ?? []).toEqual([]);
-    } finally {
-      await app?.close();
-      await app?.browser.close();
-    }
-  });
+  afterAll(() => closeClean(app));
 
   it('1. "펫 지도" registered in app management opens from home with the sample places and the key banner', async () => {
     const { page } = app;

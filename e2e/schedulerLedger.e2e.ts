@@ -1,7 +1,7 @@
-import { field, signUpFreshUser } from './flows';
+import { approveCrewLink, closePair, field, localIso, recordDialogs, registerPet, requestCrewLink, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 // The scheduler and the ledger from the home screen's launcher: a schedule for tomorrow at 10:30
 // is added, shown in the calendar and the list, edited and deleted; an expense is added and survives
@@ -11,25 +11,11 @@ const tail = String(Date.now() % 10000).padStart(4, '0');
 const OWNER = { phone: `010-7601-${tail}`, name: '일정마스터', password: 'norvi-sched-1' };
 const CREW = { phone: `010-7602-${tail}`, name: '장부크루', password: 'norvi-sched-2' };
 const PET_NAME = '보리';
-const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
 
-function localIso(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 const today = new Date();
 const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 const TOMORROW = localIso(tomorrow);
 const TODAY = localIso(today);
-
-function acceptSystemDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 async function openFromDrawer(page: Page, appId: string, screenTestId: string) {
   await page.locator(`[data-testid="app-tile-press-${appId}"]:visible`).first().click();
@@ -44,30 +30,6 @@ async function goHome(page: Page) {
   await page.waitForTimeout(400);
 }
 
-async function registerPet(page: Page): Promise<{ petId: string; code: string }> {
-  await page.getByTestId('bottom-nav-pet').click();
-  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(450);
-  await page.getByTestId('pet-register-open').click();
-  await page.getByText('종류 선택', { exact: true }).waitFor();
-  await page.getByTestId('option-dog').click();
-  await field(page, 'pet-name').fill(PET_NAME);
-  await page.getByTestId('pet-breed-pick').click();
-  await page.getByTestId('option-푸들').click();
-  await field(page, 'pet-weight').fill('3');
-  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
-  await page.getByTestId('pet-register-submit').click();
-  const sheet = page.getByTestId('pet-link-qr-sheet');
-  const code = await sheet.getByTestId('pet-link-code').innerText();
-  await page.getByTestId('pet-link-qr-close').click();
-  await sheet.waitFor({ state: 'detached' });
-  const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: PET_NAME }).first();
-  const petId = ((await card.getAttribute('data-testid')) ?? '').replace('pet-card-body-', '');
-  await page.getByTestId('pet-management-close').click();
-  await page.waitForTimeout(450);
-  return { petId, code };
-}
-
 describe('scheduler and ledger', () => {
   let browser: Browser;
   let owner: AppSession;
@@ -80,22 +42,13 @@ describe('scheduler and ledger', () => {
     browser = await launchBrowser();
     owner = await openApp('local', browser, { answerOffLoopback: true });
     crew = await openApp('local', browser, { answerOffLoopback: true });
-    acceptSystemDialogs(owner.page);
-    acceptSystemDialogs(crew.page);
+    recordDialogs(owner.page);
+    recordDialogs(crew.page);
     await signUpFreshUser(owner.page, OWNER);
-    pet = await registerPet(owner.page);
+    pet = await registerPet(owner.page, PET_NAME);
   });
 
-  afterAll(async () => {
-    try {
-      expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
-      expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
-    } finally {
-      await owner?.close();
-      await crew?.close();
-      await browser?.close();
-    }
-  });
+  afterAll(() => closePair(owner, crew, browser));
 
   it('1. a schedule for tomorrow at 10:30 gets a dot in the calendar and a row in the list', async () => {
     const { page } = owner;
@@ -178,33 +131,15 @@ describe('scheduler and ledger', () => {
   it('4. a crew member whose share hides amounts sees "—" for the pet\'s partner expense', async () => {
     const { page } = crew;
     await signUpFreshUser(page, CREW);
-    await page.getByTestId('bottom-nav-crew').click();
-    await page.waitForTimeout(450);
-    await page.getByTestId('crew-connect-open').click();
-    await field(page, 'connect-code-input').fill(pet.code);
-    await page.getByTestId('connect-search').click();
-    await page.getByTestId('connect-found-name').getByText(PET_NAME).waitFor();
-    await page.getByTestId('connect-request').click();
-    await page.getByTestId('pet-link-connect-sheet').getByText(`${PET_NAME} · 승인 대기`).waitFor();
-    await page.getByTestId('connect-close').click();
-    const card = page.locator('[data-testid^="crew-connection-"]', { hasText: PET_NAME }).first();
-    linkId = ((await card.getAttribute('data-testid')) ?? '').replace('crew-connection-', '');
-    await page.getByTestId('crew-close').click();
-    await page.waitForTimeout(450);
+    linkId = await requestCrewLink(page, pet.code, PET_NAME);
 
     // The owner approves with the amounts left out of the share.
     const o = owner.page;
-    await o.getByTestId('bottom-nav-crew').click();
-    await o.waitForTimeout(450);
-    await o.getByTestId('segment-master').click();
-    await o.getByTestId(`crew-approve-${linkId}`).click();
-    const modal = o.getByTestId('crew-care-approve-modal');
-    const amounts = modal.getByTestId('share-row-ledger_show_amounts');
-    await amounts.click();
-    expect(await amounts.getAttribute('aria-checked')).toBe('false');
-    await o.getByTestId('crew-care-approve-modal-confirm').click();
-    await o.getByTestId('app-dialog').getByText('확인', { exact: true }).click();
-    await o.getByTestId('crew-close').click();
+    await approveCrewLink(o, linkId, async (modal) => {
+      const amounts = modal.getByTestId('share-row-ledger_show_amounts');
+      await amounts.click();
+      expect(await amounts.getAttribute('aria-checked')).toBe('false');
+    });
 
     // A shop order of the pet on the partner side, paid by the owner.
     const seeded = await fetch(`${process.env.E2E_PARTNER_URL}/__test/expense-logs/${encodeURIComponent(pet.petId)}`, {

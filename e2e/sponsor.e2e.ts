@@ -1,5 +1,5 @@
-import { signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { closeClean, openSignedIn } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Page } from 'playwright-core';
 
@@ -23,19 +23,10 @@ describe('shelter sponsorship', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    const browser = await launchBrowser();
-    app = await openApp('local', browser, { ignoreConsole: IGNORED_CONSOLE });
-    await signUpFreshUser(app.page, USER);
+    app = await openSignedIn(USER, IGNORED_CONSOLE);
   });
 
-  afterAll(async () => {
-    try {
-      expect(app?.errors ?? []).toEqual([]);
-    } finally {
-      await app?.close();
-      await app?.browser.close();
-    }
-  });
+  afterAll(() => closeClean(app));
 
   it('sponsors an animal of a shelter with 10000원 and lists it after a reload', async () => {
     const { page } = app;

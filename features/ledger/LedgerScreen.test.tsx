@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -12,6 +10,7 @@ import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
 import { setSignedInUserId } from '../../stores/signedInUser';
 import { testPet } from '../../test/petFixture';
+import { renderInStack, settle } from '../../test/renderInStack';
 import { setClockForTests } from '../../utils/clock';
 
 import type { Expense } from '../../utils/ledger/types';
@@ -24,7 +23,6 @@ jest.mock('../apps/panelHost', () => ({
 
 const ME = 'u_me';
 const NOW = new Date(2026, 4, 20, 12).getTime();
-const Stack = createStackNavigator();
 
 const exp = (over: Partial<Expense>): Expense => ({
   id: 'exp-1', title: '간식', amount: 5000, category: 'food', date: '2026-05-12', petName: '몽이', ...over,
@@ -39,16 +37,7 @@ function Probe() {
   return null;
 }
 
-function renderIn(component: React.ComponentType) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LedgerApp" component={component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const renderIn = (component: React.ComponentType) => renderInStack('LedgerApp', component);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

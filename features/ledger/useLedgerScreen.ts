@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { showSystemAlert } from '../../components/systemAlert';
+import { useScreenFocused } from '../../components/useScreenFocused';
 import { runAfterInteractions, useAccessiblePets, useAccessiblePetsForApp, useEnsurePetCrewLoaded } from '../../stores/accessiblePets';
 import { useLedgerStore } from '../../stores/ledgerStore';
 import { useLedgerUnreadStore } from '../../stores/ledgerUnreadStore';
@@ -115,13 +115,7 @@ export function useLedgerScreen() {
 
 /** While focused: a partner sync for the accessible pets, and every bridged id of the store marked seen. */
 function useLedgerFocusWork(accessible: readonly AccessiblePet[], entries: readonly Expense[]) {
-  const [focused, setFocused] = useState(false);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
+  const focused = useScreenFocused();
 
   useEffect(() => {
     if (!focused) return;

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -12,6 +10,7 @@ import { useScheduleStore } from '../../stores/scheduleStore';
 import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
 import { setSignedInUserId } from '../../stores/signedInUser';
 import { testPet } from '../../test/petFixture';
+import { renderInStack, settle } from '../../test/renderInStack';
 import { setClockForTests } from '../../utils/clock';
 
 import type { ScheduleItem } from '../../utils/schedule/types';
@@ -25,7 +24,6 @@ jest.mock('../apps/panelHost', () => ({
 
 const ME = 'u_me';
 const NOW = new Date(2026, 4, 20, 12).getTime(); // Wednesday 20 May 2026, local noon
-const Stack = createStackNavigator();
 
 const item = (over: Partial<ScheduleItem>): ScheduleItem => ({
   id: 'sched-1',
@@ -46,18 +44,7 @@ function Probe() {
   return null;
 }
 
-function renderScheduler(component: React.ComponentType = SchedulerScreen) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SchedulerApp" component={component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-/** Lets deferred work (seen marking after interactions) run. */
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const renderScheduler = (component: React.ComponentType = SchedulerScreen) => renderInStack('SchedulerApp', component);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

@@ -9,6 +9,7 @@ import { ScheduleEditSheet } from './sheet';
 import { useSchedulerScreen, type SchedulerViewMode } from './useSchedulerScreen';
 import { BottomNav } from '../../components/BottomNav';
 import { AppHeader } from '../../components/careKit';
+import { RAISED_FAB_STYLE } from '../../components/careKit/fab';
 import { useHomeAppsStore } from '../../stores/homeAppsStore';
 import { CalendarGlyph, LogGlyph } from '../../theme/glyphs';
 import { PlusIcon } from '../../theme/lineIcons';
@@ -112,20 +113,5 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', backgroundColor: COLORS.white, borderRadius: 14, padding: 3, gap: 2 },
   toggleButton: { width: 38, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   toggleOn: { backgroundColor: COLORS.ink },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: COLORS.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-    elevation: 8,
-    shadowColor: COLORS.ink,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-  },
+  fab: RAISED_FAB_STYLE,
 });

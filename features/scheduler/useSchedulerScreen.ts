@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showSystemAlert } from '../../components/systemAlert';
+import { useScreenFocused } from '../../components/useScreenFocused';
 import { runAfterInteractions, useAccessiblePetsForApp, type InteractionHandle } from '../../stores/accessiblePets';
 import { useScheduleStore } from '../../stores/scheduleStore';
 import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
@@ -115,15 +115,8 @@ export function useSchedulerScreen() {
 
 /** While focused, marks every mirrored item of the store as seen once interactions are over. */
 function useMarkMirroredSeen(schedules: readonly ScheduleItem[]) {
-  const [focused, setFocused] = useState(false);
+  const focused = useScreenFocused();
   const pending = useRef<InteractionHandle | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
 
   useEffect(() => {
     if (!focused) return;

@@ -42,6 +42,20 @@ export const DEFAULT_FAKE_LISTINGS: FakeListingRow[] = [
   },
 ];
 
+/** A shop-platform row, kept out of the defaults so their counts stay; browser tests add it. */
+export const FAKE_SHOP_LISTING: FakeListingRow = {
+  service_code: 'fake_shop_mangwon',
+  shop_code: 'SHOP_09',
+  platform: 'shop',
+  name: '망원 테스트 펫샵',
+  description: '테스트 서버의 쇼핑 매장',
+  category: '쇼핑',
+  icon: 'bag',
+  gradient: ['#F5C775', '#D89C3A'],
+  keywords: ['쇼핑', '사료'],
+  address: '서울 마포구 망원로 3',
+};
+
 export type FakeMarketState = { rows: FakeListingRow[] };
 
 export function marketListingsSlice(state: FakeCloudState): FakeMarketState {
@@ -58,6 +72,14 @@ export function seedMarketListings(state: FakeCloudState, rows: FakeListingRow[]
 const contains = (v: unknown, q: string) => typeof v === 'string' && v.toLowerCase().includes(q);
 
 export const marketListingsHandler: FakeHandler = (req, state) => {
+  if (req.path === '/__test/market-listings' && req.method === 'POST') {
+    // Browser tests add rows over HTTP, as they cannot reach this process's state.
+    const rows = marketListingsSlice(state).rows;
+    const added = Array.isArray(req.body) ? (req.body as FakeListingRow[]) : [];
+    // A second run against the same server must not list the row twice.
+    for (const r of added) if (!rows.some((o) => o.service_code === r.service_code)) rows.push(JSON.parse(JSON.stringify(r)));
+    return { status: 200, body: { ok: true } };
+  }
   if (req.path !== '/api/market/listings' && req.path !== '/api/market/search') return undefined;
   if (req.method !== 'GET') return { status: 405, body: { error: 'method_not_allowed' } };
   const rows = marketListingsSlice(state).rows;

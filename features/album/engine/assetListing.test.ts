@@ -12,11 +12,7 @@ import {
   selectFakeAssets,
 } from '../../../test/fakeMediaLibrary';
 
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: (...args: unknown[]) =>
-    require('../../../test/fakeMediaLibrary').fakeManipulateAsync(...(args as [string, unknown[], Record<string, unknown>])),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-}));
+jest.mock('expo-image-manipulator', () => require('../../../test/fakeImageManipulator').fakeImageManipulator);
 
 beforeEach(() => resetFakeMediaLibrary());
 

@@ -20,11 +20,7 @@ import {
 } from '../../../test/fakeMediaLibrary';
 import { emptyGalleryAlbumHints } from '../../../utils/album/naming';
 
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: (...args: unknown[]) =>
-    require('../../../test/fakeMediaLibrary').fakeManipulateAsync(...(args as [string, unknown[], Record<string, unknown>])),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-}));
+jest.mock('expo-image-manipulator', () => require('../../../test/fakeImageManipulator').fakeImageManipulator);
 
 beforeEach(() => resetFakeMediaLibrary());
 

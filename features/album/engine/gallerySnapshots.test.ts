@@ -27,11 +27,7 @@ import { setClockForTests } from '../../../utils/clock';
 
 import type { PhotoFolder } from '../../../utils/album/types';
 
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: (...args: unknown[]) =>
-    require('../../../test/fakeMediaLibrary').fakeManipulateAsync(...(args as [string, unknown[], Record<string, unknown>])),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-}));
+jest.mock('expo-image-manipulator', () => require('../../../test/fakeImageManipulator').fakeImageManipulator);
 
 const coco: PhotoFolder = { id: 'pet-c', folderType: 'pet', petId: 'c', name: 'Coco' };
 const bori: PhotoFolder = { id: 'pet-b', folderType: 'pet', petId: 'b', name: 'Bori' };

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { FAB_STYLE } from '../../../components/careKit/fab';
 import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
@@ -34,14 +35,5 @@ export const styles = StyleSheet.create({
   emptyFolder: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 17, fontWeight: '800', color: COLORS.ink },
   emptyText: { fontSize: 13, color: COLORS.ink2, marginTop: 6, textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: COLORS.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fab: FAB_STYLE,
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { RAISED_FAB_STYLE } from '../../../components/careKit/fab';
 import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
@@ -40,20 +41,5 @@ export const styles = StyleSheet.create({
   },
   emptyText: { fontSize: 13, color: COLORS.ink3, textAlign: 'center', lineHeight: 19 },
   emptyStrong: { fontWeight: '800', color: COLORS.coral },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: COLORS.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-    elevation: 8,
-    shadowColor: COLORS.ink,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-  },
+  fab: RAISED_FAB_STYLE,
 });

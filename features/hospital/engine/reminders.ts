@@ -9,6 +9,7 @@ import {
   planHospitalReminder,
 } from '../../../utils/hospital/reminderRules';
 import { createLogger } from '../../../utils/logger';
+import { createReminderSlot } from '../../notifications/reminderSlot';
 
 import type { HospitalReminderNotifier } from './reminderNotifier.types';
 import type { HospitalRecord } from '../../../utils/hospital/types';
@@ -18,20 +19,18 @@ import type { HospitalRecord } from '../../../utils/hospital/types';
 
 const log = createLogger('HospitalReminder');
 
-let notifier: HospitalReminderNotifier = hospitalReminderNotifier;
-let channelReady = false;
+const slot = createReminderSlot(hospitalReminderNotifier, log);
 /** Bumped by cancelling all: an upsert that began before must not schedule after it. */
 let epoch = 0;
 
 /** Swaps the platform side (tests); null restores it. Also forgets the channel. */
 export function setHospitalReminderNotifierForTests(next: HospitalReminderNotifier | null): void {
-  notifier = next ?? hospitalReminderNotifier;
-  channelReady = false;
+  slot.swap(next);
 }
 
 export async function cancelHospitalReminder(recordId: string): Promise<void> {
   try {
-    await notifier.cancel(hospitalReminderId(recordId));
+    await slot.current().cancel(hospitalReminderId(recordId));
   } catch {
     // nothing scheduled, or the platform refused: either way no reminder stays to matter
   }
@@ -40,49 +39,23 @@ export async function cancelHospitalReminder(recordId: string): Promise<void> {
 /** Every scheduled hospital reminder, whatever its record (sign-out). */
 export async function cancelAllHospitalReminders(): Promise<void> {
   epoch += 1;
-  let ids: string[];
-  try {
-    ids = await notifier.listScheduledIds();
-  } catch (e) {
-    log.warn('list failed:', e);
-    return;
-  }
-  await Promise.all(
-    ids.filter(isHospitalReminderId).map((id) =>
-      Promise.resolve()
-        .then(() => notifier.cancel(id))
-        .catch((e) => log.warn('cancel failed:', e)),
-    ),
-  );
+  await slot.cancelWhere(isHospitalReminderId);
 }
 
 export function isHospitalReminderSwitchOn(): boolean {
   return isNotificationAllowed(HOSPITAL_REMINDER_APP_ID, HOSPITAL_REMINDER_CATEGORY);
 }
 
-async function permissionAndChannel(): Promise<boolean> {
-  try {
-    if (!(await notifier.ensurePermission())) return false;
-    if (!channelReady) {
-      await notifier.createChannel();
-      channelReady = true;
-    }
-    return true;
-  } catch {
-    // a refused permission or channel leaves the record without a reminder, silently
-    return false;
-  }
-}
-
 export async function upsertHospitalReminder(record: HospitalRecord, petName: string): Promise<void> {
   const mine = epoch;
   await cancelHospitalReminder(record.id);
   if (!record.upcoming || !isHospitalReminderSwitchOn()) return;
-  if (!(await permissionAndChannel())) return;
+  // a refused permission or channel leaves the record without a reminder, silently
+  if (!(await slot.ready())) return;
   const planned = planHospitalReminder(record, petName, now());
   if (!planned || mine !== epoch) return;
   try {
-    await notifier.schedule(planned);
+    await slot.current().schedule(planned);
   } catch (e) {
     log.warn('schedule failed:', e);
   }

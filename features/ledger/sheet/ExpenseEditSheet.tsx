@@ -1,11 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { styles } from './styles';
 import { useExpenseSheetForm } from './useExpenseSheetForm';
-import { BottomSheetFrame, useSheetSlideIn } from '../../../components/BottomSheetFrame';
-import { CloseButton } from '../../../components/CloseButton';
+import { EditSheetFrame } from '../../../components/careKit/EditSheetFrame';
 import { DatePickerSheet } from '../../../components/pickers/DatePickerSheet';
 import { COLORS } from '../../../theme/tokens';
 import { EXPENSE_CATEGORIES } from '../../../utils/ledger/categories';
@@ -32,8 +30,6 @@ export type ExpenseEditSheetProps = {
 export function ExpenseEditSheet(props: ExpenseEditSheetProps) {
   const { visible, editing, pets, readOnly = false, readOnlyHint, onClose, onDelete } = props;
   const canDelete = props.canDelete ?? !readOnly;
-  const insets = useSafeAreaInsets();
-  const slide = useSheetSlideIn(visible, 520, 260);
   const f = useExpenseSheetForm({ ...props, readOnly, canDelete });
   const { form, set } = f;
   const fixedTags = editing ? expensePetTags(editing) : [];
@@ -41,13 +37,15 @@ export function ExpenseEditSheet(props: ExpenseEditSheetProps) {
   const saveDisabled = readOnly || !f.valid;
 
   return (
-    <BottomSheetFrame
+    <EditSheetFrame
       visible={visible}
       onClose={onClose}
-      slide={slide}
-      sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
-      backdropTestID="expense-sheet-backdrop"
       testID="expense-sheet"
+      title={title}
+      hint={readOnly ? readOnlyHint : undefined}
+      slideFrom={520}
+      sheetStyle={styles.sheet}
+      headStyle={styles.head}
       overlay={
         <DatePickerSheet
           visible={f.datePickerOpen}
@@ -59,14 +57,6 @@ export function ExpenseEditSheet(props: ExpenseEditSheetProps) {
         />
       }
     >
-      <View style={styles.head}>
-        <View style={styles.headText}>
-          <Text style={styles.title} testID="expense-sheet-title">{title}</Text>
-          {readOnly && readOnlyHint ? <Text style={styles.hint}>{readOnlyHint}</Text> : null}
-        </View>
-        <CloseButton onPress={onClose} testID="expense-sheet-close" />
-      </View>
-
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View pointerEvents={readOnly ? 'none' : 'auto'}>
           <Text style={styles.label}>항목</Text>
@@ -173,7 +163,7 @@ export function ExpenseEditSheet(props: ExpenseEditSheetProps) {
           <Text style={styles.saveText}>저장</Text>
         </Pressable>
       </View>
-    </BottomSheetFrame>
+    </EditSheetFrame>
   );
 }
 

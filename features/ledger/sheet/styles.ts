@@ -1,26 +1,15 @@
 import { StyleSheet } from 'react-native';
 
+import { INPUT_STYLE } from '../../../components/careKit';
 import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.bg, paddingHorizontal: 20, maxHeight: '94%' },
-  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  headText: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', color: COLORS.ink },
-  hint: { fontSize: 12.5, color: COLORS.ink2, marginTop: 4 },
+  head: { marginBottom: 6 },
   body: { flexGrow: 0 },
   label: { fontSize: 12.5, fontWeight: '700', color: COLORS.ink2, marginTop: 14, marginBottom: 7 },
-  input: {
-    backgroundColor: COLORS.white,
-    borderWidth: 1.5,
-    borderColor: COLORS.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 14.5,
-    color: COLORS.ink,
-    justifyContent: 'center',
-  },
+  // Also the frame of the date button, hence the centring.
+  input: { ...INPUT_STYLE, justifyContent: 'center' },
   inputText: { fontSize: 14.5, color: COLORS.ink },
   memo: { minHeight: 70, marginTop: 8, textAlignVertical: 'top' },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

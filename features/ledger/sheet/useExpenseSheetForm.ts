@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { confirmSystemAlert } from '../../../components/systemAlert';
+import { confirmDelete } from '../../../components/confirmDelete';
 import { keepAmountDigits } from '../../../utils/ledger/amount';
 import {
   blankExpenseForm,
@@ -55,19 +55,10 @@ export function useExpenseSheetForm({ visible, editing, pets, readOnly, canDelet
   const handleDelete = () => {
     if (!editing || !onDelete || !canDelete) return;
     const { id, title } = editing;
-    confirmSystemAlert({
-      title: '지출 삭제',
-      message: `"${title}"을 삭제할까요?`,
-      cancelLabel: '취소',
-      confirmLabel: '삭제',
-      destructive: true,
-    })
-      .then((ok) => {
-        if (!ok) return;
-        onDelete(id);
-        onClose();
-      })
-      .catch((e) => log.warn('delete confirm failed:', e));
+    confirmDelete('지출 삭제', title, () => {
+      onDelete(id);
+      onClose();
+    }).catch((e) => log.warn('delete confirm failed:', e));
   };
 
   return { form, set, setAmount, valid, handleSave, handleDelete, datePickerOpen, setDatePickerOpen };

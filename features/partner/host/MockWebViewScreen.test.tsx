@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import * as webViewModule from 'react-native-webview';
 
 import { MockWebViewScreen } from '.';
 import { showServiceAlert } from '../../../components/AppDialog';
@@ -10,13 +9,10 @@ import { setSignedInUserId } from '../../../stores/signedInUser';
 import { withFakeCloud } from '../../../test/cloudEnv';
 import { seedShopMember } from '../../../test/fakeCloud/shopMembers';
 import { testPet } from '../../../test/petFixture';
+import { mountedWebViews, page, uri, web } from '../../../test/webViewDriver';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
 
-// The test double of the web view (root __mocks__) lists the web views on screen.
-const { __mountedWebViews } = webViewModule as unknown as {
-  __mountedWebViews: () => readonly { props: Record<string, unknown>; handle: Record<string, jest.Mock> }[];
-};
 const mockNav = { goBack: jest.fn() };
 let mockRouteParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -35,23 +31,6 @@ withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PAR
 
 const DEV_BASES = ['http://127.0.0.1:5173', 'http://10.0.2.2:5173'];
 
-type WebViewProps = Record<string, (...a: unknown[]) => void> & { source: { uri: string } };
-const web = () => {
-  const all = __mountedWebViews();
-  const last = all[all.length - 1];
-  if (!last) throw new Error('no web view on screen');
-  return { props: last.props as unknown as WebViewProps, handle: last.handle };
-};
-const uri = () => web().props.source.uri;
-const page = {
-  start: () => act(() => web().props.onLoadStart({ nativeEvent: { url: uri() } })),
-  end: () => act(() => web().props.onLoadEnd({ nativeEvent: { url: uri() } })),
-  error: () => act(() => web().props.onError({ nativeEvent: {} })),
-  http: (statusCode: number) => act(() => web().props.onHttpError({ nativeEvent: { statusCode } })),
-  post: (data: string, url = uri()) => act(() => web().props.onMessage({ nativeEvent: { data, url } })),
-  nav: (url: string, canGoBack: boolean) => act(() => web().props.onNavigationStateChange({ url, canGoBack })),
-};
-
 beforeEach(() => {
   jest.clearAllMocks();
   setSignedInUserId('u_1');
@@ -69,7 +48,7 @@ describe('membership gate', () => {
     expect(screen.getByText('매장 등록 확인 중…')).toBeTruthy();
     await screen.findByTestId('partner-pick-view');
     expect(screen.getByText('매장 이용')).toBeTruthy();
-    expect(__mountedWebViews()).toHaveLength(0);
+    expect(mountedWebViews()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('partner-pick-cancel'));
     expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PageWebView } from './PageWebView';
 import { PartnerHeader } from './PartnerHeader';
 import { usePartnerHost } from './usePartnerHost';
 import { COLORS } from '../../../theme/tokens';
@@ -9,7 +10,6 @@ import { StoreDonationContextBar } from '../bars/StoreDonationContextBar';
 import { PartnerEnrolledPetTabs } from '../pick/PartnerEnrolledPetTabs';
 import { PartnerPetPickView } from '../pick/PartnerPetPickView';
 import { StoreRetailShippingBar } from '../shipping/StoreRetailShippingBar';
-import { PartnerWebView } from '../webview/PartnerWebView';
 
 /** The partner page host: booking, shop, hospital and item-donation pages in a web view. */
 export function MockWebViewScreen() {
@@ -65,21 +65,15 @@ export function MockWebViewScreen() {
         </ScrollView>
       ) : null}
       <View style={styles.fill}>
-        {page.base && page.url ? (
-          <PartnerWebView
-            key={page.viewKey}
-            ref={h.view}
-            uri={page.url}
-            base={page.base}
-            onLoadStart={page.onLoadStart}
-            onLoadEnd={h.onLoadEnd}
-            onLoadError={page.onFailure}
-            onHttpError={page.onHttpError}
-            onNavigationState={h.onNavigationState}
-            onMessage={bridge.onMessage}
-            testID="partner-webview"
-          />
-        ) : null}
+        <PageWebView
+          page={page}
+          webView={h.view}
+          onLoadEnd={h.onLoadEnd}
+          onHttpError={page.onHttpError}
+          onNavigationState={h.onNavigationState}
+          onMessage={bridge.onMessage}
+          testID="partner-webview"
+        />
       </View>
       {page.loading && !page.connectionError ? (
         <View style={styles.overlay} testID="partner-loading">

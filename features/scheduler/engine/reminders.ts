@@ -10,6 +10,7 @@ import {
   scheduleReminderPrefix,
 } from '../../../utils/schedule/reminderRules';
 import { isManualSchedule } from '../../../utils/schedule/scheduleRules';
+import { createReminderSlot } from '../../notifications/reminderSlot';
 
 import type { ScheduleReminderNotifier } from './reminderNotifier.types';
 import type { ScheduleItem } from '../../../utils/schedule/types';
@@ -19,73 +20,39 @@ import type { ScheduleItem } from '../../../utils/schedule/types';
 
 const log = createLogger('SchedReminder');
 
-let notifier: ScheduleReminderNotifier = scheduleReminderNotifier;
-let channelReady = false;
+const slot = createReminderSlot(scheduleReminderNotifier, log);
 
 /** Swaps the platform side (tests); null restores it. Also forgets the channel. */
 export function setScheduleReminderNotifierForTests(next: ScheduleReminderNotifier | null): void {
-  notifier = next ?? scheduleReminderNotifier;
-  channelReady = false;
-}
-
-async function cancelWhere(pick: (identifier: string) => boolean): Promise<void> {
-  let ids: string[];
-  try {
-    ids = await notifier.listScheduledIds();
-  } catch (e) {
-    log.warn('list failed:', e);
-    return;
-  }
-  const doomed = ids.filter(pick);
-  await Promise.all(
-    doomed.map((id) =>
-      Promise.resolve()
-        .then(() => notifier.cancel(id))
-        .catch((e) => log.warn('cancel failed:', e)),
-    ),
-  );
+  slot.swap(next);
 }
 
 export function cancelScheduleReminders(id: string): Promise<void> {
   const prefix = scheduleReminderPrefix(id);
-  return cancelWhere((n) => n.startsWith(prefix));
+  return slot.cancelWhere((n) => n.startsWith(prefix));
 }
 
 export function cancelAllScheduleReminders(): Promise<void> {
-  return cancelWhere((n) => n.startsWith(SCHED_REMINDER_ID_PREFIX));
+  return slot.cancelWhere((n) => n.startsWith(SCHED_REMINDER_ID_PREFIX));
 }
 
 /** Cancels the reminders of every item whose id is not kept. */
 export function cancelOrphanScheduleReminders(keepIds: readonly string[]): Promise<void> {
   const keep = new Set(keepIds);
-  return cancelWhere((n) => {
+  return slot.cancelWhere((n) => {
     const itemId = scheduleIdOfReminder(n);
     return itemId !== null && !keep.has(itemId);
   });
-}
-
-async function ensureChannel(): Promise<boolean> {
-  try {
-    if (!(await notifier.ensurePermission())) return false;
-    if (!channelReady) {
-      await notifier.createChannel();
-      channelReady = true;
-    }
-    return true;
-  } catch (e) {
-    log.warn('channel failed:', e);
-    return false;
-  }
 }
 
 export async function upsertScheduleReminder(item: ScheduleItem): Promise<void> {
   await cancelScheduleReminders(item.id);
   if (!isManualSchedule(item)) return;
   if (!isNotificationAllowed('sched', 'sched.reminder')) return;
-  if (!(await ensureChannel())) return;
+  if (!(await slot.ready((e) => log.warn('channel failed:', e)))) return;
   for (const reminder of planScheduleReminders(item, now())) {
     try {
-      await notifier.schedule(reminder);
+      await slot.current().schedule(reminder);
     } catch (e) {
       log.warn('schedule failed:', e);
     }

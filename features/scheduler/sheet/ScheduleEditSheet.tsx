@@ -1,12 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { styles } from './styles';
 import { TimePickerCard } from './TimePickerCard';
 import { useScheduleSheetForm } from './useScheduleSheetForm';
-import { BottomSheetFrame, useSheetSlideIn } from '../../../components/BottomSheetFrame';
-import { CloseButton } from '../../../components/CloseButton';
+import { EditSheetFrame } from '../../../components/careKit/EditSheetFrame';
 import { PetAvatar } from '../../../components/PetAvatar';
 import { DatePickerSheet } from '../../../components/pickers/DatePickerSheet';
 import { COLORS } from '../../../theme/tokens';
@@ -31,8 +29,6 @@ export type ScheduleEditSheetProps = {
 
 export function ScheduleEditSheet(props: ScheduleEditSheetProps) {
   const { visible, editing, pets, readOnly = false, readOnlyHint, onClose, onDelete } = props;
-  const insets = useSafeAreaInsets();
-  const slide = useSheetSlideIn(visible, 420, 260);
   const f = useScheduleSheetForm({ ...props, readOnly });
   const { form, set } = f;
   const cat = getSchedCat(form.category);
@@ -40,13 +36,16 @@ export function ScheduleEditSheet(props: ScheduleEditSheetProps) {
   const saveDisabled = readOnly || !f.valid;
 
   return (
-    <BottomSheetFrame
+    <EditSheetFrame
       visible={visible}
       onClose={onClose}
-      slide={slide}
-      sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
-      backdropTestID="sched-sheet-backdrop"
       testID="sched-sheet"
+      eyebrow="SCHEDULE"
+      title={title}
+      hint={readOnly ? readOnlyHint : undefined}
+      slideFrom={420}
+      sheetStyle={styles.sheet}
+      headStyle={styles.head}
       overlay={
         <>
           <DatePickerSheet
@@ -61,15 +60,6 @@ export function ScheduleEditSheet(props: ScheduleEditSheetProps) {
         </>
       }
     >
-      <View style={styles.head}>
-        <View style={styles.headText}>
-          <Text style={styles.eyebrow}>SCHEDULE</Text>
-          <Text style={styles.title} testID="sched-sheet-title">{title}</Text>
-          {readOnly && readOnlyHint ? <Text style={styles.hint}>{readOnlyHint}</Text> : null}
-        </View>
-        <CloseButton onPress={onClose} testID="sched-sheet-close" />
-      </View>
-
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View pointerEvents={readOnly ? 'none' : 'auto'}>
           <Text style={styles.label}>카테고리</Text>
@@ -178,7 +168,7 @@ export function ScheduleEditSheet(props: ScheduleEditSheetProps) {
           <Text style={styles.saveText}>{editing ? '일정 수정' : '일정 추가'}</Text>
         </Pressable>
       </View>
-    </BottomSheetFrame>
+    </EditSheetFrame>
   );
 }
 

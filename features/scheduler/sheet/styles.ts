@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { INPUT_STYLE } from '../../../components/careKit';
 import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.bg, paddingHorizontal: 20, maxHeight: '92%' },
-  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  headText: { flex: 1 },
-  eyebrow: { fontSize: 11, fontWeight: '800', color: COLORS.coral, letterSpacing: 1 },
-  title: { fontSize: 20, fontWeight: '800', color: COLORS.ink, marginTop: 2 },
-  hint: { fontSize: 12.5, color: COLORS.ink2, marginTop: 4 },
+  head: { marginBottom: 10 },
   body: { maxHeight: 480 },
   label: { fontSize: 12.5, fontWeight: '700', color: COLORS.ink2, marginTop: 14, marginBottom: 7 },
   labelMuted: { fontWeight: '500', color: COLORS.ink3 },
@@ -22,17 +19,8 @@ export const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   chipText: { fontSize: 13, fontWeight: '600', color: COLORS.ink2 },
-  input: {
-    backgroundColor: COLORS.white,
-    borderWidth: 1.5,
-    borderColor: COLORS.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 14.5,
-    color: COLORS.ink,
-    justifyContent: 'center',
-  },
+  // Also the frame of the date and time buttons, hence the centring.
+  input: { ...INPUT_STYLE, justifyContent: 'center' },
   inputText: { fontSize: 14.5, color: COLORS.ink },
   memo: { minHeight: 64, textAlignVertical: 'top' },
   suggestRow: { gap: 6, paddingTop: 8 },

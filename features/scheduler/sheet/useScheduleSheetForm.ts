@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { confirmSystemAlert } from '../../../components/systemAlert';
+import { confirmDelete } from '../../../components/confirmDelete';
 import { createLogger } from '../../../utils/logger';
 import { BLANK, formFromItem, isScheduleFormValid, scheduleSaveValues, type ScheduleForm, type ScheduleSaveValues } from '../../../utils/schedule/scheduleForm';
 
@@ -45,19 +45,10 @@ export function useScheduleSheetForm({ visible, editing, defaultDate, readOnly, 
   const handleDelete = () => {
     if (!editing || !onDelete || readOnly) return;
     const { id, title } = editing;
-    confirmSystemAlert({
-      title: '일정 삭제',
-      message: `"${title}"을 삭제할까요?`,
-      cancelLabel: '취소',
-      confirmLabel: '삭제',
-      destructive: true,
-    })
-      .then((ok) => {
-        if (!ok) return;
-        onDelete(id);
-        onClose();
-      })
-      .catch((e) => log.warn('delete confirm failed:', e));
+    confirmDelete('일정 삭제', title, () => {
+      onDelete(id);
+      onClose();
+    }).catch((e) => log.warn('delete confirm failed:', e));
   };
 
   return { form, set, valid, handleSave, handleDelete, datePickerOpen, setDatePickerOpen, timePickerOpen, setTimePickerOpen };

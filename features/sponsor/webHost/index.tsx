@@ -5,8 +5,8 @@ import { SPONSOR_CONNECTION_ERROR } from './sponsorPage';
 import { useSponsorHost } from './useSponsorHost';
 import { COLORS } from '../../../theme/tokens';
 import { StoreDonationContextBar } from '../../partner/bars/StoreDonationContextBar';
+import { PageWebView } from '../../partner/host/PageWebView';
 import { PartnerHeader } from '../../partner/host/PartnerHeader';
-import { PartnerWebView } from '../../partner/webview/PartnerWebView';
 
 /** The sponsor pages of the partner web service in the partner web view. */
 export function SponsorWebViewScreen() {
@@ -22,20 +22,14 @@ export function SponsorWebViewScreen() {
         </ScrollView>
       ) : null}
       <View style={styles.fill}>
-        {page.base && page.url ? (
-          <PartnerWebView
-            key={page.viewKey}
-            ref={h.webView}
-            uri={page.url}
-            base={page.base}
-            onLoadStart={page.onLoadStart}
-            onLoadEnd={page.onLoadEnd}
-            onLoadError={page.onFailure}
-            onNavigationState={h.onNavigationState}
-            onMessage={h.onMessage}
-            testID="sponsor-webview"
-          />
-        ) : null}
+        <PageWebView
+          page={page}
+          webView={h.webView}
+          onLoadEnd={page.onLoadEnd}
+          onNavigationState={h.onNavigationState}
+          onMessage={h.onMessage}
+          testID="sponsor-webview"
+        />
       </View>
       {h.overlay ? (
         <View style={styles.overlay} testID="sponsor-loading">

@@ -9,9 +9,8 @@ import { getNorviUserId } from '../../../stores/signedInUser';
 import { useSponsorStore } from '../../../stores/sponsorStore';
 import { buildSponsorWebUrl } from '../../../utils/apps/partnerTargets';
 import { isDevelopmentBuild } from '../../../utils/partner/bases';
-import { parseBridgePost, PLAIN_TEXT_TITLE, STORE_BACK_SCRIPT } from '../../../utils/partner/bridge';
-import { donationContextOf, type DonationContext } from '../../../utils/partner/donation';
-import { isSameOrigin } from '../../../utils/partner/origin';
+import { STORE_BACK_SCRIPT, type BridgeMessage } from '../../../utils/partner/bridge';
+import { usePageFacts } from '../../partner/host/usePageBridge';
 import { usePageLoad } from '../../partner/host/usePageLoad';
 
 import type { PartnerWebViewHandle } from '../../partner/webview/PartnerWebView.types';
@@ -22,6 +21,20 @@ export function handleSponsorComplete(message: string, petId: string | undefined
   const own = petId ? usePetStore.getState().pets.find((p) => p.id === petId) : undefined;
   const pets = own ? [{ name: own.name, photoUrl: own.photoUrl || undefined, color1: own.color1, color2: own.color2 }] : undefined;
   void showServiceAlert({ title: '후원 완료', message, icon: 'success', pets });
+}
+
+function onSponsorMessage(m: BridgeMessage): void {
+  switch (m.type) {
+    case 'SPONSOR_COMPLETE':
+      handleSponsorComplete(m.message, m.petId);
+      return;
+    case 'ITEM_DONATION':
+      void showServiceAlert({ title: '물품 후원 완료', message: m.message, icon: 'success' });
+      return;
+    default:
+      // booking, order and error results belong to the partner host
+      return;
+  }
 }
 
 export function useSponsorHost() {
@@ -52,61 +65,23 @@ export function useSponsorHost() {
 
   const page = usePageLoad({ bases, urlFor, active: true, devBuild: isDevelopmentBuild() });
   const defaults = sponsorHeaderDefaults(view);
-  const [pageTitle, setPageTitle] = useState<string | null>(null);
-  const [pageSubtitle, setPageSubtitle] = useState<string | null>(null);
-  const [pageCanGoBack, setPageCanGoBack] = useState(false);
   const [webCanGoBack, setWebCanGoBack] = useState(false);
   // Kept across page changes: the bar goes on showing what the page last reported.
-  const [snapshot, setSnapshot] = useState<DonationContext | null>(null);
+  const bridge = usePageFacts(page.base, onSponsorMessage, true);
+  const { reset, pageCanGoBack } = bridge;
   const webView = useRef<PartnerWebViewHandle>(null);
-  const baseRef = useRef(page.base);
-  baseRef.current = page.base;
 
   useEffect(() => {
-    setPageTitle(null);
-    setPageSubtitle(null);
-    setPageCanGoBack(false);
+    reset();
     setWebCanGoBack(false);
-  }, [page.url, defaults.title, defaults.subtitle]);
-
-  const onMessage = useCallback((data: string, postedFrom: string) => {
-    if (!isSameOrigin(postedFrom, baseRef.current)) return;
-    const post = parseBridgePost(data);
-    if (post.kind === 'plain') {
-      void showServiceAlert({ title: PLAIN_TEXT_TITLE, message: post.text, icon: 'info' });
-      return;
-    }
-    if (post.kind !== 'message') return;
-    const m = post.message;
-    switch (m.type) {
-      case 'STORE_CAN_GO_BACK':
-        setPageCanGoBack(m.canGoBack);
-        return;
-      case 'STORE_HEADER':
-        setPageTitle(m.title);
-        if (m.subtitle) setPageSubtitle(m.subtitle);
-        return;
-      case 'STORE_DONATION_CONTEXT':
-        setSnapshot(donationContextOf(m.item));
-        return;
-      case 'SPONSOR_COMPLETE':
-        handleSponsorComplete(m.message, m.petId);
-        return;
-      case 'ITEM_DONATION':
-        void showServiceAlert({ title: '물품 후원 완료', message: m.message, icon: 'success' });
-        return;
-      default:
-        // booking, order and error results belong to the partner host
-        return;
-    }
-  }, []);
+  }, [page.url, defaults.title, defaults.subtitle, reset]);
 
   return {
     params,
     page,
     webView,
-    title: pageTitle ?? defaults.title,
-    subtitle: pageSubtitle ?? defaults.subtitle,
+    title: bridge.pageTitle ?? defaults.title,
+    subtitle: bridge.pageSubtitle ?? defaults.subtitle,
     // After the first completed load the page's own navigations show no overlay.
     overlay: page.loading && !page.loadedOnce && !page.connectionError,
     backEnabled: pageCanGoBack || webCanGoBack,
@@ -115,8 +90,8 @@ export function useSponsorHost() {
       else webView.current?.goBack();
     },
     close: () => navigation.goBack(),
-    donationBar: isShelterView(view) ? { shelterCode: shelterCode ?? DEFAULT_SPONSOR_SHELTER, petId, snapshot } : null,
-    onMessage,
+    donationBar: isShelterView(view) ? { shelterCode: shelterCode ?? DEFAULT_SPONSOR_SHELTER, petId, snapshot: bridge.donationSnapshot } : null,
+    onMessage: bridge.onMessage,
     onNavigationState: (s: { canGoBack: boolean }) => setWebCanGoBack(s.canGoBack),
   };
 }

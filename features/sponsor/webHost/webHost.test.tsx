@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import * as webViewModule from 'react-native-webview';
 
 import { SponsorWebViewScreen } from '.';
 import { readSponsorParams, sponsorHeaderDefaults } from './sponsorPage';
@@ -9,12 +8,10 @@ import { usePetStore } from '../../../stores/petStore';
 import { resetSponsorStoreForTests, useSponsorStore } from '../../../stores/sponsorStore';
 import { withFakeCloud } from '../../../test/cloudEnv';
 import { testPet } from '../../../test/petFixture';
+import { page, uri } from '../../../test/webViewDriver';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
 
-const { __mountedWebViews } = webViewModule as unknown as {
-  __mountedWebViews: () => readonly { props: Record<string, unknown>; handle: Record<string, jest.Mock> }[];
-};
 const mockNav = { goBack: jest.fn() };
 let mockRouteParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -31,22 +28,6 @@ const dialog = showServiceAlert as jest.Mock;
 let cloud: FakeCloud;
 withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
 
-type WebViewProps = Record<string, (...a: unknown[]) => void> & { source: { uri: string } };
-const web = () => {
-  const all = __mountedWebViews();
-  const last = all[all.length - 1];
-  if (!last) throw new Error('no web view on screen');
-  return { props: last.props as unknown as WebViewProps, handle: last.handle };
-};
-const uri = () => web().props.source.uri;
-const page = {
-  start: () => act(() => web().props.onLoadStart({ nativeEvent: { url: uri() } })),
-  end: () => act(() => web().props.onLoadEnd({ nativeEvent: { url: uri() } })),
-  error: () => act(() => web().props.onError({ nativeEvent: {} })),
-  http: (statusCode: number) => act(() => web().props.onHttpError?.({ nativeEvent: { statusCode } })),
-  post: (data: unknown, url = uri()) =>
-    act(() => web().props.onMessage({ nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } })),
-};
 const headerTexts = () => screen.getByTestId('partner-header').findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children);
 
 beforeEach(() => {

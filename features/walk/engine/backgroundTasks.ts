@@ -9,7 +9,7 @@ import { processWalkCheckInTick } from './checkInCycle';
 import { isWalkTakingForegroundFixes } from './foregroundClaim';
 import { createLogger } from '../../../utils/logger';
 
-import type { WalkBackgroundSession } from './types';
+import type { WalkBackgroundSession, WalkTaskBody } from './types';
 
 // The background location task, defined when this module loads so the system finds it even when
 // it starts the app without a screen. Each batch ticks the check-in cycle, then joins the route.
@@ -47,13 +47,7 @@ export function readLocationBatch(data: unknown): Fix[] {
   return fixes;
 }
 
-export async function handleWalkBackgroundLocationBatch({
-  data,
-  error,
-}: {
-  data?: unknown;
-  error?: { message?: string } | null;
-}): Promise<void> {
+export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTaskBody): Promise<void> {
   if (error) {
     log.warn('task error:', error.message ?? error);
     return;

@@ -16,6 +16,7 @@ import {
 import { resetWalkCheckInNotificationsForTests } from './checkInNotifications';
 import { clearWalkCheckInState, loadWalkCheckInState, saveWalkCheckInState, walkCheckInKey, type WalkCheckInState } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
+import { checkInState } from './testing/walkFixtures';
 import { useWalkTrackerPrefsStore } from '../../../stores/walkTrackerPrefsStore';
 import { setClockForTests } from '../../../utils/clock';
 
@@ -30,19 +31,7 @@ let clock = T;
 let seq = 0;
 let SID = '';
 
-const record = (over: Partial<WalkCheckInState> = {}): WalkCheckInState => ({
-  sessionId: SID,
-  petIds: ['p1', 'p2'],
-  userId: 'u1',
-  checkInEnabled: true,
-  checkInIntervalMin: 30,
-  checkInSoundEnabled: true,
-  walkStartedAt: new Date(T).toISOString(),
-  nextCheckInAt: T + 1800000,
-  pendingCheckInAt: null,
-  autoEndAt: null,
-  ...over,
-});
+const record = (over: Partial<WalkCheckInState> = {}): WalkCheckInState => checkInState(SID, ['p1', 'p2'], 'u1', T, over);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

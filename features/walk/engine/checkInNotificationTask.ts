@@ -5,6 +5,8 @@ import { handleWalkCheckInNotificationReceived } from './checkInCycle';
 import { acceptWalkCheckInNotification } from './checkInTrust';
 import { createLogger } from '../../../utils/logger';
 
+import type { WalkTaskBody } from './types';
+
 // The notification task: check-in notifications that reach the app while it runs without a screen.
 // Loading this module also installs the foreground presentation handler (through the notifications
 // module it pulls in).
@@ -13,13 +15,7 @@ const log = createLogger('WalkCheckInNotifTask');
 
 export const WALK_CHECKIN_NOTIFICATION_TASK = 'WALK_CHECKIN_NOTIFICATION_TASK';
 
-export async function handleWalkCheckInNotificationTask({
-  data,
-  error,
-}: {
-  data?: unknown;
-  error?: { message?: string } | null;
-}): Promise<void> {
+export async function handleWalkCheckInNotificationTask({ data, error }: WalkTaskBody): Promise<void> {
   if (error) {
     log.warn(typeof error.message === 'string' ? error.message : 'task error');
     return;

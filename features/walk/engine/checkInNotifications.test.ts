@@ -14,6 +14,7 @@ import {
   scheduleWalkCheckInCycle,
 } from './checkInNotifications';
 import { saveWalkCheckInState, loadWalkCheckInState, type WalkCheckInState } from './checkInRecord';
+import { checkInState } from './testing/walkFixtures';
 import { setClockForTests } from '../../../utils/clock';
 
 type Req = { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> | null };
@@ -34,19 +35,7 @@ const mock = Notifications as unknown as {
 const T = Date.UTC(2027, 0, 1, 9, 0, 0);
 const SID = 'ws-1';
 
-const record = (over: Partial<WalkCheckInState> = {}): WalkCheckInState => ({
-  sessionId: SID,
-  petIds: ['p1'],
-  userId: 'u1',
-  checkInEnabled: true,
-  checkInIntervalMin: 30,
-  checkInSoundEnabled: true,
-  walkStartedAt: new Date(T).toISOString(),
-  nextCheckInAt: T + 1800000,
-  pendingCheckInAt: null,
-  autoEndAt: null,
-  ...over,
-});
+const record = (over: Partial<WalkCheckInState> = {}): WalkCheckInState => checkInState(SID, ['p1'], 'u1', T, over);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

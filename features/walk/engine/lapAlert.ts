@@ -1,6 +1,7 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { Vibration } from 'react-native';
 
+import { createSoundSlot } from './soundSlot';
 import { useWalkTrackerPrefsStore } from '../../../stores/walkTrackerPrefsStore';
 import { createLogger } from '../../../utils/logger';
 
@@ -14,34 +15,15 @@ export const WALK_LAP_VIBRATION_PATTERN: readonly number[] = [0, 280, 120, 280, 
  
 const BEEP_ASSET: number = require('../../../assets/sounds/lap-beep.wav');
 
-let beep: AudioPlayer | null = null;
-let loading: Promise<AudioPlayer | null> | null = null;
-
-async function load(): Promise<AudioPlayer | null> {
-  try {
-    await setAudioModeAsync({ playsInSilentMode: true, interruptionModeAndroid: 'duckOthers' });
-    const player = createAudioPlayer(BEEP_ASSET);
-    player.volume = 1;
-    beep = player;
-    return player;
-  } catch (e) {
-    log.warn('sound load failed:', e);
-    return null;
-  }
-}
-
-function ensureBeep(): Promise<AudioPlayer | null> {
-  if (beep) return Promise.resolve(beep);
-  if (!loading) {
-    loading = load().finally(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+const beep = createSoundSlot(async () => {
+  await setAudioModeAsync({ playsInSilentMode: true, interruptionModeAndroid: 'duckOthers' });
+  const player = createAudioPlayer(BEEP_ASSET);
+  player.volume = 1;
+  return player;
+}, log);
 
 export async function preloadWalkLapAlertSound(): Promise<void> {
-  await ensureBeep();
+  await beep.get();
 }
 
 export async function triggerWalkLapAlert(): Promise<void> {
@@ -55,7 +37,7 @@ export async function triggerWalkLapAlert(): Promise<void> {
   }
   if (!lapSoundEnabled) return;
   try {
-    const player = await ensureBeep();
+    const player = await beep.get();
     if (!player) return;
     await player.seekTo(0);
     player.play();
@@ -65,11 +47,5 @@ export async function triggerWalkLapAlert(): Promise<void> {
 }
 
 export async function unloadWalkLapAlertSound(): Promise<void> {
-  const held = beep;
-  beep = null;
-  try {
-    held?.remove();
-  } catch {
-    // released either way
-  }
+  beep.unload();
 }

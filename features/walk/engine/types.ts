@@ -11,3 +11,9 @@ export type {
   WalkRoutePoint,
   WalkSession,
 } from '../../../utils/walk/types';
+
+/** What a background task hands its handler: the batch or event, or the platform's error. */
+export type WalkTaskBody = {
+  data?: unknown;
+  error?: { message?: string } | null;
+};

@@ -4,13 +4,9 @@ import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_DEFAULT, type UserLocationChangeEvent } from 'react-native-maps';
 
-import {
-  WALK_END_DOT_SIZE,
-  WALK_MARK_COLOR,
-  WALK_START_MARKER_SIZE,
-  type WalkMapViewProps,
-} from './WalkMapView.types';
-import { COLORS } from '../../../theme';
+import { markStyles } from './markStyles';
+
+import type { WalkMapViewProps } from './WalkMapView.types';
 
 const CENTER = { x: 0.5, y: 0.5 };
 
@@ -90,14 +86,14 @@ export function WalkMapView({
       ) : null}
       {startPoint ? (
         <Marker coordinate={startPoint} anchor={CENTER} tracksViewChanges={false}>
-          <View style={[styles.start, { backgroundColor: startColor }]}>
-            <Text style={styles.startText}>S</Text>
+          <View style={[markStyles.start, { backgroundColor: startColor }]}>
+            <Text style={markStyles.startText}>S</Text>
           </View>
         </Marker>
       ) : null}
       {endPoint ? (
         <Marker coordinate={endPoint} anchor={CENTER} tracksViewChanges={false}>
-          <View style={styles.end} />
+          <View style={markStyles.end} />
         </Marker>
       ) : null}
       {marks.map((m) => (
@@ -110,7 +106,7 @@ export function WalkMapView({
           onPress={onMarkPress ? () => onMarkPress(m) : undefined}
         >
           <View style={{ padding: markHitSlop }}>
-            <View style={[styles.mark, { width: markSize, height: markSize, borderRadius: markSize / 2 }]} />
+            <View style={[markStyles.mark, { width: markSize, height: markSize, borderRadius: markSize / 2 }]} />
           </View>
         </Marker>
       ))}
@@ -131,23 +127,4 @@ export function WalkMapView({
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
-  start: {
-    width: WALK_START_MARKER_SIZE,
-    height: WALK_START_MARKER_SIZE,
-    borderRadius: WALK_START_MARKER_SIZE / 2,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  startText: { color: COLORS.white, fontWeight: '800', fontSize: 13 },
-  end: {
-    width: WALK_END_DOT_SIZE,
-    height: WALK_END_DOT_SIZE,
-    borderRadius: WALK_END_DOT_SIZE / 2,
-    backgroundColor: COLORS.ink,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-  },
-  mark: { backgroundColor: WALK_MARK_COLOR, borderWidth: 2, borderColor: COLORS.white },
 });

@@ -5,15 +5,14 @@ import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
+import { markStyles } from './markStyles';
 import {
   WALK_END_DOT_SIZE,
-  WALK_MARK_COLOR,
   WALK_START_MARKER_SIZE,
   type WalkMapCoordinate,
   type WalkMapRegion,
   type WalkMapViewProps,
 } from './WalkMapView.types';
-import { COLORS } from '../../../theme';
 import { projectorForWalkMap, type WalkMapSize } from '../../../utils/walk/mapRegion';
 
 export function WalkMapView({
@@ -87,7 +86,7 @@ export function WalkMapView({
           />
         </Svg>
       ) : null}
-      {ready && endPoint ? <View testID="walk-map-end" style={[styles.end, at(endPoint, WALK_END_DOT_SIZE)]} /> : null}
+      {ready && endPoint ? <View testID="walk-map-end" style={[markStyles.end, styles.placed, at(endPoint, WALK_END_DOT_SIZE)]} /> : null}
       {ready
         ? marks.map((m) => {
             const d = markSize + markHitSlop * 2;
@@ -99,7 +98,7 @@ export function WalkMapView({
                 onPress={onMarkPress ? () => onMarkPress(m) : undefined}
                 style={[styles.markHit, { width: d, height: d }, at(m, d)]}
               >
-                <View style={[styles.mark, { width: markSize, height: markSize, borderRadius: markSize / 2 }]} />
+                <View style={[markStyles.mark, { width: markSize, height: markSize, borderRadius: markSize / 2 }]} />
               </Pressable>
             );
           })
@@ -120,9 +119,9 @@ export function WalkMapView({
       {ready && startPoint ? (
         <View
           testID="walk-map-start"
-          style={[styles.start, { backgroundColor: startColor }, at(startPoint, WALK_START_MARKER_SIZE)]}
+          style={[markStyles.start, styles.placed, { backgroundColor: startColor }, at(startPoint, WALK_START_MARKER_SIZE)]}
         >
-          <Text style={styles.startText}>S</Text>
+          <Text style={markStyles.startText}>S</Text>
         </View>
       ) : null}
     </View>
@@ -131,26 +130,6 @@ export function WalkMapView({
 
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: '#EEF0E6', overflow: 'hidden' },
-  start: {
-    position: 'absolute',
-    width: WALK_START_MARKER_SIZE,
-    height: WALK_START_MARKER_SIZE,
-    borderRadius: WALK_START_MARKER_SIZE / 2,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  startText: { color: COLORS.white, fontWeight: '800', fontSize: 13 },
-  end: {
-    position: 'absolute',
-    width: WALK_END_DOT_SIZE,
-    height: WALK_END_DOT_SIZE,
-    borderRadius: WALK_END_DOT_SIZE / 2,
-    backgroundColor: COLORS.ink,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-  },
+  placed: { position: 'absolute' },
   markHit: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  mark: { backgroundColor: WALK_MARK_COLOR, borderWidth: 2, borderColor: COLORS.white },
 });

@@ -31,8 +31,15 @@ export async function seedRoute(sessionId: string, petIds: string[] | undefined,
   for (let i = 0; i < fixes; i += 1) await appendWalkBackgroundLocation(sessionId, 37.5 + i * 0.0001, 127, startMs + i * 60000);
 }
 
-export async function seedCheckIn(sessionId: string, petIds: string[], userId: string, startMs = T0) {
-  const state: WalkCheckInState = {
+/** A walk's check-in record with checks on, every 30 minutes, the first due 30 minutes after the start. */
+export function checkInState(
+  sessionId: string,
+  petIds: string[],
+  userId: string,
+  startMs = T0,
+  over: Partial<WalkCheckInState> = {},
+): WalkCheckInState {
+  return {
     sessionId,
     petIds,
     userId,
@@ -43,8 +50,12 @@ export async function seedCheckIn(sessionId: string, petIds: string[], userId: s
     nextCheckInAt: startMs + 1800000,
     pendingCheckInAt: null,
     autoEndAt: null,
+    ...over,
   };
-  await saveWalkCheckInState(state);
+}
+
+export async function seedCheckIn(sessionId: string, petIds: string[], userId: string, startMs = T0) {
+  await saveWalkCheckInState(checkInState(sessionId, petIds, userId, startMs));
 }
 
 export function inProgressLog(sessionId: string, petId: string, over: Partial<WalkLog> = {}): WalkLog {
