@@ -37,9 +37,8 @@ describe('care crew road between two guardians (cloud mode)', () => {
   let linkId = '';
 
   beforeAll(async () => {
-    const cloudUrl = process.env.E2E_FAKE_CLOUD_URL;
-    if (!cloudUrl) throw new Error('the fake cloud is not running');
-    await fetch(`${cloudUrl}/__test/reset`, { method: 'POST' });
+    // No reset of the shared fake: other cloud-mode suites run beside this one.
+    if (!process.env.E2E_FAKE_CLOUD_URL) throw new Error('the fake cloud is not running');
     browser = await launchBrowser();
     owner = await openApp('cloud', browser, { ignoreConsole: IGNORED_CONSOLE });
     crew = await openApp('cloud', browser, { ignoreConsole: IGNORED_CONSOLE });
