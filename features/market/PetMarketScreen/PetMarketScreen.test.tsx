@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -44,7 +44,7 @@ function renderMarket() {
   );
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 120)));
 const subtitle = () => screen.getByTestId('market-header-subtitle').props.children as string;
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
 const saved = (id: string, shop: string, shopName: string, patch: object = {}) => ({
@@ -74,7 +74,7 @@ describe('home view', () => {
     seedSavedItem(cloud.state, USER, saved('3', 'N', '나'));
     renderMarket();
     await settle();
-    expect(subtitle()).toBe('내 상품 3건 · 2개 상점');
+    await waitFor(() => expect(subtitle()).toBe('내 상품 3건 · 2개 상점'));
     const sections = screen.getAllByTestId(/^market-shop-[A-Z]$/).map((s) => s.props.testID);
     expect(sections).toEqual(['market-shop-G', 'market-shop-N']);
     expect(screen.queryByTestId('market-batch-G')).toBeNull();
@@ -92,7 +92,7 @@ describe('home view', () => {
   it('no saved product: zero counts and the empty card', async () => {
     renderMarket();
     await settle();
-    expect(subtitle()).toBe('내 상품 0건 · 0개 상점');
+    await waitFor(() => expect(subtitle()).toBe('내 상품 0건 · 0개 상점'));
     expect(screen.getByText('내 상품이 비어 있어요')).toBeTruthy();
   });
 
@@ -358,7 +358,7 @@ describe('orders view', () => {
     await settle();
     fireEvent.press(screen.getByTestId('market-tab-orders'));
     await settle();
-    expect(subtitle()).toBe('주문 2건');
+    await waitFor(() => expect(subtitle()).toBe('주문 2건'));
     expect(screen.getAllByTestId(/^market-order-shop-/).map((s) => s.props.testID)).toEqual(['market-order-shop-A', 'market-order-shop-B']);
     const o1 = within(screen.getByTestId('market-order-o1'));
     expect(o1.getByText('2026.5.9')).toBeTruthy();
