@@ -194,7 +194,7 @@ async function nativeRowsToAssets(album: GalleryAlbum, folderName: string, limit
 
 // --- whole-library scans --------------------------------------------------------------------
 
-type ScanSpec = {
+type ScanPlan = {
   query: Query;
   pageSize: number;
   limit: number;
@@ -204,27 +204,27 @@ type ScanSpec = {
   take: (asset: GalleryAsset, info: AssetInfoView | null) => boolean;
 };
 
-async function scanLibrary(spec: ScanSpec): Promise<GalleryAsset[]> {
+async function scanLibrary(plan: ScanPlan): Promise<GalleryAsset[]> {
   const found = new Map<string, GalleryAsset>();
   let examined = 0;
   for (let page = 0; ; page += 1) {
-    if (examined >= spec.limit) break;
-    if (spec.stopCount && spec.stopCount > 0 && found.size >= spec.stopCount) break;
-    const res = await getAssetsPaged(spec.query, page, spec.pageSize);
+    if (examined >= plan.limit) break;
+    if (plan.stopCount && plan.stopCount > 0 && found.size >= plan.stopCount) break;
+    const res = await getAssetsPaged(plan.query, page, plan.pageSize);
     if (res.assets.length === 0) break;
     examined += res.assets.length;
-    if (spec.batch) {
-      for (let i = 0; i < res.assets.length; i += spec.batch) {
-        const batch = res.assets.slice(i, i + spec.batch).filter((a) => !found.has(a.id));
+    if (plan.batch) {
+      for (let i = 0; i < res.assets.length; i += plan.batch) {
+        const batch = res.assets.slice(i, i + plan.batch).filter((a) => !found.has(a.id));
         const infos = await Promise.all(batch.map((a) => readAssetInfo(a)));
         batch.forEach((a, k) => {
-          if (!found.has(a.id) && spec.take(a, infos[k])) found.set(a.id, a);
+          if (!found.has(a.id) && plan.take(a, infos[k])) found.set(a.id, a);
         });
       }
     } else {
-      for (const a of res.assets) if (!found.has(a.id) && spec.take(a, null)) found.set(a.id, a);
+      for (const a of res.assets) if (!found.has(a.id) && plan.take(a, null)) found.set(a.id, a);
     }
-    if (!shouldContinueAndroidPagination(res.assets.length, spec.pageSize)) break;
+    if (!shouldContinueAndroidPagination(res.assets.length, plan.pageSize)) break;
   }
   return [...found.values()];
 }
