@@ -44,7 +44,12 @@ describe('sign-in road in local mock mode', () => {
   beforeAll(async () => {
     const browser = await launchBrowser();
     app = await openApp('local', browser);
-    app.page.on('requestfailed', (r) => failedRequests.push(`${r.url()} ${r.failure()?.errorText}`));
+    app.page.on('requestfailed', (r) => {
+      const reason = r.failure()?.errorText;
+      // A reload or an unmount cancels an image still loading; that is not a call that failed.
+      if (reason === 'net::ERR_ABORTED' && !['fetch', 'xhr'].includes(r.resourceType())) return;
+      failedRequests.push(`${r.url()} ${reason}`);
+    });
     await app.page.addInitScript(WATCH_SCRIPT);
   });
 
