@@ -1,5 +1,5 @@
 
-import { closeClean, openSignedIn } from './flows';
+import { closeAppManagement, closeClean, openAppManagement, openSignedIn } from './flows';
 import { type AppSession, screenshot } from './harness';
 
 import type { Locator, Page } from 'playwright-core';
@@ -19,17 +19,6 @@ const SLIDE_MS = 450;
 const homeScreen = (page: Page) => page.getByTestId('home-screen').first();
 const mgmt = (page: Page) => page.getByTestId('app-mgmt-panel').first();
 const serviceScreen = (page: Page) => page.getByTestId('sponsor-screen').last();
-
-async function openAppManagement(page: Page) {
-  await homeScreen(page).getByTestId('bottom-nav-apps').click();
-  await mgmt(page).getByText('앱 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-}
-
-async function closeAppManagement(page: Page) {
-  await mgmt(page).getByTestId('app-mgmt-close').click();
-  await page.waitForTimeout(SLIDE_MS);
-}
 
 async function reloadHome(page: Page) {
   await page.reload();

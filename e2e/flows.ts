@@ -148,3 +148,17 @@ export function localIso(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
+
+const APP_MGMT_SLIDE_MS = 450;
+
+/** Opens "앱 관리" from the home screen's apps tab and lets it finish sliding in. */
+export async function openAppManagement(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-screen"]:visible').first().getByTestId('bottom-nav-apps').click();
+  await page.getByTestId('app-mgmt-panel').first().getByText('앱 관리', { exact: true }).waitFor();
+  await page.waitForTimeout(APP_MGMT_SLIDE_MS);
+}
+
+export async function closeAppManagement(page: Page): Promise<void> {
+  await page.getByTestId('app-mgmt-panel').first().getByTestId('app-mgmt-close').click();
+  await page.waitForTimeout(APP_MGMT_SLIDE_MS);
+}

@@ -1,4 +1,4 @@
-import { closePair, recordDialogs, registerPet, signUpFreshUser, waitForAlert } from './flows';
+import { closeAppManagement, closePair, openAppManagement, recordDialogs, registerPet, signUpFreshUser, waitForAlert } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 import { FAKE_SHOP_LISTING } from '../test/fakeCloud/marketListings';
 
@@ -19,17 +19,6 @@ const SLIDE_MS = 450;
 
 const homeScreen = (page: Page) => page.locator('[data-testid="home-screen"]:visible').first();
 const mgmt = (page: Page) => page.getByTestId('app-mgmt-panel').first();
-
-async function openAppManagement(page: Page) {
-  await homeScreen(page).getByTestId('bottom-nav-apps').click();
-  await mgmt(page).getByText('앱 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-}
-
-async function closeAppManagement(page: Page) {
-  await mgmt(page).getByTestId('app-mgmt-close').click();
-  await page.waitForTimeout(SLIDE_MS);
-}
 
 async function openFromDrawer(page: Page, appId: string, screenTestId: string) {
   await page.locator(`[data-testid="app-tile-press-${appId}"]:visible`).first().click();

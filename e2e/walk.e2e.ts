@@ -1,5 +1,5 @@
 
-import { field, signUpFreshUser } from './flows';
+import { field, registerPet, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
 import type { Browser, Dialog, Page } from 'playwright-core';
@@ -36,29 +36,6 @@ async function walk(session: AppSession, from: number, count: number) {
 }
 
 const km = async (page: Page) => parseFloat(await page.getByTestId('walk-distance').innerText());
-
-async function registerPet(page: Page, name: string): Promise<string> {
-  await page.getByTestId('bottom-nav-pet').click();
-  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(450);
-  await page.getByTestId('pet-register-open').click();
-  await page.getByText('종류 선택', { exact: true }).waitFor();
-  await page.getByTestId('option-dog').click();
-  await field(page, 'pet-name').fill(name);
-  await page.getByTestId('pet-breed-pick').click();
-  await page.getByTestId('option-푸들').click();
-  await field(page, 'pet-weight').fill('4');
-  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
-  await page.getByTestId('pet-register-submit').click();
-  const sheet = page.getByTestId('pet-link-qr-sheet');
-  await sheet.getByText(`${name} 연결 QR`).waitFor();
-  const code = await sheet.getByTestId('pet-link-code').innerText();
-  await page.getByTestId('pet-link-qr-close').click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('pet-management-close').click().catch(() => page.keyboard.press('Escape'));
-  await page.waitForTimeout(450);
-  return code;
-}
 
 async function openWalkApp(page: Page) {
   await page.getByTestId('app-tile-press-walk').first().click();
@@ -126,7 +103,7 @@ describe('a walk in the browser', () => {
   it('1. the owner signs up with two pets and opens the walk app', async () => {
     const { page } = owner;
     await signUpFreshUser(page, OWNER);
-    for (const name of PETS) codes.push(await registerPet(page, name));
+    for (const name of PETS) codes.push((await registerPet(page, name)).code);
     await openWalkApp(page);
     await screenshot(page, 'walk-dashboard-empty');
   });
