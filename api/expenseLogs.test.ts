@@ -82,3 +82,16 @@ it('a body that is not JSON counts as a failure, and both bases failing is told 
   await fetchPetExpenseLogs('p 1', 'u1');
   expect(cloud.state.log).toHaveLength(1);
 });
+
+it.each([
+  ['an empty body', ''],
+  ['JSON null', 'null'],
+  ['a list', '[]'],
+  ['a text', '"ok"'],
+])('a 2xx with %s counts as a failure: the partner base answers, the cloud pauses', async (_label, rawBody) => {
+  answerWhen(cloud, () => true, { status: 200, rawBody });
+  expect(await fetchPetExpenseLogs('p 1', 'u1')).toEqual({ ok: true, logs: { items: [{ from: 'partner' }], booking_items: [{ b: 1 }], hospital_items: [] } });
+  t += 1000;
+  await fetchPetExpenseLogs('p 1', 'u1');
+  expect(cloud.state.log).toHaveLength(1);
+});

@@ -23,6 +23,10 @@ function trimSlash(base: string): string {
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }
 
+function isObject(v: unknown): boolean {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
@@ -51,7 +55,9 @@ export async function fetchPetExpenseLogs(petId: string, userId: string): Promis
       if (isCloud) cloudPausedUntil = now() + CLOUD_PAUSE_AFTER_429_MS;
       continue;
     }
-    if (res.networkError || res.badBody) {
+    // An empty or non-object 2xx holds no logs: read as "no partner expenses" it would wipe the pet's.
+    const unreadable = res.badBody || (res.ok && !isObject(res.data));
+    if (res.networkError || unreadable) {
       if (isCloud) cloudPausedUntil = now() + CLOUD_PAUSE_AFTER_FAILURE_MS;
       continue;
     }

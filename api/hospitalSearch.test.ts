@@ -51,6 +51,9 @@ describe('searchHospitals', () => {
     expect(headers['x-naver-client-id']).toBe('id_FROM_BUILD_0123456');
     expect(headers['x-naver-client-secret']).toBe('SecretTenX');
     expect(headers.authorization).toBeUndefined();
+    // Nothing of the app's own JSON headers: fetch may add only its default "*/*".
+    expect(headers['content-type']).toBeUndefined();
+    expect(headers.accept ?? '*/*').toBe('*/*');
   });
 
   it('maps each item, in order', async () => {

@@ -73,6 +73,8 @@ export async function searchHospitals(query: string): Promise<HospitalSearchResu
   const res = await httpRequest({
     base: url,
     path: '',
+    // The service wants its two credential headers and nothing else (no Accept).
+    exactHeaders: true,
     headers: {
       'X-Naver-Client-Id': settings.naverClientId,
       'X-Naver-Client-Secret': settings.naverClientSecret,

@@ -101,6 +101,18 @@ describe('push token', () => {
     expect(hasRegisteredPushToken()).toBe(false);
   });
 
+  it('a registration answered after a sign-out withdrawal is withdrawn again, not held', async () => {
+    const held = cloud.hold((req) => req.method === 'POST' && req.path === '/api/v1/push-tokens');
+    const registering = registerPushTokenForUser('u1');
+    for (let i = 0; i < 50 && held.held() === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    expect(held.held()).toBe(1);
+    await unregisterPushToken('u1');
+    held.release();
+    await expect(registering).resolves.toBe(false);
+    expect(hasRegisteredPushToken()).toBe(false);
+    expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
+  });
+
   it.each(['', 'demo_user'])('no registration for the user id %p', async (id) => {
     await expect(registerPushTokenForUser(id)).resolves.toBe(false);
     expect(getToken).not.toHaveBeenCalled();

@@ -18,6 +18,8 @@ type Registration = { userId: string; token: string };
 
 let registration: Registration | null = null;
 let lastFailureWarningAt = 0;
+/** Counts withdrawals: a registration answered after one belongs to a session that has ended. */
+let withdrawals = 0;
 
 export function hasRegisteredPushToken(): boolean {
   return registration !== null;
@@ -27,6 +29,7 @@ export function hasRegisteredPushToken(): boolean {
 export function resetPushTokenStateForTests(): void {
   registration = null;
   lastFailureWarningAt = 0;
+  withdrawals = 0;
 }
 
 /** The push token, or undefined (no permission, no push on this platform, or a failure). Never rejects. */
@@ -62,8 +65,9 @@ export async function getPushTokenString(): Promise<string | undefined> {
 /** True when the device's token is registered for this user. Never rejects. */
 export async function registerPushTokenForUser(userId: string): Promise<boolean> {
   if (!mayCallForUser(userId) || !isNorviCloudApiConfigured()) return false;
+  const startedAt = withdrawals;
   const token = await getPushTokenString();
-  if (!token) return false;
+  if (!token || withdrawals !== startedAt) return false;
   if (registration && registration.userId === userId && registration.token === token) return true;
   const res = await cloudSend({
     path: '/api/v1/push-tokens',
@@ -71,6 +75,11 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
     body: { user_id: userId, token, platform: 'android' },
   });
   if (res.ok) {
+    if (withdrawals !== startedAt) {
+      // Signed out while this was on its way: the token must not stay registered for that user.
+      await cloudSend({ path: '/api/v1/push-tokens', method: 'DELETE', body: { user_id: userId, token } });
+      return false;
+    }
     registration = { userId, token };
     log.info('registered', 'android');
     return true;
@@ -89,6 +98,7 @@ export async function unregisterPushToken(userId?: string): Promise<void> {
   if (!isNorviCloudApiConfigured()) return;
   const token = registration?.token;
   registration = null;
+  withdrawals += 1;
   const body: Record<string, string> = {};
   if (userId) body.user_id = userId;
   if (token) body.token = token;

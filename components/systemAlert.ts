@@ -6,8 +6,9 @@ export type { SystemConfirmOptions } from './systemAlert.types';
 
 // The platform's own alert, for the few plain notices and confirmations that are not app dialogs.
 
-export const showSystemAlert: SystemAlertApi['showSystemAlert'] = (title, message) => {
-  Alert.alert(title, message);
+export const showSystemAlert: SystemAlertApi['showSystemAlert'] = (title, message, buttonLabel) => {
+  if (buttonLabel) Alert.alert(title, message, [{ text: buttonLabel }]);
+  else Alert.alert(title, message);
 };
 
 export const confirmSystemAlert: SystemAlertApi['confirmSystemAlert'] = ({ title, message, cancelLabel, confirmLabel, destructive }) =>

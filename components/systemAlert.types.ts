@@ -9,7 +9,8 @@ export type SystemConfirmOptions = {
 };
 
 export type SystemAlertApi = {
-  showSystemAlert: (title: string, message?: string) => void;
+  /** `buttonLabel` names the one button where the platform's own word would not do. */
+  showSystemAlert: (title: string, message?: string, buttonLabel?: string) => void;
   /** True only when the confirming button was pressed; a dismissal answers false. */
   confirmSystemAlert: (options: SystemConfirmOptions) => Promise<boolean>;
 };

@@ -75,14 +75,16 @@ it.each([
   await expect(invertPhotoFile(path)).rejects.toThrow(message);
 });
 
-it('applies the orientation tag before inverting, so a turned photo is saved upright', async () => {
-  // big-endian Exif with orientation 6 (turned 90° clockwise)
+it('draws a turned photo as the decoder stood it upright, without turning it a second time', async () => {
+  // big-endian Exif with orientation 6 (turned 90° clockwise); the decoder answers the upright size
   const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
   const app1 = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const f = new File(Paths.cache, 'turned.jpg');
   f.create({ overwrite: true });
   f.write(new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, app1.length + 2, ...app1, 0xff, 0xd9]));
+  skia.decoded = { width: 30, height: 40 };
   await invertPhotoFile(f.uri);
   expect(skia.calls.find((c) => c[0] === 'surface')).toEqual(['surface', 30, 40]);
-  expect(skia.calls.find((c) => c[0] === 'concat')?.[1]).toEqual([0, -1, 30, 1, 0, 0, 0, 0, 1]);
+  expect(skia.calls.some((c) => c[0] === 'concat')).toBe(false);
+  expect(skia.calls.find((c) => c[0] === 'draw')?.slice(1, 3)).toEqual([0, 0]);
 });

@@ -3,11 +3,13 @@ import { File, Paths } from 'expo-file-system';
 import { skia } from './skia';
 import { now } from '../../utils/clock';
 import { describeError } from '../../utils/logger';
-import { INVERT_MATRIX, jpegOrientation, tickScanFileName, toFileUri, uprightTransform } from '../../utils/tick/invert';
+import { INVERT_MATRIX, tickScanFileName, toFileUri } from '../../utils/tick/invert';
 
 /**
  * Writes an inverted copy of a JPEG photo to the cache directory and answers its file URI. The
- * photo's orientation tag is applied first, so the copy is saved upright.
+ * decoder applies the photo's orientation tag (width and height already swapped for a turned
+ * photo), so drawing the decoded image as it is saves the copy upright; turning it again here
+ * would save it sideways.
  */
 export async function invertPhotoFile(path: string): Promise<string> {
   const { Skia, ImageFormat } = skia();
@@ -20,15 +22,11 @@ export async function invertPhotoFile(path: string): Promise<string> {
   }
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (!image) throw new Error('사진 디코딩에 실패했습니다');
-  const upright = uprightTransform(jpegOrientation(bytes), image.width(), image.height());
-  const surface = Skia.Surface.MakeOffscreen(upright.width, upright.height);
+  const surface = Skia.Surface.MakeOffscreen(image.width(), image.height());
   if (!surface) throw new Error('이미지 처리 Surface 생성에 실패했습니다');
   const paint = Skia.Paint();
   paint.setImageFilter(Skia.ImageFilter.MakeColorFilter(Skia.ColorFilter.MakeMatrix([...INVERT_MATRIX]), null));
-  const canvas = surface.getCanvas();
-  const [a, b, c, d, e, f] = upright.matrix;
-  canvas.concat(Skia.Matrix([a, b, c, d, e, f, 0, 0, 1]));
-  canvas.drawImage(image, 0, 0, paint);
+  surface.getCanvas().drawImage(image, 0, 0, paint);
   surface.flush();
   const base64 = surface.makeImageSnapshot().encodeToBase64(ImageFormat.JPEG, 90);
   const out = new File(Paths.cache, tickScanFileName(now()));

@@ -68,4 +68,11 @@ describe('pickActiveMember and shopMemberOf', () => {
     expect(shopMemberOf({ norvi_pet_id: 'p', pet_name: { x: 1 } })).toBeNull();
     expect(shopMemberOf('p')).toBeNull();
   });
+
+  it('a "__proto__" key stays a plain key: no linked or guardian field is inherited through it', () => {
+    const member = shopMemberOf(JSON.parse('{"norvi_pet_id":"p","pet_id":"s","__proto__":{"linked_from_user_id":"x","guardian_name":"가짜"}}'));
+    expect(Object.getPrototypeOf(member)).toBe(Object.prototype);
+    expect(member?.guardian_name).toBeUndefined();
+    expect(memberTabSuffix(member as ShopMember, '')).toBe('');
+  });
 });

@@ -59,7 +59,10 @@ export function shopMemberOf(value: unknown): ShopMember | null {
   for (const k of ['pet_id', 'pet_name', 'norvi_user_id', 'enrolled_by_user_id', 'linked_from_user_id', 'guardian_name', 'guardian_phone']) {
     if (Object.hasOwn(o, k) && o[k] !== undefined && o[k] !== null && typeof o[k] !== 'string') return null;
   }
-  return { ...(o as Partial<ShopMember>), id, norvi_pet_id: norviPetId, pet_id: str(o, 'pet_id') ?? '', pet_name: str(o, 'pet_name') ?? '', norvi_user_id: str(o, 'norvi_user_id') ?? '' } as ShopMember;
+  // Defined, not assigned: a "__proto__" key must stay a plain key, not lend the record fields.
+  const copy: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) Object.defineProperty(copy, k, { value: v, enumerable: true, writable: true, configurable: true });
+  return Object.assign(copy, { id, norvi_pet_id: norviPetId, pet_id: str(o, 'pet_id') ?? '', pet_name: str(o, 'pet_name') ?? '', norvi_user_id: str(o, 'norvi_user_id') ?? '' }) as ShopMember;
 }
 
 export function shopMembersOf(items: readonly unknown[]): ShopMember[] {

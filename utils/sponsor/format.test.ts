@@ -63,6 +63,12 @@ describe('hydrateDonatePetRecord', () => {
     expect(p).not.toHaveProperty('weightKg');
     expect(p).not.toHaveProperty('story');
   });
+
+  it('a "__proto__" key in the identification record stays a plain key, granting no label', () => {
+    const p = hydrateDonatePetRecord(JSON.parse('{"pet_id":"p1","biometric":{"__proto__":{"modality":"Noseprint"}}}'));
+    expect(Object.getPrototypeOf(p?.biometric)).toBe(Object.prototype);
+    expect(biometricStatusLabel(p as DonatePet)).toBeNull();
+  });
 });
 
 describe('status rules', () => {

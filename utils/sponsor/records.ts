@@ -59,7 +59,8 @@ export function resolveMockMediaUrl(url: unknown): string | null {
 function biometricOf(v: unknown): DonatePetBiometric | undefined {
   if (!isObj(v)) return undefined;
   const copy: DonatePetBiometric = {};
-  for (const [k, val] of Object.entries(v)) copy[k] = val;
+  // Defined, not assigned: a "__proto__" key must stay a plain key, not swap the prototype.
+  for (const [k, val] of Object.entries(v)) Object.defineProperty(copy, k, { value: val, enumerable: true, writable: true, configurable: true });
   const crop = own(v, 'aligned_crop_url');
   if (typeof crop === 'string') {
     const resolved = resolveMockMediaUrl(crop);

@@ -36,7 +36,7 @@ export function HospitalDirectoryView({ hospitals, notebooks, onBack, onAdd, onE
   const askDelete = async (h: Hospital) => {
     const ask = deleteAskFor(h, hospitalUsage(h.id, notebooks));
     if (ask.kind === 'blocked') {
-      showSystemAlert(ask.title, ask.message);
+      showSystemAlert(ask.title, ask.message, '확인');
       return;
     }
     const ok = await confirmSystemAlert({

@@ -85,11 +85,27 @@ describe('syncHospitalPetFromServer: merge order', () => {
 });
 
 describe('syncHospitalPetFromServer: the per-pet cache', () => {
-  it("ignores a cache another account wrote, and replaces it with this account's slice", async () => {
-    await writePetHospitalCache('a', 'u2', { notebooks: [nb('n-other', 'a', [rec('secret')])], hospitals: [hosp('h1')] });
+  it("ignores a cache another account wrote, and writes this account's slice beside it", async () => {
+    const theirs = { notebooks: [nb('n-other', 'a', [rec('secret')])], hospitals: [hosp('h1')] };
+    await writePetHospitalCache('a', 'u2', theirs);
     const out = await syncHospitalPetFromServer('a', 'u1', EMPTY, false);
     expect(out).toEqual(EMPTY);
-    expect(await storedCache('a')).toEqual({ writtenBy: 'u1', notebooks: [], hospitals: [] });
+    expect(await storedCache('a')).toEqual(expect.objectContaining({ writtenBy: 'u1', notebooks: [], hospitals: [] }));
+    expect(await readPetHospitalCache('a', 'u1')).toEqual({ status: 'ok', slice: EMPTY, foreign: false });
+    // The other account's copy is still there for it (offline edits its server may not hold yet).
+    expect(await readPetHospitalCache('a', 'u2')).toEqual({ status: 'ok', slice: theirs, foreign: false });
+  });
+
+  it("keeps every account's slice through each other's syncs and pushes", async () => {
+    const mine = { notebooks: [nb('n-mine', 'a', [rec('r-mine')])], hospitals: [hosp('h1')] };
+    const theirs = { notebooks: [nb('n-theirs', 'a', [rec('r-theirs')])], hospitals: [hosp('h1')] };
+    await pushHospitalPetToServer('a', 'u1', mine);
+    await pushHospitalPetToServer('a', 'u2', theirs);
+    await syncHospitalPetFromServer('a', 'u1', mine, false);
+    await pushHospitalPetToServer('a', 'u1', mine);
+    expect(await readPetHospitalCache('a', 'u1')).toEqual({ status: 'ok', slice: mine, foreign: false });
+    expect(await readPetHospitalCache('a', 'u2')).toEqual({ status: 'ok', slice: theirs, foreign: false });
+    expect(((await storedCache('a'))?.others as unknown[]).length).toBe(1);
   });
 
   it.each([

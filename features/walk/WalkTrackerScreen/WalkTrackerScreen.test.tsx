@@ -35,6 +35,13 @@ jest.mock('../engine/startPermissions', () => ({
   ensureWalkStartPermissions: jest.fn(async () => ({ foregroundLocation: true, backgroundLocation: true, steps: false })),
 }));
 
+// the real start preparation, which a test may hold back to stand for a slow cloud sync
+jest.mock('../engine/recovery', () => {
+  const actual = jest.requireActual<typeof import('../engine/recovery')>('../engine/recovery');
+  return { ...actual, prepareFreshWalkStart: jest.fn(actual.prepareFreshWalkStart) };
+});
+const prepareStart = jest.requireMock<{ prepareFreshWalkStart: jest.Mock }>('../engine/recovery').prepareFreshWalkStart;
+
 const loc = Location as unknown as {
   __setLocationState: (p: object) => void;
   __emitPosition: (p: { coords: { latitude: number; longitude: number }; timestamp: number }) => void;
@@ -142,6 +149,38 @@ describe('WalkTrackerScreen', () => {
     expect(await getActiveWalkBackgroundSessionId()).toBeNull();
   });
 
+  it('starts one walk when the start is tapped again while the first start is still being prepared', async () => {
+    seedPets(1);
+    prepareStart.mockClear();
+    const actual = jest.requireActual<typeof import('../engine/recovery')>('../engine/recovery');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    prepareStart.mockImplementationOnce(async (ids: string[], user: string) => {
+      await gate;
+      return actual.prepareFreshWalkStart(ids, user);
+    });
+    mount();
+    await waitFor(() => expect(screen.getByTestId('walk-dashboard')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('walk-start-button')));
+    await settle(100);
+    await act(async () => fireEvent.press(screen.getByTestId('walk-start-button')));
+    await settle(100);
+    release();
+    await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+    await settle(500);
+    expect(prepareStart).toHaveBeenCalledTimes(1);
+
+    await walk(3);
+    fireEvent.press(screen.getByTestId('walk-end'));
+    await pressDialog('stop');
+    await waitFor(() => expect(screen.getByTestId('walk-dashboard')).toBeTruthy());
+    const logs = await getWalkLogs('p1');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatchObject({ inProgress: false });
+  });
+
   it('ends a one-pet walk with the saving modal only, no "산책 완료"', async () => {
     seedPets(1);
     mount();
@@ -176,6 +215,35 @@ describe('WalkTrackerScreen', () => {
     expect(await getActiveWalkBackgroundSessionId()).toBeNull();
   });
 
+  it('leaves no background updates running for a walk cancelled while they were being started', async () => {
+    seedPets(1);
+    const updates = Location as unknown as { startLocationUpdatesAsync: jest.Mock; hasStartedLocationUpdatesAsync: jest.Mock };
+    const startUpdates = updates.startLocationUpdatesAsync.getMockImplementation()!;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    updates.startLocationUpdatesAsync.mockImplementationOnce(async (task: string, options: unknown) => {
+      await gate;
+      return startUpdates(task, options);
+    });
+    mount();
+    await waitFor(() => expect(screen.getByTestId('walk-dashboard')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('walk-start-button')));
+    await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+    await settle(100);
+    expect(updates.startLocationUpdatesAsync).toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('walk-tracker-back'));
+    await pressDialog('leave');
+    await settle(500);
+    release();
+    await settle(500);
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+    expect(await updates.hasStartedLocationUpdatesAsync('NORVI_WALK_BACKGROUND_LOCATION')).toBe(false);
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
   it('hands a walk ended by the check-in cycle back as "산책 자동 종료" and leaves no event behind', async () => {
     seedPets(1);
     mount();
@@ -191,6 +259,32 @@ describe('WalkTrackerScreen', () => {
     expect(await readWalkForceFinalizedEvent()).toBeNull();
     const [final] = await getWalkLogs('p1');
     expect(final).toMatchObject({ id: `${sessionId}-p1`, inProgress: false });
+  });
+
+  it('goes back to the dashboard after a forced end even when the logs cannot be read again', async () => {
+    seedPets(1);
+    mount();
+    await startFromDashboard(1);
+    await walk(2);
+    const sessionId = (await getActiveWalkBackgroundSessionId())!;
+    await act(async () => {
+      await forceFinalizeWalkSession(sessionId);
+    });
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'tovik:walk_logs:p1') throw new Error('I/O');
+      return read(key);
+    });
+    try {
+      await settle(5000);
+      await waitFor(() => expect(screen.getByText('진행 확인에 응답하지 않아 산책 기록을 저장했어요.')).toBeTruthy());
+      expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+      expect(screen.queryByTestId('walk-tracker')).toBeNull();
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect((await getWalkLogs('p1'))[0]).toMatchObject({ id: `${sessionId}-p1`, inProgress: false });
   });
 
   it('resumes an open walk with its distance when the screen opens again', async () => {

@@ -95,6 +95,8 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
     lastInProgressSaveAt: 0,
     /** the session whose final save runs: its in-progress saves no longer reach the store */
     finishing: null as string | null,
+    /** a start is being prepared: a second tap meanwhile must not start a second walk */
+    starting: false,
     offered,
     offeredIds,
     userId,
@@ -182,12 +184,16 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
 
   const startWalk = useCallback(
     async (petIds: string[]) => {
+      if (r.starting) return;
+      r.starting = true;
       try {
         await prepareFreshWalkStart(petIds, r.userId);
         for (const petId of petIds) setLogs(petId, await syncWalkLogs(petId, r.userId));
       } catch (e) {
         log.warn('walk start failed:', e);
         return;
+      } finally {
+        r.starting = false;
       }
       r.inProgressPublished = false;
       r.lastInProgressSaveAt = 0;
@@ -248,14 +254,15 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
     try {
       await clearWalkForceFinalizedEvent();
       await serial(loadAll);
-      setView('dashboard');
-      setRunning(null, []);
-      void showWalkAutoEndedNotice();
     } catch (e) {
       log.warn('forced end handling failed:', e);
-    } finally {
-      if (r.mounted) setSaving(false);
     }
+    // The walk is saved and closed whatever the reload did: a tracker left open could only
+    // "cancel" it, and that would delete its final logs.
+    setView('dashboard');
+    setRunning(null, []);
+    void showWalkAutoEndedNotice();
+    if (r.mounted) setSaving(false);
   }, [loadAll, r, serial, setRunning, setView]);
 
   const cancelWalk = useCallback(async () => {

@@ -342,21 +342,36 @@ async function createRecord(sessionId: string, startAt: string, petIds?: string[
 }
 
 export function loadWalkBackgroundSession(sessionId: string): Promise<WalkBackgroundSession | null> {
+  return loadWalkBackgroundSessionOrThrow(sessionId).catch((e: unknown) => {
+    log.warn('session read failed:', e);
+    return null;
+  });
+}
+
+/**
+ * The record, or null when absent; a failed storage read throws. For code that removes the record
+ * afterwards: a read that failed must not count as a record with no route.
+ */
+export function loadWalkBackgroundSessionOrThrow(sessionId: string): Promise<WalkBackgroundSession | null> {
   return runInWriteQueue(walkBackgroundSessionKey(sessionId), async () => {
-    try {
-      const loaded = await readFull(sessionId);
-      return loaded ? toRecord(loaded) : null;
-    } catch (e) {
-      log.warn('session read failed:', e);
-      return null;
-    }
+    const loaded = await readFull(sessionId);
+    return loaded ? toRecord(loaded) : null;
   });
 }
 
 /** The header alone (no route points read); null when absent or unreadable. */
 export async function loadWalkBackgroundSessionSummary(sessionId: string): Promise<WalkBackgroundSessionSummary | null> {
+  const summary = await readWalkBackgroundSessionSummary(sessionId);
+  return summary === 'failed' ? null : summary;
+}
+
+/** The header alone, null when absent, 'failed' when storage could not be read. */
+export async function readWalkBackgroundSessionSummary(
+  sessionId: string,
+): Promise<WalkBackgroundSessionSummary | null | 'failed'> {
   const h = await readHeader(sessionId);
-  if (h.status !== 'present') return null;
+  if (h.status === 'failed') return 'failed';
+  if (h.status === 'absent') return null;
   const { header, inlineRoute } = h.parsed;
   const summary: WalkBackgroundSessionSummary = {
     sessionId,

@@ -64,6 +64,11 @@ export async function startWalkBackgroundTracking(
   try {
     if (await isWalkBackgroundTrackingActive()) await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
     await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, WALK_BACKGROUND_TRACKING_OPTIONS);
+    // A finish or cancel that landed while the updates were starting has already torn down.
+    if (await isWalkSessionEnded(sessionId)) {
+      await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+      return false;
+    }
     await setActiveWalkBackgroundSessionId(sessionId);
     return true;
   } catch (e) {

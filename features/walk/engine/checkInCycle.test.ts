@@ -54,6 +54,13 @@ describe('start', () => {
     expect(mock.__scheduled().map((r) => r.trigger?.date)).toEqual([T + 1800000, T + 3600000]);
   });
 
+  it.each([0, -30])('a stored interval of %s minutes starts the default 30-minute interval', async (minutes) => {
+    useWalkTrackerPrefsStore.setState({ checkInIntervalMin: minutes });
+    await startWalkCheckInSchedule(SID, ['p1', 'p2'], 'u1');
+    expect(await loadWalkCheckInState(SID)).toEqual(record());
+    expect(mock.__scheduled().map((r) => r.trigger?.date)).toEqual([T + 1800000, T + 3600000]);
+  });
+
   it('with check-ins off deletes the record and schedules nothing', async () => {
     await saveWalkCheckInState(record());
     useWalkTrackerPrefsStore.setState({ checkInEnabled: false });

@@ -13,6 +13,7 @@ import {
   loadWalkCheckInState,
   saveWalkCheckInState,
   transactWalkCheckInState,
+  walkCheckInIntervalOrDefault,
   WALK_CHECKIN_AUTO_END_MS,
 } from './checkInRecord';
 import { triggerWalkCheckInAlarm } from './checkInSound';
@@ -34,21 +35,22 @@ export async function startWalkCheckInSchedule(sessionId: string, petIds: string
     return;
   }
   await initWalkCheckInNotifications();
+  const intervalMin = walkCheckInIntervalOrDefault(prefs.checkInIntervalMin);
   const at = now();
-  const next = at + prefs.checkInIntervalMin * 60000;
+  const next = at + intervalMin * 60000;
   await saveWalkCheckInState({
     sessionId,
     petIds: [...petIds],
     userId,
     checkInEnabled: true,
-    checkInIntervalMin: prefs.checkInIntervalMin,
+    checkInIntervalMin: intervalMin,
     checkInSoundEnabled: prefs.checkInSoundEnabled,
     walkStartedAt: new Date(at).toISOString(),
     nextCheckInAt: next,
     pendingCheckInAt: null,
     autoEndAt: null,
   });
-  await scheduleWalkCheckInCycle(sessionId, next, prefs.checkInIntervalMin, prefs.checkInSoundEnabled);
+  await scheduleWalkCheckInCycle(sessionId, next, intervalMin, prefs.checkInSoundEnabled);
 }
 
 async function finalize(sessionId: string): Promise<boolean> {

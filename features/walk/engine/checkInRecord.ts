@@ -42,6 +42,11 @@ export const walkCheckInKey = (sessionId: string) => `@norvi/walk_checkin/${sess
 
 const DEFAULT_INTERVAL_MIN = 30;
 
+/** Minutes between check-ins: a value that is not a positive number would prompt at every tick. */
+export function walkCheckInIntervalOrDefault(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : DEFAULT_INTERVAL_MIN;
+}
+
 function epochOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
@@ -54,14 +59,12 @@ export function parseWalkCheckInState(stored: unknown, sessionId: string): WalkC
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
   const o = stored as Record<string, unknown>;
   if (o.sessionId !== sessionId) return null;
-  const interval = o.checkInIntervalMin;
   return {
     sessionId,
     petIds: Array.isArray(o.petIds) ? o.petIds.filter((p): p is string => typeof p === 'string' && p !== '') : [],
     userId: typeof o.userId === 'string' ? o.userId : '',
     checkInEnabled: typeof o.checkInEnabled === 'boolean' ? o.checkInEnabled : true,
-    checkInIntervalMin:
-      typeof interval === 'number' && Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_INTERVAL_MIN,
+    checkInIntervalMin: walkCheckInIntervalOrDefault(o.checkInIntervalMin),
     checkInSoundEnabled: typeof o.checkInSoundEnabled === 'boolean' ? o.checkInSoundEnabled : true,
     walkStartedAt: typeof o.walkStartedAt === 'string' ? o.walkStartedAt : '',
     nextCheckInAt: epochOrNull(o.nextCheckInAt),

@@ -146,6 +146,27 @@ describe('forceFinalizeWalkSession', () => {
     expect(await forceFinalizeWalkSession(SID)).toBe(true);
     expect((await finals('a'))[0].route).toHaveLength(3);
   });
+
+  it('a route record that could not be read is not finalised as a walk without a route', async () => {
+    await seedRoute(SID, ['a'], ME, 3);
+    await seedCheckIn(SID, ['a'], ME);
+    const getItem = jest.requireMock('@react-native-async-storage/async-storage').getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === `@norvi/walk_bg_session/${SID}`) throw new Error('io');
+      return read(key);
+    });
+    try {
+      await expect(forceFinalizeWalkSession(SID)).rejects.toThrow();
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect(await finals('a')).toEqual([]);
+    expect((await loadWalkBackgroundSession(SID))!.route).toHaveLength(3);
+    expect(await forceFinalizeWalkSession(SID)).toBe(true);
+    expect((await finals('a'))[0]).toMatchObject({ distanceM: 22, inProgress: false });
+    expect((await finals('a'))[0].route).toHaveLength(3);
+  });
 });
 
 describe('sign-out', () => {

@@ -1,6 +1,6 @@
 import {
   getActiveWalkBackgroundSessionId,
-  loadWalkBackgroundSession,
+  loadWalkBackgroundSessionOrThrow,
   loadWalkBackgroundSessionSummary,
 } from './backgroundSession';
 import { loadWalkCheckInState } from './checkInRecord';
@@ -59,7 +59,8 @@ function lastFixAt(bg: WalkBackgroundSession | null): number | null {
 async function finalize(sessionId: string, options: WalkFinalizeOptions): Promise<boolean> {
   const { end = 'now', leaveEvent = true, ownerUserId } = options;
   const checkIn = await loadWalkCheckInState(sessionId);
-  const bg = await loadWalkBackgroundSession(sessionId);
+  // a route that could not be read ends this run: finalising without it would drop the route for good
+  const bg = await loadWalkBackgroundSessionOrThrow(sessionId);
   if (!checkIn && !bg) return false;
   const petIds = checkIn?.petIds.length ? checkIn.petIds : (bg?.petIds ?? []);
   if (petIds.length === 0) return false;

@@ -108,6 +108,20 @@ describe('background tracking', () => {
     expect(await getActiveWalkBackgroundSessionId()).toBe(sid);
   });
 
+  it('a walk that ends while its updates are starting keeps no updates and no pointer', async () => {
+    const sid = `ws-${T + ++seq}`;
+    const real = loc.startLocationUpdatesAsync.getMockImplementation()!;
+    loc.startLocationUpdatesAsync.mockImplementationOnce(async (task: string, options: unknown) => {
+      await real(task, options);
+      // the cancel tears down while the start is still on its way back
+      await markWalkSessionEnded(sid, 'cancelled');
+      await stopWalkBackgroundTracking();
+    });
+    await expect(startWalkBackgroundTracking(sid, new Date(T).toISOString(), true, ['p1'])).resolves.toBe(false);
+    await expect(isWalkBackgroundTrackingActive()).resolves.toBe(false);
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
   it('an ended walk is not reopened: no record, no pointer, no updates', async () => {
     const sid = `ws-${T + ++seq}`;
     await markWalkSessionEnded(sid);

@@ -154,6 +154,23 @@ describe('reconcileOrphanedWalkSessions', () => {
     expect((await loadWalkCheckInState('ws-1')) !== null).toBe(openLog);
   });
 
+  it('an active walk whose record could not be read is left as it is', async () => {
+    await seedRoute('ws-1', ['a'], ME, 2);
+    const getItem = jest.requireMock('@react-native-async-storage/async-storage').getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === '@norvi/walk_bg_session/ws-1') throw new Error('io');
+      return read(key);
+    });
+    try {
+      await reconcileOrphanedWalkSessions(['a'], ME);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect(await getActiveWalkBackgroundSessionId()).toBe('ws-1');
+    expect((await loadWalkBackgroundSession('ws-1'))!.route).toHaveLength(2);
+  });
+
   it('clears what an interrupted cancel left: the logs go, nothing is saved', async () => {
     await seedRoute('ws-1', ['a'], ME, 2);
     await seedInProgress('ws-1', 'a');

@@ -3,6 +3,7 @@ import {
   getActiveWalkBackgroundSessionId,
   getWalkSessionEndKind,
   loadWalkBackgroundSessionSummary,
+  readWalkBackgroundSessionSummary,
   type WalkSessionEndKind,
 } from './backgroundSession';
 import { stopWalkBackgroundTracking } from './backgroundTracking';
@@ -209,11 +210,11 @@ export async function reconcileOrphanedWalkSessions(petIds: string[], userId: st
   const active = await getActiveWalkBackgroundSessionId();
   if (!active) return;
   const [summary, lists] = await Promise.all([
-    loadWalkBackgroundSessionSummary(active),
+    readWalkBackgroundSessionSummary(active),
     Promise.all(petIds.map((p) => getWalkLogsOutcome(p))),
   ]);
-  // a list that could not be read might hold the walk's open log: leave it for now
-  if (lists.some((l) => l === null)) return;
+  // a record or list that could not be read may be the walk's: leave it for now
+  if (summary === 'failed' || lists.some((l) => l === null)) return;
   if (summary) return;
   const open = lists.some((logs) => logs!.some((l) => l.inProgress && resolveLogSessionId(l) === active));
   if (open) return;

@@ -1,12 +1,13 @@
 import {
   clearWalkBackgroundSession,
   getActiveWalkBackgroundSessionId,
+  getWalkSessionEndKind,
   markWalkSessionEnded,
 } from './backgroundSession';
 import { stopWalkBackgroundTracking } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState } from './checkInRecord';
-import { deleteWalkLog, postWalkLogAsAuthor, saveWalkLogLocal, storedWalkLog } from './walkLogStore';
+import { deleteWalkLog, getWalkLogsOutcome, postWalkLogAsAuthor, saveWalkLogLocal, storedWalkLog } from './walkLogStore';
 import { createLogger } from '../../../utils/logger';
 
 import type { WalkLog } from './types';
@@ -60,9 +61,16 @@ export async function finishWalkSession(
   return stored;
 }
 
-/** Discards a running walk: no log of it stays on the device (and the cloud is told). */
+/** Discards a running walk: no in-progress log of it stays on the device (and the cloud is told). */
 export async function cancelWalkSession(sessionId: string, petIds: string[], userId?: string): Promise<void> {
-  await markWalkSessionEnded(sessionId, 'cancelled');
-  for (const petId of petIds) await deleteWalkLog(petId, `${sessionId}-${petId}`, userId);
+  // A walk that has already ended as finished (by the user or by the forced end) keeps its final
+  // logs and its mark: a late cancel only tidies up.
+  if ((await getWalkSessionEndKind(sessionId)) !== 'finished') await markWalkSessionEnded(sessionId, 'cancelled');
+  for (const petId of petIds) {
+    const id = `${sessionId}-${petId}`;
+    const stored = (await getWalkLogsOutcome(petId))?.find((l) => l.id === id);
+    if (stored && !stored.inProgress) continue;
+    await deleteWalkLog(petId, id, userId);
+  }
   await tearDownWalkSession(sessionId);
 }

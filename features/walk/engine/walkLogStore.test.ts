@@ -143,6 +143,16 @@ describe('cloud', () => {
     expect(merged[0].route).toHaveLength(2);
   });
 
+  it('a cloud log marked in progress is not merged: it would pass for a walk open on this device', async () => {
+    seedWalkLogs(cloud.state, ME, [
+      log('ws-9-pet-a', '2027-01-05T00:00:00Z', { inProgress: true }),
+      log('A', '2027-01-04T00:00:00Z'),
+    ]);
+    const merged = await syncWalkLogs('pet-a', ME);
+    expect(merged.map((l) => l.id)).toEqual(['A']);
+    expect((await getWalkLogs('pet-a')).some((l) => l.inProgress)).toBe(false);
+  });
+
   it('merge with an empty cloud answer returns the device list and writes nothing', async () => {
     const setItem = AsyncStorage.setItem as jest.Mock;
     setItem.mockClear();

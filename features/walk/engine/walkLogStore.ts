@@ -363,7 +363,10 @@ export async function syncWalkLogs(petId: string, userId?: string): Promise<Walk
     await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
   }
   await flushOutbox(user, petId).catch((e) => log.warn('outbox failed:', e));
-  const cloud = parseWalkLogList(await fetchWalkLogsFromServer(user, petId)).filter((l) => l.petId === petId);
+  // only final logs travel; one marked running would be taken here for a walk open on this device
+  const cloud = parseWalkLogList(await fetchWalkLogsFromServer(user, petId)).filter(
+    (l) => l.petId === petId && !l.inProgress,
+  );
   if (cloud.length === 0) {
     const device = await getWalkLogsOutcome(petId);
     if (!device) throw new WalkLogsReadError(petId);

@@ -14,11 +14,12 @@ import { walkEndQuestion, walkSnapshotSignature } from '../../../utils/walk/trac
 import {
   appendWalkBackgroundLocation,
   clearWalkBackgroundSession,
+  getActiveWalkBackgroundSessionId,
   isWalkSessionEnded,
   loadWalkBackgroundSession,
 } from '../engine/backgroundSession';
 import { subscribeWalkBackgroundLocation } from '../engine/backgroundTasks';
-import { startWalkBackgroundTracking } from '../engine/backgroundTracking';
+import { startWalkBackgroundTracking, stopWalkBackgroundTracking } from '../engine/backgroundTracking';
 import { showWalkCheckInPromptIfNeeded } from '../engine/checkInBridge';
 import { processWalkCheckInTick, startWalkCheckInSchedule } from '../engine/checkInCycle';
 import { WALK_CHECKIN_TICK_MS } from '../engine/checkInRecord';
@@ -432,7 +433,13 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
         latest.current.walkingPetIds,
         owner,
       );
-      if (t.closed) return;
+      if (t.closed) {
+        // a walk cancelled while its updates were starting must not keep them running
+        if ((await isWalkSessionEnded(sessionId)) && (await getActiveWalkBackgroundSessionId()) === sessionId) {
+          await stopWalkBackgroundTracking();
+        }
+        return;
+      }
       if (ok && status.background) setBackgroundActive(true);
       else if (status.background) log.warn('BG location task failed to start');
 
