@@ -70,6 +70,7 @@ describe('bases', () => {
     ['a 500', false, (c) => failWith(c, 500)],
     ['a 200 without an items list', false, (c) => failWith(c, 200, { rows: [] })],
     ['an unreadable body', true, (c) => c.override((req) => (req.path.startsWith('/api/market/') ? { status: 200, rawBody: '<html>' } : undefined))],
+    ['a 503 error page', false, (c) => c.override((req) => (req.path.startsWith('/api/market/') ? { status: 503, rawBody: '<html>' } : undefined))],
   ])('after %s of the cloud API the partner list is used (cool-down: %p)', async (_label, cools, breakCloud) => {
     breakCloud(cloudApi);
     seedMarketListings(partner.state, [row('p1')]);

@@ -43,7 +43,8 @@ function listingBases(): { base: string; cloud: boolean }[] {
 async function requestItems(path: string, query?: Record<string, string>): Promise<unknown[] | null> {
   for (const { base, cloud } of listingBases()) {
     const res = await httpRequest({ base, path, query, timeoutMs: LISTINGS_TIMEOUT_MS, auth: null });
-    if (res.status === 429 || res.networkError || res.badBody) {
+    // An error page that is not JSON is just another status; only an unreadable answer counts as a failure.
+    if (res.status === 429 || res.networkError || (res.ok && res.badBody)) {
       if (cloud) cloudCooldownUntil = now() + CLOUD_LISTINGS_COOLDOWN_MS;
       continue;
     }

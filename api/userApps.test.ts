@@ -1,5 +1,7 @@
 import http from 'http';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { fetchUserAppsCached, putUserApps } from './userApps';
 import { signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { seedUserApps, userAppsOf } from '../test/fakeCloud/userApps';
@@ -78,6 +80,19 @@ describe('putUserApps', () => {
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.accept).toBe('application/json');
     expect(req.body).toEqual({ user_id: 'u1', installed_service_codes: ['s1'] });
+  });
+
+  it('a change waiting behind a slow PUT keeps its own token when another user signs in meanwhile', async () => {
+    await signInOnCloud(cloud, 'u1');
+    const gate = cloud.hold((req) => req.path === '/api/v1/user-apps');
+    const first = putUserApps({ user_id: 'u1', installed_service_codes: ['s1'] });
+    await waitFor(() => expect(gate.held()).toBe(1));
+    const second = putUserApps({ user_id: 'u1', installed_service_codes: ['s1', 's2'] });
+    await signInOnCloud(cloud, 'u2');
+    gate.release();
+    await expect(Promise.all([first, second])).resolves.toEqual([expect.anything(), expect.anything()]);
+    expect(userAppsRequests().map((r) => r.bearer)).toEqual(['tok-u1', 'tok-u1']);
+    expect(userAppsOf(cloud.state, 'u1')?.installed_service_codes).toEqual(['s1', 's2']);
   });
 
   it('answers null when the server refuses', async () => {

@@ -1,4 +1,5 @@
 import { getNorviApiBase, isNorviCloudApiConfigured, SPONSOR_MOCK } from '../config';
+import { getAuthSessionToken } from './authSessionToken';
 import { httpRequest } from './http';
 import { parseUserAppsProfile, type UserAppsProfile, type UserAppsPutBody } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
@@ -46,7 +47,13 @@ export function fetchUserAppsCached(userId: string): Promise<UserAppsProfile | n
 }
 
 type Waiter = (answer: UserAppsProfile | null) => void;
-type UserQueue = { sending: boolean; pending: UserAppsPutBody | null; waiters: Waiter[] };
+type UserQueue = {
+  sending: boolean;
+  pending: UserAppsPutBody | null;
+  /** The session token as it stood when the pending change was made. */
+  token: Promise<string | null> | null;
+  waiters: Waiter[];
+};
 
 // PUTs of one user go one at a time. Changes made while one is on its way are folded into a single
 // next body (later fields replace earlier ones), so the server never gets an older layout last.
@@ -63,17 +70,22 @@ async function drain(userId: string, queue: UserQueue): Promise<void> {
   queue.sending = true;
   while (queue.pending) {
     const body = queue.pending;
+    const token = queue.token;
     const waiters = queue.waiters;
     queue.pending = null;
+    queue.token = null;
     queue.waiters = [];
     let answer: UserAppsProfile | null = null;
     try {
+      // A change waiting behind a slow PUT may leave after a sign-out and another sign-in: it goes
+      // with its own user's token, never with the next user's.
+      const bearer = token ? await token : null;
       const res = await httpRequest({
         base: getNorviApiBase(),
         path: PATH,
         method: 'PUT',
         body,
-        auth: 'stored',
+        auth: bearer,
         timeoutMs: TIMEOUT_MS,
       });
       if (res.ok) answer = parseUserAppsProfile(res.data) ?? {};
@@ -93,11 +105,12 @@ export function putUserApps(body: UserAppsPutBody): Promise<UserAppsProfile | nu
   if (typeof userId !== 'string' || !mayCallFor(userId)) return Promise.resolve(null);
   let queue = queues.get(userId);
   if (!queue) {
-    queue = { sending: false, pending: null, waiters: [] };
+    queue = { sending: false, pending: null, token: null, waiters: [] };
     queues.set(userId, queue);
   }
   const q = queue;
   q.pending = { ...(q.pending ?? {}), ...body };
+  q.token = getAuthSessionToken();
   const answer = new Promise<UserAppsProfile | null>((resolve) => q.waiters.push(resolve));
   if (!q.sending) {
     const run = drain(userId, q);

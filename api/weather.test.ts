@@ -56,6 +56,7 @@ describe('parseForecast', () => {
     ['an error body', { error: true, reason: 'bad latitude' }],
     ['not an object', 'x'],
     ['present values missing', { current: {}, hourly: forecastBody().hourly }],
+    ['an hour without a time text', { ...forecastBody(), hourly: { ...forecastBody().hourly, time: forecastBody().hourly.time.map((t, h) => (h === 13 ? null : t)) } }],
   ])('fails with %s', (_n, body) => {
     expect(parseForecast(body, 12).ok).toBe(false);
   });

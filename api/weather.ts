@@ -60,8 +60,9 @@ export function parseForecast(body: unknown, localHour: number): ForecastAnswer 
   for (let i = localHour; i < times.length && entries.length < HOURLY_COUNT; i += 1) {
     const t = num(temps[i]);
     const k = num(codes[i]);
-    if (t === null || k === null) return { ok: false, error: 'forecast reply with a broken hour' };
-    const label = entries.length === 0 ? '지금' : `${parseInt(String(times[i]).slice(11, 13), 10)}시`;
+    const hour = entries.length === 0 ? 0 : parseInt(String(times[i]).slice(11, 13), 10);
+    if (t === null || k === null || !Number.isFinite(hour)) return { ok: false, error: 'forecast reply with a broken hour' };
+    const label = entries.length === 0 ? '지금' : `${hour}시`;
     entries.push({ label, temp: roundTemp(t), code: k });
   }
   return { ok: true, forecast: { temp: roundTemp(temp), feelsLike: roundTemp(feelsLike), code, hourly: entries } };

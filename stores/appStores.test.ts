@@ -203,6 +203,30 @@ describe('phone apps', () => {
     s().removeApp('ext:com.pet.walk');
     await waitFor(async () => expect(await stored(externalAppsKey('u1'))).toEqual([]));
   });
+
+  it('an add or a removal made while a reconcile waits for the phone outlives its answer', async () => {
+    phoneHas({ 'com.pet.walk': '펫 산책', 'com.pet.care': '펫 케어', 'com.pet.shop': '펫 샵' });
+    await useExternalAppsStore.getState().hydrateForUser('u1');
+    const s = () => useExternalAppsStore.getState();
+    s().addApp({ packageName: 'com.pet.walk', name: '펫 산책' });
+    s().addApp({ packageName: 'com.pet.care', name: '펫 케어' });
+    let answer: (apps: unknown[]) => void = () => undefined;
+    native.getLauncherApps.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const reconcile = s().reconcileWithDevice();
+    s().addApp({ packageName: 'com.pet.shop', name: '펫 샵' });
+    s().removeApp('ext:com.pet.care');
+    answer([
+      { packageName: 'com.pet.walk', name: '펫 산책 새 이름' },
+      { packageName: 'com.pet.care', name: '펫 케어' },
+      { packageName: 'com.pet.shop', name: '펫 샵' },
+    ]);
+    await reconcile;
+    expect(s().apps.map((a) => [a.id, a.name])).toEqual([
+      ['ext:com.pet.walk', '펫 산책 새 이름'],
+      ['ext:com.pet.shop', '펫 샵'],
+    ]);
+    await waitFor(async () => expect((await stored(externalAppsKey('u1'))).map((a: ExternalApp) => a.id)).toEqual(['ext:com.pet.walk', 'ext:com.pet.shop']));
+  });
 });
 
 describe('home layout', () => {
@@ -323,6 +347,25 @@ describe('home layout', () => {
     await settle();
     failingKey = null;
     expect(await stored(homeAppsKey('u1'))).toEqual({ activeIds: ['map', 'ext:com.pet.walk'], calendarWidgetOnHome: false });
+  });
+
+  it.each<[string, Omit<FakeUserAppsProfile, 'user_id'> | null]>([
+    ['no profile', null],
+    ['an initialised profile', { cloud_initialized: true, home: { active_ids: ['walk'], calendar_widget_on_home: true } }],
+  ])('a phone-app list that storage fails to read takes no phone app off the home screen (%s)', async (_label, p) => {
+    if (p) profile(p);
+    phoneHas({ 'com.pet.walk': '펫 산책' });
+    await put(externalAppsKey('u1'), [pet('com.pet.walk', '펫 산책')]);
+    await put(homeAppsKey('u1'), { activeIds: ['walk', 'ext:com.pet.walk'], calendarWidgetOnHome: true });
+    failReadOf(externalAppsKey('u1'));
+    await hydrateAll('u1');
+    // What the user switch and the home screen's focus do next.
+    useHomeAppsStore.getState().pruneExternalActiveIds(useExternalAppsStore.getState().apps.map((a) => a.id));
+    await settle();
+    failingKey = null;
+    expect(ids()).toEqual(['walk', 'ext:com.pet.walk']);
+    expect(await stored(homeAppsKey('u1'))).toEqual({ activeIds: ['walk', 'ext:com.pet.walk'], calendarWidgetOnHome: true });
+    expect(await stored(externalAppsKey('u1'))).toEqual([pet('com.pet.walk', '펫 산책')]);
   });
 
   it('signed out, changes stay in memory', async () => {

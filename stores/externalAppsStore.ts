@@ -80,6 +80,8 @@ export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, Exte
     const apps = await checkAgainstDevice(petOnly(saved));
     return {
       data: { apps },
+      // Marked so that the home layout does not take the empty stand-in for phone apps that are gone.
+      readFailed: read.status === 'failed',
       after: async () => {
         if (unreadableFor === userId) {
           log.warn('saved list unreadable; it is kept as it is');
@@ -103,8 +105,18 @@ export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, Exte
       const owner = get().ownerUserId;
       if (!owner) return;
       const t = ticket();
-      const apps = await checkAgainstDevice(petOnly(get().apps));
+      const before = get().apps;
+      const result = await checkAgainstDevice(petOnly(before));
       if (!isCurrent(t) || get().ownerUserId !== owner) return;
+      // The check took a while: apps added or removed meanwhile keep that change; only the apps it
+      // looked at take its answer.
+      const lookedAt = new Set(before.map((a) => a.id));
+      const answered = new Map(result.map((a) => [a.id, a]));
+      const apps: ExternalApp[] = [];
+      for (const app of get().apps) {
+        const checked = lookedAt.has(app.id) ? answered.get(app.id) : app;
+        if (checked) apps.push(checked);
+      }
       update({ apps });
     },
     addApp: ({ packageName, name, iconPath }) => {

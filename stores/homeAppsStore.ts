@@ -63,7 +63,9 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
       snapshot,
       profile,
       localInstalledCodes: market.ownerUserId === userId ? market.installedServiceCodes : [],
-      externalIds: external.ownerUserId === userId ? external.apps.map((a) => a.id) : [],
+      // A phone-app list that could not be read says nothing about which apps are gone.
+      externalIds:
+        external.ownerUserId !== userId ? [] : external.readFailed ? null : external.apps.map((a) => a.id),
     });
     if (result.put) void putUserApps(result.put);
     const data: HomeAppsData = { activeIds: result.activeIds, calendarWidgetOnHome: result.calendarWidgetOnHome };
@@ -98,6 +100,11 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
     },
     removeFromHome: (appId) => update((s) => ({ activeIds: s.activeIds.filter((id) => id !== appId) })),
     pruneExternalActiveIds: (validIds) => {
+      const external = useExternalAppsStore.getState();
+      if (external.readFailed && external.ownerUserId === get().ownerUserId) {
+        log.warn('phone apps unreadable; their home ids are kept');
+        return;
+      }
       const next = pruned(get().activeIds, isExternalAppId, validIds);
       if (next) update({ activeIds: next });
     },

@@ -78,8 +78,8 @@ export type HomeMergeInput = {
   profile: UserAppsProfile | null;
   /** The installed store apps store's codes (used when the profile has none). */
   localInstalledCodes: readonly string[];
-  /** Ids of the apps now in the phone apps store. */
-  externalIds: readonly string[];
+  /** Ids of the apps now in the phone apps store; null when its list could not be read. */
+  externalIds: readonly string[] | null;
   isEnabled?: (id: string) => boolean;
 };
 
@@ -96,8 +96,8 @@ export function mergeHomeLayout(input: HomeMergeInput): HomeMergeResult {
   let put: UserAppsPutBody | null = null;
 
   if (profile && profile.cloud_initialized === true && profile.home) {
-    const present = new Set(externalIds);
-    const phoneIds = snapshotIds.filter((id) => isExternalAppId(id) && present.has(id));
+    const present = externalIds ? new Set(externalIds) : null;
+    const phoneIds = snapshotIds.filter((id) => isExternalAppId(id) && (!present || present.has(id)));
     ids = [...withoutExternalIds(profile.home.active_ids.filter(enabled)), ...phoneIds];
     widget = profile.home.calendar_widget_on_home;
   } else if (profile && profile.cloud_initialized !== true) {
