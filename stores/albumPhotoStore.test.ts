@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { petPhotoAlbumKey, setAlbumPhotoFilesPort, usePetPhotoAlbumStore } from './albumPhotoStore';
+import { petPhotoAlbumHandPicksKey, petPhotoAlbumKey, setAlbumPhotoFilesPort, usePetPhotoAlbumStore } from './albumPhotoStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { failReads, stopFailingReads } from '../test/failingStorage';
 import { petAlbumSlice, seedAlbumPhotos } from '../test/fakeCloud/petAlbum';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
@@ -213,6 +214,26 @@ describe('import from the gallery', () => {
     expect(await first).toBe(0);
     expect(store().photos).toEqual([]);
   });
+
+  it('an import cut short by a switch to another user does not keep that user from importing', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    setAlbumPhotoFilesPort({
+      persistLocalPhotoUri: async (uri) => {
+        await gate;
+        return uri;
+      },
+      resolveGalleryImportUri: async (_i, f) => f,
+    });
+    await store().hydrateForUser('u1');
+    const first = store().importFromGallery([candidate({ galleryAssetId: 'g1' })]);
+    await signInOnCloud(cloud, 'u2');
+    await store().hydrateForUser('u2');
+    release();
+    expect(await first).toBe(0);
+    expect(await store().importFromGallery([candidate({ galleryAssetId: 'g2' })])).toBe(1);
+    expect(store().photos.map((p) => p.galleryAssetId)).toEqual(['g2']);
+  });
 });
 
 describe('reconcile with the gallery', () => {
@@ -243,5 +264,62 @@ describe('reconcile with the gallery', () => {
     await hydrateWith([photo({ id: 'm-1', uri: 'file:///doc/a.jpg' })]);
     store().attachGalleryAssetId('/doc/a.jpg', 'pet-p1', 'g9');
     expect(store().photos[0].galleryAssetId).toBe('g9');
+  });
+});
+
+describe('photos picked by hand', () => {
+  // 코코's linked album holds g1 only; x1 was picked by hand from the camera roll, g2 imported from the album.
+  const complete: FolderGallerySnapshot = new Map([['pet-p1', { albumFound: true, assetIds: ['g1'], readComplete: true }]]);
+  const picks = async (userId = 'u1') => JSON.parse((await AsyncStorage.getItem(petPhotoAlbumHandPicksKey(userId))) ?? 'null');
+  const assets = () => store().photos.map((p) => p.galleryAssetId).sort();
+
+  async function importBoth() {
+    await hydrateWith([photo({ id: 'srv-g1', galleryAssetId: 'g1' })]);
+    const n = await store().importFromGallery([candidate({ galleryAssetId: 'x1', pickedByHand: true }), candidate({ uri: 'content://media/2', galleryAssetId: 'g2' })]);
+    expect(n).toBe(2);
+  }
+
+  it('keeps one picked from outside the linked album through a complete reconcile; an imported one the album lost goes', async () => {
+    await importBoth();
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
+    expect(assets()).toEqual(['g1', 'x1']);
+    expect(await picks()).toEqual([{ folderId: 'pet-p1', galleryAssetId: 'x1' }]);
+    // Removed by the user, then read from the album: an imported photo like any other.
+    store().removePhoto(store().photos.find((p) => p.galleryAssetId === 'x1')!.id);
+    expect(await picks()).toEqual([]);
+    expect(await store().importFromGallery([candidate({ uri: 'content://media/9', galleryAssetId: 'x1' })])).toBe(1);
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
+    expect(assets()).toEqual(['g1']);
+  });
+
+  it('keeps it once the cloud gave it the server id and the album was loaded again, and sends its real asset id', async () => {
+    setAlbumPhotoFilesPort({ persistLocalPhotoUri: async () => DATA_URI, resolveGalleryImportUri: async (_id, f) => f });
+    await importBoth();
+    await until(() => store().photos.every((p) => !p.id.startsWith('album-')), 'server ids');
+    expect(serverRows().find((r) => r.gallery_asset_id === 'x1')).toMatchObject({ source: 'gallery_import' });
+    store().clearForLogout();
+    await store().hydrateForUser('u1');
+    await store().syncFromRemote('u1');
+    const picked = store().photos.find((p) => p.galleryAssetId === 'x1');
+    expect(picked?.id).toMatch(/^m-/);
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
+    expect(assets()).toEqual(['g1', 'x1']);
+  });
+
+  const markX1 = JSON.stringify([{ folderId: 'pet-p1', galleryAssetId: 'x1' }]);
+  it.each([
+    ['the read fails', markX1, true],
+    ['it is not a list', '{"x1":true}', false],
+    ['an entry is malformed', '[{"folderId":"pet-p1","galleryAssetId":"x1"},{"folderId":"pet-p1"}]', false],
+  ])('when %s, the reconcile removes nothing and the record is left as stored', async (_n, stored, failRead) => {
+    await AsyncStorage.setItem(petPhotoAlbumHandPicksKey('u1'), stored);
+    if (failRead) failReads(petPhotoAlbumHandPicksKey('u1'));
+    await hydrateWith([photo({ id: 'm-1', galleryAssetId: 'x1' }), photo({ id: 'm-2', galleryAssetId: 'g2' })]);
+    stopFailingReads();
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(0);
+    expect(store().photos.map((p) => p.id)).toEqual(['m-1', 'm-2']);
+    expect(await store().importFromGallery([candidate({ galleryAssetId: 'x2', pickedByHand: true })])).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await AsyncStorage.getItem(petPhotoAlbumHandPicksKey('u1'))).toBe(stored);
   });
 });

@@ -17,6 +17,7 @@ import {
   petIdFromFolderId,
   resolveFolderType,
 } from '../utils/album/photos';
+import { folderAssetKey } from '../utils/album/screenRules';
 import { createLogger } from '../utils/logger';
 
 import type { AlbumPhoto, FolderGallerySnapshot, GalleryImportCandidate } from '../utils/album/types';
@@ -28,6 +29,8 @@ const log = createLogger('PetAlbumStore');
 export const petPhotoAlbumKey = (userId: string) => norviUserKey('pet_photo_album', userId);
 /** Posts still owed to the cloud album and deletes it has not confirmed. */
 export const petPhotoAlbumPendingKey = (userId: string) => norviUserKey('pet_photo_album_pending', userId);
+/** The gallery photos this device's user picked by hand into a folder; never sent to the server. */
+export const petPhotoAlbumHandPicksKey = (userId: string) => norviUserKey('pet_photo_album_hand_picks', userId);
 
 /**
  * The file work of an import, installed by the album feature at start-up (it reaches the media
@@ -49,11 +52,20 @@ const isFileOrContent = (uri: string) => uri.startsWith('file://') || uri.starts
 
 export type AlbumPending = { unposted: string[]; deleted: string[] };
 
+/** A photo picked by hand: its folder and real asset id (the photo's own id changes once the cloud stores it). */
+export type AlbumHandPick = { folderId: string; galleryAssetId: string };
+
 type AlbumData = {
   photos: AlbumPhoto[];
   pending: AlbumPending;
   syncing: boolean;
   gallerySyncing: boolean;
+  handPicks: AlbumHandPick[];
+  /**
+   * The hand-pick record is not known (not read yet, the read failed, or it was unreadable): any
+   * photo may be hand-picked, so the gallery reconcile removes none and the record is not written.
+   */
+  handPicksUnknown: boolean;
 };
 
 export type AddAlbumPhotoInput = AlbumPhoto & { skipRemote?: boolean; userId?: string };
@@ -88,6 +100,34 @@ export function parseAlbumPhoto(raw: unknown): AlbumPhoto | null {
   const source = str(o.source);
   if (source) photo.source = source;
   return photo;
+}
+
+/** The stored hand picks, or null when the record is not wholly readable (then nothing may be taken as not picked). */
+export function parseHandPicks(raw: unknown): AlbumHandPick[] | null {
+  if (!Array.isArray(raw)) return null;
+  const out: AlbumHandPick[] = [];
+  for (const entry of raw) {
+    const o = asObject(entry);
+    const folderId = str(o?.folderId);
+    const galleryAssetId = str(o?.galleryAssetId);
+    if (!folderId || !galleryAssetId) return null;
+    out.push({ folderId, galleryAssetId });
+  }
+  return out;
+}
+
+/** The hand picks that a photo still answers to; a removed or moved photo takes its mark with it. */
+function handPicksHeldBy(list: readonly AlbumHandPick[], photos: readonly AlbumPhoto[]): AlbumHandPick[] {
+  const held = new Set(photos.map(folderAssetKey));
+  return list.filter((h) => held.has(folderAssetKey(h)));
+}
+
+/** The marks with this candidate's, when it was picked by hand ("picked-" ids are kept by their prefix). */
+function markHandPick(list: AlbumHandPick[], c: GalleryImportCandidate): AlbumHandPick[] {
+  const { galleryAssetId } = c;
+  if (!c.pickedByHand || !galleryAssetId || isPickedAssetId(galleryAssetId)) return list;
+  const key = folderAssetKey({ folderId: c.folderId, galleryAssetId });
+  return list.some((h) => folderAssetKey(h) === key) ? list : [...list, { folderId: c.folderId, galleryAssetId }];
 }
 
 function parsePending(raw: unknown): AlbumPending {
@@ -134,7 +174,9 @@ const postsInFlight = new Set<string>();
 const deletesInFlight = new Set<string>();
 // Photos taken before the store was loaded, per user: joined with the cache at that user's hydrate.
 const heldAdds = new Map<string, AlbumPhoto[]>();
-let importRunning = false;
+// The import under way, by the ticket it started with: one begun for a previous owner stops at its
+// next step and must not keep the next owner's imports out.
+let importRun: { ticket: number } | null = null;
 
 function withoutId(list: readonly string[], id: string): string[] {
   return list.filter((x) => x !== id);
@@ -164,9 +206,11 @@ function dropPhotos(t: Tools, userId: string, gone: readonly AlbumPhoto[]): void
   t.update((s) => {
     let deleted = [...s.pending.deleted];
     for (const id of remote) deleted = withId(deleted, id);
+    const photos = s.photos.filter((p) => !ids.has(p.id));
     return {
-      photos: s.photos.filter((p) => !ids.has(p.id)),
+      photos,
       pending: { unposted: s.pending.unposted.filter((id) => !ids.has(id)), deleted },
+      handPicks: handPicksHeldBy(s.handPicks, photos),
     };
   });
   for (const id of remote) startDelete(t, userId, id);
@@ -215,19 +259,34 @@ function retryPending(t: Tools, userId: string): void {
 }
 
 async function saveAll(userId: string, data: AlbumData): Promise<void> {
-  await Promise.all([writeJson(petPhotoAlbumKey(userId), data.photos), writeJson(petPhotoAlbumPendingKey(userId), data.pending)]);
+  await Promise.all([
+    writeJson(petPhotoAlbumKey(userId), data.photos),
+    writeJson(petPhotoAlbumPendingKey(userId), data.pending),
+    // An unknown record stays as it is stored: writing the marks held in memory would lose the rest.
+    data.handPicksUnknown ? Promise.resolve(true) : writeJson(petPhotoAlbumHandPicksKey(userId), data.handPicks),
+  ]);
 }
+
+const emptyAlbum = (): AlbumData => ({
+  photos: [],
+  pending: { unposted: [], deleted: [] },
+  syncing: false,
+  gallerySyncing: false,
+  handPicks: [],
+  handPicksUnknown: true,
+});
 
 export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActions>({
   name: 'petPhotoAlbum',
   key: petPhotoAlbumKey,
-  defaults: () => ({ photos: [], pending: { unposted: [], deleted: [] }, syncing: false, gallerySyncing: false }),
+  defaults: emptyAlbum,
   load: async (userId) => {
-    const [list, pend] = await Promise.all([
+    const [list, pend, picks] = await Promise.all([
       readJsonOutcome(petPhotoAlbumKey(userId)),
       readJsonOutcome(petPhotoAlbumPendingKey(userId)),
+      readJsonOutcome(petPhotoAlbumHandPicksKey(userId)),
     ]);
-    const empty = { photos: [], pending: { unposted: [], deleted: [] }, syncing: false, gallerySyncing: false };
+    const empty = emptyAlbum();
     if (list.status === 'failed' || pend.status === 'failed') return { data: empty, readFailed: true };
     const cached =
       list.status === 'present' && Array.isArray(list.value)
@@ -238,8 +297,16 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
     heldAdds.delete(userId);
     const photos = [...held, ...cached];
     const known = new Set(photos.map((p) => p.id));
+    const handPicks = picks.status === 'absent' ? [] : picks.status === 'present' ? parseHandPicks(picks.value) : null;
+    if (!handPicks) log.warn('hand-pick record unreadable: the gallery reconcile removes nothing');
     return {
-      data: { ...empty, photos, pending: { ...pending, unposted: pending.unposted.filter((id) => known.has(id)) } },
+      data: {
+        ...empty,
+        photos,
+        pending: { ...pending, unposted: pending.unposted.filter((id) => known.has(id)) },
+        handPicks: handPicks ?? [],
+        handPicksUnknown: !handPicks,
+      },
       after: async (t) => {
         if (held.length > 0) t.persist();
         await t.get().syncFromRemote(userId);
@@ -248,7 +315,7 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
   },
   save: saveAll,
   onClear: () => {
-    importRunning = false;
+    importRun = null;
   },
   actions: (t) => ({
     syncFromRemote: async (userId) => {
@@ -295,9 +362,10 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
 
     importFromGallery: async (candidates) => {
       const owner = t.get().ownerUserId;
-      if (!owner || candidates.length === 0 || importRunning) return 0;
-      importRunning = true;
+      if (!owner || candidates.length === 0 || (importRun && t.isCurrent(importRun.ticket))) return 0;
       const ticket = t.ticket();
+      const run = { ticket };
+      importRun = run;
       t.set({ gallerySyncing: true });
       let count = 0;
       try {
@@ -309,15 +377,17 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
             const holder = photos.find((p) => p.galleryAssetId === c.galleryAssetId);
             if (holder) {
               if (holder.folderId !== c.folderId) {
-                t.update((s) => ({
-                  photos: s.photos.map((p) => {
+                t.update((s) => {
+                  const next = s.photos.map((p) => {
                     if (p.id !== holder.id) return p;
                     const moved: AlbumPhoto = { ...p, folderId: c.folderId, source: p.source ?? 'gallery_import' };
                     if (petId) moved.petId = petId;
                     else delete moved.petId;
                     return moved;
-                  }),
-                }));
+                  });
+                  const marks = handPicksHeldBy(s.handPicks, next);
+                  return { photos: next, handPicks: markHandPick(marks, c) };
+                });
                 count += 1;
               }
               continue;
@@ -353,13 +423,14 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
           };
           if (petId) photo.petId = petId;
           if (c.galleryAssetId) photo.galleryAssetId = c.galleryAssetId;
-          if (t.get().addPhoto(photo)) count += 1;
+          if (t.get().addPhoto(photo)) {
+            count += 1;
+            if (c.pickedByHand) t.update((s) => ({ handPicks: markHandPick(s.handPicks, c) }));
+          }
         }
       } finally {
-        if (t.isCurrent(ticket)) {
-          importRunning = false;
-          t.set({ gallerySyncing: false });
-        }
+        if (importRun === run) importRun = null;
+        if (t.isCurrent(ticket)) t.set({ gallerySyncing: false });
       }
       return count;
     },
@@ -367,8 +438,12 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
     reconcileWithGallerySnapshot: (snapshot) => {
       const owner = t.get().ownerUserId;
       if (!owner) return 0;
+      // Without the hand-pick record any photo may be one that its album never held: keep them all.
+      if (t.get().handPicksUnknown) return 0;
+      const handPicked = new Set(t.get().handPicks.map(folderAssetKey));
       const gone = t.get().photos.filter((p) => {
         if (!p.galleryAssetId || isPickedAssetId(p.galleryAssetId)) return false;
+        if (handPicked.has(folderAssetKey(p))) return false;
         const entry = snapshot.get(p.folderId);
         // Only a read that saw the whole album may remove: a partial one would delete photos still there.
         if (!entry || !entry.albumFound || entry.readComplete !== true || entry.assetIds.length === 0) return false;

@@ -1,6 +1,6 @@
 // Rules of the album screen that need no device: folders, hints and what a sync may touch.
 
-import { buildPhotoFolders, MIRROR_PHOTO_PREFIX, SHARED_FOLDER_ID } from './photos';
+import { buildPhotoFolders, CUSTOM_FOLDER_PREFIX, MIRROR_PHOTO_PREFIX, PET_FOLDER_PREFIX, SHARED_FOLDER_ID } from './photos';
 
 import type { GalleryAlbumHints } from './naming';
 import type { AlbumPhoto, FolderGallerySnapshot, GalleryImportCandidate, GalleryLink, PhotoFolder } from './types';
@@ -35,6 +35,28 @@ export function snapshotAllowsReconcile(snapshot: FolderGallerySnapshot): boolea
     if (entry.albumFound && entry.readComplete === true && entry.assetIds.length > 0) return true;
   }
   return false;
+}
+
+/**
+ * The candidates whose folder is still linked. A folder unlinked while a sync ran (its gallery
+ * album gone, or the user unlinked it) takes no photos: they would be moved or filed out of sight.
+ */
+export function candidatesOfLinkedFolders(
+  candidates: readonly GalleryImportCandidate[],
+  links: readonly GalleryLink[],
+  sharedLinked: boolean,
+): GalleryImportCandidate[] {
+  const linkedPets = new Set(links.map((l) => l.petId));
+  return candidates.filter((c) => {
+    if (c.folderId === SHARED_FOLDER_ID) return sharedLinked;
+    if (c.folderId.startsWith(CUSTOM_FOLDER_PREFIX)) return true;
+    return c.folderId.startsWith(PET_FOLDER_PREFIX) && linkedPets.has(c.folderId.slice(PET_FOLDER_PREFIX.length));
+  });
+}
+
+/** A photo's folder and gallery asset as one text; null without an asset. */
+export function folderAssetKey(p: Pick<AlbumPhoto, 'folderId' | 'galleryAssetId'>): string | null {
+  return p.galleryAssetId ? `${p.folderId}\n${p.galleryAssetId}` : null;
 }
 
 /** The setup view shows by itself exactly when nothing is linked but pets exist. */

@@ -34,6 +34,11 @@ export type GalleryImportCandidate = {
   uri: string;
   galleryAssetId?: string;
   takenAt: string;
+  /**
+   * Picked by the user in the system photo picker (from anywhere in the library), not read from
+   * the folder's linked album: its absence from that album says nothing about a deletion.
+   */
+  pickedByHand?: boolean;
 };
 
 export type FolderGallerySnapshotEntry = {

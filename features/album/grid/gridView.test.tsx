@@ -139,6 +139,41 @@ describe('album grid', () => {
     expect(dialog.mock.calls[2][0]).toMatchObject({ title: '연동 필요', message: '갤러리 앨범 연동 후 가져올 수 있어요.' });
   });
 
+  it('a folder shows only its own gallery photos and gap, also when the previous folder read lands late', async () => {
+    const answers = new Map<string, (c: GalleryImportCandidate[]) => void>();
+    const mirror = jest.fn(
+      (f: PhotoFolder) => new Promise<GalleryImportCandidate[]>((resolve) => answers.set(f.id, resolve)),
+    );
+    const gap = jest.fn(async (f: PhotoFolder) => ({ albumFound: true, metaCount: 9, readableCount: 1, missingCount: f.id === 'pet-p1' ? 8 : 0 }));
+    const onMirrorImport = jest.fn(async () => 0);
+    render(<PhotoAlbumView {...props({ mirrorGalleryFolder: mirror, checkGalleryGap: gap, onMirrorImport })} />);
+    await flush();
+    await act(async () => answers.get('pet-p1')!([cand('a9', '2026-05-03T00:00:00.000Z')]));
+    await flush();
+    expect(tileIds()).toContain('mirror-a9');
+    expect(screen.getByText('8장 더 가져오기 · 연동 앨범에서 선택')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('album-chip-shared'));
+    await flush();
+    // 함께's read has not landed: 코코's tiles and gap are not shown there.
+    expect(screen.queryAllByTestId(/^album-tile-/)).toHaveLength(0);
+    expect(screen.queryByText('8장 더 가져오기 · 연동 앨범에서 선택')).toBeNull();
+
+    // Back to 코코 and on to 함께 before 코코's read lands: the late read changes nothing in 함께.
+    fireEvent.press(screen.getByTestId('album-chip-pet-p1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('album-chip-shared'));
+    await flush();
+    onMirrorImport.mockClear();
+    const shared: GalleryImportCandidate = { folderId: 'shared', uri: 'content://s1', galleryAssetId: 's1', takenAt: '2026-05-05T00:00:00.000Z' };
+    await act(async () => answers.get('shared')!([shared]));
+    await flush();
+    await act(async () => answers.get('pet-p1')!([cand('a7', '2026-05-06T00:00:00.000Z')]));
+    await flush();
+    expect(tileIds()).toEqual(['mirror-s1']);
+    expect(onMirrorImport).not.toHaveBeenCalledWith([expect.objectContaining({ galleryAssetId: 'a7' })]);
+  });
+
   it('a chip press selects its folder, tells the container and shows that folder', async () => {
     const p = props();
     render(<PhotoAlbumView {...p} />);

@@ -26,7 +26,7 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
   const current = folders.find((f) => f.id === selectedId) ?? folders[0] ?? null;
 
   const [mirrors, setMirrors] = useState<GalleryImportCandidate[]>([]);
-  const [gap, setGap] = useState<SyncGap | null>(null);
+  const [gap, setGap] = useState<{ folderId: string; gap: SyncGap } | null>(null);
   const [openPhoto, setOpenPhoto] = useState<AlbumPhoto | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [pickOpen, setPickOpen] = useState(false);
@@ -39,7 +39,14 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
     () => new Set(folderPhotos.map((ph) => ph.galleryAssetId).filter((id): id is string => !!id)),
     [folderPhotos],
   );
-  const items = useMemo(() => gridItemsOf(folderPhotos, mirrors), [folderPhotos, mirrors]);
+  const currentId = current?.id ?? null;
+  // Tiles of the folder shown only: a previous folder's stay in state until this one's read lands.
+  const items = useMemo(
+    () => gridItemsOf(folderPhotos, mirrors.filter((c) => c.folderId === currentId)),
+    [folderPhotos, mirrors, currentId],
+  );
+  const shownFolderId = useRef(currentId);
+  shownFolderId.current = currentId;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -54,12 +61,16 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
       setMirrors([]);
       return;
     }
+    // A read that lands after the user moved to another folder is dropped: it would replace that
+    // folder's tiles and gap.
+    const stillShown = () => mounted.current && shownFolderId.current === current.id;
     const found = await mirrorGalleryFolder(current);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setMirrors(found);
     if (checkGalleryGap) {
       const g = await checkGalleryGap(current);
-      if (mounted.current) setGap(g.missingCount > 0 ? g : null);
+      if (!stillShown()) return;
+      setGap(g.missingCount > 0 ? { folderId: current.id, gap: g } : null);
     } else {
       setGap(null);
     }
@@ -186,7 +197,7 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
     items,
     importedIds,
     albumPhotoCount: folderPhotos.length,
-    gap,
+    gap: gap && gap.folderId === currentId ? gap.gap : null,
     openPhoto,
     setOpenPhoto,
     cameraOpen,

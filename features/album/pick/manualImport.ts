@@ -57,6 +57,7 @@ export async function pickGalleryPhotosForImport({ folderId, petId }: { folderId
         uri: asset.uri,
         galleryAssetId,
         takenAt: takenAtFromExif(asset.exif, now()),
+        pickedByHand: true,
       });
     }
     return out;

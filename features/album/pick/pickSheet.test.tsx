@@ -90,4 +90,29 @@ describe('gallery pick sheet', () => {
     expect(p.onClose).not.toHaveBeenCalled();
     expect(screen.getByText('1장 가져오기')).toBeTruthy();
   });
+
+  it('an earlier load that lands after a later one changes nothing', async () => {
+    const answers: ((o: PickOptionsView) => void)[] = [];
+    const loadOptions = jest.fn(() => new Promise<PickOptionsView>((resolve) => answers.push(resolve)));
+    const props: PhotoAlbumGalleryPickSheetProps = {
+      visible: true,
+      folder: COCO,
+      appAlbumPhotoCount: 0,
+      importedGalleryIds: new Set<string>(),
+      loadOptions,
+      onClose: jest.fn(),
+      onConfirm: jest.fn(async () => undefined),
+    };
+    const view = render(<PhotoAlbumGalleryPickSheet {...props} />);
+    await act(async () => undefined);
+    // An import lands: the imported ids change and a second load starts.
+    view.rerender(<PhotoAlbumGalleryPickSheet {...props} importedGalleryIds={new Set(['a', 'b'])} />);
+    await act(async () => undefined);
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](opts({ candidates: ['a', 'b', 'c'].map(cand), metaCount: 3 })));
+    expect(screen.getByText('가져오기 1장 · 1장 선택')).toBeTruthy();
+    await act(async () => answers[0](opts({ candidates: ['x', 'y'].map(cand), metaCount: 2 })));
+    expect(screen.getByText('가져오기 1장 · 1장 선택')).toBeTruthy();
+    expect(screen.queryByTestId('album-pick-tile-x')).toBeNull();
+  });
 });

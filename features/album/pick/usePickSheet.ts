@@ -26,17 +26,21 @@ export function usePickSheet({ visible, folder, importedGalleryIds, loadOptions,
   const [options, setOptions] = useState<PickOptionsView | null>(null);
   const [selection, setSelection] = useState<Set<string>>(new Set());
 
+  // Loads overlap (each change of the imported ids starts one): only the latest may land.
+  const loadSeq = useRef(0);
   const load = useCallback(async () => {
     if (!folder) return;
+    const mine = ++loadSeq.current;
     setLoading(true);
     try {
       const next = await loadOptions(folder);
+      if (mine !== loadSeq.current) return;
       setOptions(next);
       setSelection(new Set(pickCountsOf(next, importedGalleryIds).newCandidates.map((c) => c.galleryAssetId ?? '')));
     } catch (e) {
       log.warn('load failed:', e);
     } finally {
-      setLoading(false);
+      if (mine === loadSeq.current) setLoading(false);
     }
   }, [folder, loadOptions, importedGalleryIds]);
 

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { DialogProvider } from '../../../components/AppDialog';
@@ -11,7 +12,7 @@ import { usePetCrewStore } from '../../../stores/petCrewStore';
 import { usePetStore } from '../../../stores/petStore';
 import { setSignedInUserId } from '../../../stores/signedInUser';
 import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
-import { addFakeAlbum, resetFakeMediaLibrary } from '../../../test/fakeMediaLibrary';
+import { addFakeAlbum, addFakeAsset, resetFakeMediaLibrary } from '../../../test/fakeMediaLibrary';
 import { testPet } from '../../../test/petFixture';
 import { installAlbumStorePorts } from '../engine/storePorts';
 import { PhotoAlbumScreen } from '../PhotoAlbumScreen';
@@ -28,6 +29,10 @@ jest.mock('../../apps/panelHost', () => ({
   ServiceAppPanels: () => null,
 }));
 jest.mock('expo-camera', () => ({ CameraView: () => null, useCameraPermissions: () => [{ granted: true }, jest.fn()] }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 let cloud: FakeCloud;
 withFakeCloud((c) => (cloud = c));
@@ -94,5 +99,30 @@ describe('album screen', () => {
     await settle();
     expect(links().links).toEqual([]);
     expect(screen.getByTestId('album-setup-view')).toBeTruthy();
+  });
+
+  it('a photo picked by hand from the camera roll stays through the next sync of its folder', async () => {
+    usePhotoAlbumGalleryLinkStore.setState({ links: [{ petId: 'p1', petName: '코코', linkedAt: 't' }] });
+    usePhotoAlbumPrefsStore.setState({ galleryImportEnabled: false });
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+    addFakeAsset({ id: 'x1', uri: 'file:///DCIM/Camera/x1.jpg' });
+    usePetPhotoAlbumStore.setState({
+      photos: [{ id: 'm-1', folderId: 'pet-p1', petId: 'p1', uri: 'file:///doc/1.jpg', kind: 'photo', takenAt: '', galleryAssetId: 'a1', source: 'gallery_import' }],
+    });
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///DCIM/Camera/x1.jpg', assetId: 'x1' }] });
+    mount();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('album-open-pick')));
+    await waitFor(() => expect(screen.getByTestId('album-pick-all-imported')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('album-pick-manual')));
+    await waitFor(() => expect(screen.getByText('가져오기 완료')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('app-dialog-button-ok')));
+    await settle();
+    expect(usePetPhotoAlbumStore.getState().photos.map((p) => p.galleryAssetId)).toEqual(['x1', 'a1']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('album-sync')));
+    await waitFor(() => expect(screen.getByTestId('app-dialog-button-ok')).toBeTruthy(), { timeout: 2000 });
+    expect(usePetPhotoAlbumStore.getState().photos.map((p) => p.galleryAssetId)).toEqual(['x1', 'a1']);
   });
 });

@@ -2,7 +2,15 @@ import { pruneMissingGalleryAlbumLinks, runGallerySyncWith, type GallerySyncInpu
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
 import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
 import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
-import { addFakeAlbum, addFakeAsset, fakeCalls, resetFakeMediaLibrary, setFakePermissions } from '../../../test/fakeMediaLibrary';
+import {
+  addFakeAlbum,
+  addFakeAsset,
+  failFakeOperation,
+  fakeCalls,
+  removeFakeAsset,
+  resetFakeMediaLibrary,
+  setFakePermissions,
+} from '../../../test/fakeMediaLibrary';
 import { installAlbumStorePorts } from '../engine/storePorts';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
@@ -94,6 +102,52 @@ describe('gallery sync', () => {
     const again = await runGallerySyncWith(inputs(), true);
     expect(again.changed).toBe(0);
     expect(album().photos.filter((p) => p.galleryAssetId === 'a2')).toHaveLength(1);
+  });
+
+  it('keeps a photo saved into the gallery album while the sync was reading it', async () => {
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
+    let saved = false;
+    // The recent scan (pages of 80 with full information) runs after the snapshot: a camera
+    // photo lands in the album then.
+    failFakeOperation('getAssetsAsync', (args) => {
+      const q = args[0] as { first?: number; album?: unknown; resolveWithFullInfo?: boolean };
+      if (!saved && q.first === 80 && q.album === undefined && q.resolveWithFullInfo === true) {
+        saved = true;
+        addFakeAsset({ id: 'a9', albumId: 'alb1', uri: 'file:///camera/9.jpg' });
+        album().addPhoto({ ...photo('album-9', 'a9'), skipRemote: true });
+      }
+      return false;
+    });
+    const r = await runGallerySyncWith(inputs(), true);
+    expect(saved).toBe(true);
+    expect(r.removedFromGallery).toBe(0);
+    expect(album().photos.map((p) => p.id).sort()).toEqual(['album-1', 'album-9']);
+    // The next sync reads it in the gallery and keeps it; one gone from there is still removed.
+    removeFakeAsset('a1');
+    expect((await runGallerySyncWith(inputs(), true)).removedFromGallery).toBe(1);
+    expect(album().photos.map((p) => p.id)).toEqual(['album-9']);
+  });
+
+  it('imports nothing into a folder that the same run unlinked, and moves nothing out of a linked one', async () => {
+    // The only brand album is 코코's: the read of 모모's missing album falls back to it.
+    const MOMO: PhotoFolder = { id: 'pet-p2', folderType: 'pet', petId: 'p2', name: '모모' };
+    usePhotoAlbumGalleryLinkStore.setState({
+      links: [
+        { petId: 'p1', petName: '코코', linkedAt: '2026-05-01T00:00:00.000Z' },
+        { petId: 'p2', petName: '모모', linkedAt: '2026-05-01T00:00:00.000Z' },
+      ],
+    });
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+    addFakeAsset({ id: 'a2', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/2.jpg' });
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
+    const r = await runGallerySyncWith(inputs({ folders: [COCO, MOMO] }), true);
+    expect(r.unlinkedAlbums).toBe(1);
+    expect(links().links.map((l) => l.petId)).toEqual(['p1']);
+    expect(album().photos.filter((p) => p.folderId === 'pet-p2')).toEqual([]);
+    expect(album().photos.find((p) => p.galleryAssetId === 'a1')?.folderId).toBe('pet-p1');
   });
 
   it('a forced run without read access reports it denied; an unforced one reports nothing', async () => {

@@ -3,8 +3,13 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { createPetMediaAssignmentLog, type PetMediaAssignment } from '../../../api/petAlbum';
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
 import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
-import { petFolderId, SHARED_FOLDER_NAME } from '../../../utils/album/photos';
-import { albumHintsOf, snapshotAllowsReconcile } from '../../../utils/album/screenRules';
+import { buildFolderGallerySnapshotMap, petFolderId, SHARED_FOLDER_NAME } from '../../../utils/album/photos';
+import {
+  albumHintsOf,
+  candidatesOfLinkedFolders,
+  folderAssetKey,
+  snapshotAllowsReconcile,
+} from '../../../utils/album/screenRules';
 import { mergeCandidatesByAssetId } from '../../../utils/album/snapshots';
 import { emptyGallerySyncResult, type GallerySyncResult } from '../../../utils/album/syncResult';
 import { createLogger } from '../../../utils/logger';
@@ -97,6 +102,9 @@ export async function runGallerySyncWith(inputs: GallerySyncInputs, force: boole
     return force ? { ...result, permissionDenied: access.denied, permissionFullAccess: status.fullAccess } : result;
   }
 
+  // A photo filed while the gallery is read (a camera photo saved into its album) is not in the
+  // snapshot: it must not count as deleted from the gallery.
+  const filedBefore = new Set(usePetPhotoAlbumStore.getState().photos.map(folderAssetKey));
   const snapshot = await collectGalleryAlbumSnapshot(folders, hints);
   const known = usePetPhotoAlbumStore
     .getState()
@@ -107,8 +115,12 @@ export async function runGallerySyncWith(inputs: GallerySyncInputs, force: boole
   const importList = mergeCandidatesByAssetId([snapshot.candidates, native, recent.physicalFolder]);
 
   const pruned = await pruneMissingGalleryAlbumLinks();
-  const reconciled = snapshotAllowsReconcile(snapshot.folderSnapshot) ? reconcileGalleryDeletions(snapshot.folderSnapshot) : 0;
-  const changed = importList.length > 0 ? await inputs.importCandidates(importList) : 0;
+  const filedSince = usePetPhotoAlbumStore.getState().photos.filter((p) => !!p.galleryAssetId && !filedBefore.has(folderAssetKey(p)));
+  const folderSnapshot = buildFolderGallerySnapshotMap(folders, snapshot.folderSnapshot, filedSince);
+  const reconciled = snapshotAllowsReconcile(folderSnapshot) ? reconcileGalleryDeletions(folderSnapshot) : 0;
+  const linkState = usePhotoAlbumGalleryLinkStore.getState();
+  const toImport = candidatesOfLinkedFolders(importList, linkState.links, linkState.sharedLinked);
+  const changed = toImport.length > 0 ? await inputs.importCandidates(toImport) : 0;
 
   return {
     ...result,

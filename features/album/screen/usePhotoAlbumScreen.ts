@@ -145,6 +145,7 @@ export function usePhotoAlbumScreen() {
         uri: c.uri,
         ...(c.galleryAssetId ? { galleryAssetId: c.galleryAssetId } : {}),
         takenAt: c.takenAt,
+        ...(c.pickedByHand ? { pickedByHand: true } : {}),
       })),
     );
   }, []);
