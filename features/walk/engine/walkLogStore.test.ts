@@ -191,6 +191,17 @@ describe('cloud', () => {
     expect(deletes()).toBe(sent);
   });
 
+  it('a move whose copy the new pet refuses keeps the original and sends nothing', async () => {
+    // an in-progress log of a walk that has ended is refused by every list
+    const open = { ...log('ws-2-pet-a', '2027-01-01T09:00:00Z'), sessionId: 'ws-2', inProgress: true };
+    await saveWalkLogLocal(open);
+    await markWalkSessionEnded('ws-2');
+    await expect(moveWalkLogPet(open, 'pet-b', ME)).rejects.toThrow();
+    expect((await getWalkLogs('pet-a')).map((l) => l.id)).toEqual(['ws-2-pet-a']);
+    expect(await getWalkLogs('pet-b')).toEqual([]);
+    expect(walkRequests().filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
   it('a move keeps the id under the new pet and posts it only after the delete is confirmed', async () => {
     const original = log('ws-1-pet-a', '2027-01-01T09:00:00Z');
     await saveWalkLog(original, ME);

@@ -330,13 +330,15 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
 
 /**
  * Moves a log to another pet under the same id. On the device the copy is saved before the old
- * one goes, so a kill in between leaves two copies rather than none. In the cloud the post under
+ * one goes, so a kill in between leaves two copies rather than none; a refused copy throws and
+ * leaves the original where it was. In the cloud the post under
  * the new pet waits for the delete; an unconfirmed delete keeps the post for the retry.
  */
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
   const moved: WalkLog = { ...entry, petId };
-  await saveWalkLogLocal(moved);
+  // a copy the target list refuses must not cost the original
+  if (!(await saveWalkLogLocal(moved))) throw new Error(`walk log ${entry.id} was not taken by pet ${petId}`);
   await removeFromList(entry.petId, entry.id);
   const user = cloudUser(userId);
   if (!user) return moved;
