@@ -287,6 +287,30 @@ describe('cloud mode', () => {
     expect(await AsyncStorage.getItem(petCacheKey('u2'))).toBeNull();
   });
 
+  it.each([
+    ['a pet deleted meanwhile', async () => {
+      usePetStore.getState().removePet('a');
+      await until(() => !pets().some((p) => p.id === 'a'));
+    }],
+    ['the previous user\'s pet after a switch', async () => {
+      usePetStore.getState().clearForLogout();
+      await signIn('u2');
+      await usePetStore.getState().hydrateForUser('u2');
+    }],
+  ])('a late update of %s sends nothing and changes nothing', async (_label, change) => {
+    seedPets(cloud.state, 'u1', [pet('a'), pet('b')]);
+    seedPets(cloud.state, 'u2', [pet('c')]);
+    await usePetStore.getState().hydrateForUser('u1');
+    await change();
+    await settle();
+    const before = ids(pets());
+    const seen = cloud.state.log.length;
+    usePetStore.getState().updatePet('a', pet('a', { name: 'late' }));
+    await settle();
+    expect(cloud.state.log.slice(seen).filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(ids(pets())).toEqual(before);
+  });
+
   it('an edit made while the create is on its way is not overwritten by the create answer', async () => {
     // The edit reaches the server before the pet does: that first PUT finds nothing there.
     let puts = 0;

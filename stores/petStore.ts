@@ -131,6 +131,9 @@ export const usePetStore = createUserScopedStore<PetData, PetActions>({
       updatePet: (id, pet) => {
         const owner = get().ownerUserId;
         if (!owner) return;
+        // Only a pet of this list: a late follow-up for a pet deleted meanwhile, or for the previous
+        // user's pet after a switch, must not be sent under this owner.
+        if (!get().pets.some((p) => p.id === id)) return;
         // The device-only mark follows the stored entry, not whatever the caller passed.
         let record: Pet = { ...toServerPet(pet), id };
         if (!isNorviCloudApiConfigured()) {

@@ -7,6 +7,7 @@ import {
   buildCareStatusPatch,
   CARE_STATUS_NOTE_MAX,
   careStatusActionsFor,
+  careStatusHint,
   careStatusLabel,
   currentCareStatus,
   restoreRefusal,
@@ -19,9 +20,9 @@ import { TextField } from '../../components/fields/TextField';
 import { ChevronRightIcon } from '../../theme/lineIcons';
 import { COLORS, UI } from '../../theme/tokens';
 import { nowIso } from '../../utils/clock';
-import { PET_CARE_STATUS_HINT, type PetCareStatus } from '../../utils/share/careStatus';
 
 import type { Pet } from '../../utils/pets/types';
+import type { PetCareStatus } from '../../utils/share/careStatus';
 
 export type PetCareStatusSheetProps = {
   visible: boolean;
@@ -51,7 +52,7 @@ export function PetCareStatusSheet({ visible, pet, onClose, onApply }: PetCareSt
   if (!pet) return null;
 
   const status = currentCareStatus(pet);
-  const hint = (PET_CARE_STATUS_HINT as Record<string, string>)[status] ?? '';
+  const hint = careStatusHint(status);
   const apply = (next: PetCareStatus) => onApply(pet.id, buildCareStatusPatch(next, note, nowIso()));
 
   const runAction = async (action: CareStatusAction) => {

@@ -2,6 +2,8 @@ import {
   applyCareStatusPatch,
   buildCareStatusPatch,
   careStatusActionsFor,
+  careStatusHint,
+  careStatusLabel,
   formatRegNoForDisplay,
   petDetailLine,
   resolveProfileChangeReason,
@@ -89,6 +91,16 @@ describe('pet card texts', () => {
   ])('detail line: %s', (_name, fields, expected) => {
     const noon = new Date(2027, 4, 10, 12).getTime();
     expect(petDetailLine(pet(fields), noon)).toBe(expected);
+  });
+
+  it.each([
+    ['missing', '실종', '실종 상태예요. 찾을 때까지 활동 기록을 일시 중지해요.'],
+    ['constructor', 'constructor', ''],
+    ['__proto__', '__proto__', ''],
+    ['toString', 'toString', ''],
+  ])('status %s reads as the label %s and its hint', (status, label, hint) => {
+    expect(careStatusLabel(status)).toBe(label);
+    expect(careStatusHint(status)).toBe(hint);
   });
 
   it('splits by care class in store order; an unknown status is archived', () => {

@@ -3,6 +3,7 @@ import { resolvePetAgeLabel } from '../../utils/pets/age';
 import {
   isPetCareActive,
   isPetCareArchived,
+  PET_CARE_STATUS_HINT,
   PET_CARE_STATUS_LABEL,
   petCareStatusOf,
   type PetCareStatus,
@@ -31,8 +32,15 @@ export function petDetailLine(pet: Pick<Pet, 'species' | 'breed' | 'birthDate' |
   return [text(pet.species), text(pet.breed), resolvePetAgeLabel(pet, at), weight].filter(Boolean).join(' · ');
 }
 
+// Statuses come from the server and the device cache: an own-key lookup, so "constructor" or
+// "__proto__" is shown as text instead of reaching a <Text> as an object or a function.
 export function careStatusLabel(status: string): string {
-  return (PET_CARE_STATUS_LABEL as Record<string, string>)[status] ?? status;
+  return Object.hasOwn(PET_CARE_STATUS_LABEL, status) ? PET_CARE_STATUS_LABEL[status as PetCareStatus] : status;
+}
+
+/** The status's hint; "" for a status outside the six. */
+export function careStatusHint(status: string): string {
+  return Object.hasOwn(PET_CARE_STATUS_HINT, status) ? PET_CARE_STATUS_HINT[status as PetCareStatus] : '';
 }
 
 // Care-status actions of the status sheet, in display order.

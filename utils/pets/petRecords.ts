@@ -21,6 +21,29 @@ const OPTIONAL_TEXT = [
   'careStatusNote',
 ] as const;
 
+const VIEW_ANGLES = ['front', 'left', 'right', 'top'] as const;
+
+/** The crop and the samples are trimmed and uploaded on save: anything but text there would throw. */
+function mendBiometric(bio: Record<string, unknown>): Record<string, unknown> {
+  const b = { ...bio };
+  if (typeof b.alignedCropUrl !== 'string') b.alignedCropUrl = '';
+  for (const k of ['biometricId', 'registeredAt'] as const) if (k in b && typeof b[k] !== 'string') delete b[k];
+  const samples = b.samples;
+  if ('samples' in b) {
+    if (!samples || typeof samples !== 'object' || Array.isArray(samples)) {
+      delete b.samples;
+    } else {
+      const kept: Record<string, string> = {};
+      for (const angle of VIEW_ANGLES) {
+        const v = (samples as Record<string, unknown>)[angle];
+        if (Object.hasOwn(samples, angle) && typeof v === 'string') kept[angle] = v;
+      }
+      b.samples = kept;
+    }
+  }
+  return b;
+}
+
 /**
  * A received or stored pet with every field of another type mended, so no screen meets an object
  * where it shows text: a required text becomes "", an optional one is dropped, a weight that is not
@@ -34,6 +57,7 @@ export function mendPetRecord(pet: Pet): Pet {
   if (typeof r.weight !== 'number' || !Number.isFinite(r.weight)) r.weight = 0;
   const bio = r.biometric;
   if ('biometric' in r && (!bio || typeof bio !== 'object' || Array.isArray(bio))) delete r.biometric;
+  else if ('biometric' in r) r.biometric = mendBiometric(bio as Record<string, unknown>);
   for (const k of ['biometricPending', 'notYetOnServer'] as const) if (k in r && typeof r[k] !== 'boolean') delete r[k];
   return r as Pet;
 }

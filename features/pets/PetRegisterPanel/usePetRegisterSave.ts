@@ -79,6 +79,7 @@ export function usePetRegisterSave({ form, editId, onClose, onRefused }: PetRegi
     }
     const formAtStart = form;
     const previous = editId ? usePetStore.getState().pets.find((p) => p.id === editId) : undefined;
+    const owner = usePetStore.getState().ownerUserId;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -89,6 +90,12 @@ export function usePetRegisterSave({ form, editId, onClose, onRefused }: PetRegi
         kind: formAtStart.kind,
       });
       const store = usePetStore.getState();
+      // Signed out or switched while the photos went up: the pet and its link code are not the
+      // new account's, so nothing is stored or registered under it.
+      if (store.ownerUserId !== owner) {
+        log.warn('save dropped: the account changed during the upload');
+        return;
+      }
       if (editId) {
         store.updatePet(editId, pet);
       } else {
