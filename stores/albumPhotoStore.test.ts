@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { petPhotoAlbumHandPicksKey, petPhotoAlbumKey, setAlbumPhotoFilesPort, usePetPhotoAlbumStore } from './albumPhotoStore';
+import { petPhotoAlbumGalleryWatchKey, petPhotoAlbumKey, setAlbumPhotoFilesPort, usePetPhotoAlbumStore } from './albumPhotoStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { failReads, stopFailingReads } from '../test/failingStorage';
 import { petAlbumSlice, seedAlbumPhotos } from '../test/fakeCloud/petAlbum';
@@ -241,6 +241,10 @@ describe('reconcile with the gallery', () => {
   const snap = (entry: Partial<{ albumFound: boolean; assetIds: string[]; readComplete: boolean }>): FolderGallerySnapshot =>
     new Map([['pet-p1', { albumFound: true, assetIds: ['g1'], readComplete: true, ...entry }]]);
 
+  // Read from this phone's linked album, so a complete read that misses them is a deletion.
+  const watchAlbum = () =>
+    AsyncStorage.setItem(petPhotoAlbumGalleryWatchKey('u1'), JSON.stringify(album.map((p) => ({ folderId: p.folderId, galleryAssetId: p.galleryAssetId }))));
+
   it.each([
     ['a complete read', {}, 1],
     ['a partial read (limited access, a failed listing, 2001 assets, fewer than claimed)', { readComplete: false }, 0],
@@ -248,6 +252,7 @@ describe('reconcile with the gallery', () => {
     ['an album not found', { albumFound: false }, 0],
     ['an empty asset list', { assetIds: [] }, 0],
   ])('%s removes %p photos and keeps picked ones', async (_n, entry, removed) => {
+    await watchAlbum();
     await hydrateWith(album);
     expect(store().reconcileWithGallerySnapshot(snap(entry))).toBe(removed);
     expect(store().photos.some((p) => p.id === 'm-3')).toBe(true);
@@ -270,7 +275,7 @@ describe('reconcile with the gallery', () => {
 describe('photos picked by hand', () => {
   // 코코's linked album holds g1 only; x1 was picked by hand from the camera roll, g2 imported from the album.
   const complete: FolderGallerySnapshot = new Map([['pet-p1', { albumFound: true, assetIds: ['g1'], readComplete: true }]]);
-  const picks = async (userId = 'u1') => JSON.parse((await AsyncStorage.getItem(petPhotoAlbumHandPicksKey(userId))) ?? 'null');
+  const watchedStored = async (userId = 'u1') => JSON.parse((await AsyncStorage.getItem(petPhotoAlbumGalleryWatchKey(userId))) ?? 'null');
   const assets = () => store().photos.map((p) => p.galleryAssetId).sort();
 
   async function importBoth() {
@@ -281,13 +286,14 @@ describe('photos picked by hand', () => {
 
   it('keeps one picked from outside the linked album through a complete reconcile; an imported one the album lost goes', async () => {
     await importBoth();
+    expect(await watchedStored()).toEqual([{ folderId: 'pet-p1', galleryAssetId: 'g2' }]);
     expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
     expect(assets()).toEqual(['g1', 'x1']);
-    expect(await picks()).toEqual([{ folderId: 'pet-p1', galleryAssetId: 'x1' }]);
+    expect(await watchedStored()).toEqual([]);
     // Removed by the user, then read from the album: an imported photo like any other.
     store().removePhoto(store().photos.find((p) => p.galleryAssetId === 'x1')!.id);
-    expect(await picks()).toEqual([]);
     expect(await store().importFromGallery([candidate({ uri: 'content://media/9', galleryAssetId: 'x1' })])).toBe(1);
+    expect(await watchedStored()).toEqual([{ folderId: 'pet-p1', galleryAssetId: 'x1' }]);
     expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
     expect(assets()).toEqual(['g1']);
   });
@@ -306,20 +312,67 @@ describe('photos picked by hand', () => {
     expect(assets()).toEqual(['g1', 'x1']);
   });
 
-  const markX1 = JSON.stringify([{ folderId: 'pet-p1', galleryAssetId: 'x1' }]);
+  const watchBoth = JSON.stringify([{ folderId: 'pet-p1', galleryAssetId: 'x1' }, { folderId: 'pet-p1', galleryAssetId: 'g2' }]);
   it.each([
-    ['the read fails', markX1, true],
-    ['it is not a list', '{"x1":true}', false],
-    ['an entry is malformed', '[{"folderId":"pet-p1","galleryAssetId":"x1"},{"folderId":"pet-p1"}]', false],
-  ])('when %s, the reconcile removes nothing and the record is left as stored', async (_n, stored, failRead) => {
-    await AsyncStorage.setItem(petPhotoAlbumHandPicksKey('u1'), stored);
-    if (failRead) failReads(petPhotoAlbumHandPicksKey('u1'));
+    ['cannot be read', watchBoth, true],
+    ['is not a list', '{"x1":true,"g2":true}', false],
+    ['has a malformed entry', '[{"folderId":"pet-p1","galleryAssetId":"x1"},{"folderId":"pet-p1","galleryAssetId":"g2"},{"folderId":"pet-p1"}]', false],
+  ])('when the watch record %s, the reconcile removes nothing and the record is left as stored', async (_n, stored, failRead) => {
+    await AsyncStorage.setItem(petPhotoAlbumGalleryWatchKey('u1'), stored);
+    if (failRead) failReads(petPhotoAlbumGalleryWatchKey('u1'));
     await hydrateWith([photo({ id: 'm-1', galleryAssetId: 'x1' }), photo({ id: 'm-2', galleryAssetId: 'g2' })]);
     stopFailingReads();
     expect(store().reconcileWithGallerySnapshot(complete)).toBe(0);
     expect(store().photos.map((p) => p.id)).toEqual(['m-1', 'm-2']);
-    expect(await store().importFromGallery([candidate({ galleryAssetId: 'x2', pickedByHand: true })])).toBe(1);
+    // An import read from the album would add a pair: the record still is not written over.
+    expect(await store().importFromGallery([candidate({ galleryAssetId: 'x2' })])).toBe(1);
     await new Promise((r) => setTimeout(r, 20));
-    expect(await AsyncStorage.getItem(petPhotoAlbumHandPicksKey('u1'))).toBe(stored);
+    expect(await AsyncStorage.getItem(petPhotoAlbumGalleryWatchKey('u1'))).toBe(stored);
+  });
+});
+
+describe('photos of another phone', () => {
+  // This phone's album of 코코 holds b1 only; A-1 and A-2 are phone A's asset ids, pulled from the cloud.
+  const complete: FolderGallerySnapshot = new Map([['pet-p1', { albumFound: true, assetIds: ['b1'], readComplete: true }]]);
+  const fromPhoneA = [
+    { media_id: 'm-a1', folder_id: 'pet-p1', pet_id: 'p1', media_url: 'https://cdn/a1.jpg', kind: 'photo', taken_at: 't', gallery_asset_id: 'A-1', source: 'gallery_import' },
+    { media_id: 'm-a2', folder_id: 'pet-p1', pet_id: 'p1', media_url: 'https://cdn/a2.jpg', kind: 'photo', taken_at: 't', gallery_asset_id: 'A-2', source: 'camera' },
+  ];
+  const deletes = () => cloud.state.log.filter((r) => r.method === 'DELETE');
+
+  it('are never removed by a complete reconcile; one imported here and gone from the gallery is, after the server id and a reload', async () => {
+    setAlbumPhotoFilesPort({ persistLocalPhotoUri: async () => DATA_URI, resolveGalleryImportUri: async (_id, f) => f });
+    seedAlbumPhotos(cloud.state, 'u1', [...fromPhoneA]);
+    await store().hydrateForUser('u1');
+    expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2']);
+    expect(await store().importFromGallery([candidate({ galleryAssetId: 'b2' })])).toBe(1);
+    await until(() => store().photos.every((p) => p.id.startsWith('m-')), 'server id');
+    const own = store().photos.find((p) => p.galleryAssetId === 'b2')!.id;
+    store().clearForLogout();
+    await store().hydrateForUser('u1');
+
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
+    expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2']);
+    await until(() => deletes().length === 1, 'cloud delete');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(deletes().map((r) => r.path)).toEqual([`/api/v1/pet-album/photos/${own}`]);
+    expect(serverRows().map((r) => r.gallery_asset_id).sort()).toEqual(['A-1', 'A-2']);
+  });
+
+  it('a moved photo takes its watch to the new folder; a hand pick into another folder drops it', async () => {
+    const both: FolderGallerySnapshot = new Map([
+      ['pet-p1', { albumFound: true, assetIds: ['b1'], readComplete: true }],
+      ['shared', { albumFound: true, assetIds: ['b1'], readComplete: true }],
+    ]);
+    seedAlbumPhotos(cloud.state, 'u1', [{ ...fromPhoneA[0], folder_id: 'shared', pet_id: 'shared' }]);
+    await store().hydrateForUser('u1');
+    await store().importFromGallery([candidate({ galleryAssetId: 'b2' }), candidate({ uri: 'content://media/3', galleryAssetId: 'b3' })]);
+    await store().importFromGallery([
+      candidate({ folderId: 'shared', galleryAssetId: 'b2' }),
+      candidate({ folderId: 'shared', galleryAssetId: 'b3', pickedByHand: true }),
+    ]);
+    expect(store().photos.map((p) => [p.galleryAssetId, p.folderId]).sort()).toEqual([['A-1', 'shared'], ['b2', 'shared'], ['b3', 'shared']]);
+    expect(store().reconcileWithGallerySnapshot(both)).toBe(1);
+    expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'b3']);
   });
 });

@@ -29,8 +29,11 @@ const log = createLogger('PetAlbumStore');
 export const petPhotoAlbumKey = (userId: string) => norviUserKey('pet_photo_album', userId);
 /** Posts still owed to the cloud album and deletes it has not confirmed. */
 export const petPhotoAlbumPendingKey = (userId: string) => norviUserKey('pet_photo_album_pending', userId);
-/** The gallery photos this device's user picked by hand into a folder; never sent to the server. */
-export const petPhotoAlbumHandPicksKey = (userId: string) => norviUserKey('pet_photo_album_hand_picks', userId);
+/**
+ * The gallery photos this device imported from, or saved into, a folder's linked album; never sent
+ * to the server. Asset ids belong to one phone: only these may be taken as deleted from its gallery.
+ */
+export const petPhotoAlbumGalleryWatchKey = (userId: string) => norviUserKey('pet_photo_album_gallery_watch', userId);
 
 /**
  * The file work of an import, installed by the album feature at start-up (it reaches the media
@@ -52,23 +55,25 @@ const isFileOrContent = (uri: string) => uri.startsWith('file://') || uri.starts
 
 export type AlbumPending = { unposted: string[]; deleted: string[] };
 
-/** A photo picked by hand: its folder and real asset id (the photo's own id changes once the cloud stores it). */
-export type AlbumHandPick = { folderId: string; galleryAssetId: string };
+/** A watched gallery photo: its folder and asset id (the photo's own id changes once the cloud stores it). */
+export type AlbumGalleryWatch = { folderId: string; galleryAssetId: string };
 
 type AlbumData = {
   photos: AlbumPhoto[];
   pending: AlbumPending;
   syncing: boolean;
   gallerySyncing: boolean;
-  handPicks: AlbumHandPick[];
+  watched: AlbumGalleryWatch[];
   /**
-   * The hand-pick record is not known (not read yet, the read failed, or it was unreadable): any
-   * photo may be hand-picked, so the gallery reconcile removes none and the record is not written.
+   * The watch record is not known (not read yet, the read failed, or it was unreadable): no photo
+   * can be told to come from this phone's gallery, so the gallery reconcile removes none and the
+   * record is not written.
    */
-  handPicksUnknown: boolean;
+  watchedUnknown: boolean;
 };
 
-export type AddAlbumPhotoInput = AlbumPhoto & { skipRemote?: boolean; userId?: string };
+/** `galleryWatched`: the photo's asset was read from, or saved into, its folder's linked album on this phone. */
+export type AddAlbumPhotoInput = AlbumPhoto & { skipRemote?: boolean; userId?: string; galleryWatched?: boolean };
 
 type AlbumActions = {
   syncFromRemote: (userId: string) => Promise<void>;
@@ -102,10 +107,10 @@ export function parseAlbumPhoto(raw: unknown): AlbumPhoto | null {
   return photo;
 }
 
-/** The stored hand picks, or null when the record is not wholly readable (then nothing may be taken as not picked). */
-export function parseHandPicks(raw: unknown): AlbumHandPick[] | null {
+/** The stored watch list, or null when the record is not wholly readable (then no photo may be taken as watched). */
+export function parseGalleryWatch(raw: unknown): AlbumGalleryWatch[] | null {
   if (!Array.isArray(raw)) return null;
-  const out: AlbumHandPick[] = [];
+  const out: AlbumGalleryWatch[] = [];
   for (const entry of raw) {
     const o = asObject(entry);
     const folderId = str(o?.folderId);
@@ -116,18 +121,17 @@ export function parseHandPicks(raw: unknown): AlbumHandPick[] | null {
   return out;
 }
 
-/** The hand picks that a photo still answers to; a removed or moved photo takes its mark with it. */
-function handPicksHeldBy(list: readonly AlbumHandPick[], photos: readonly AlbumPhoto[]): AlbumHandPick[] {
+/** The watched pairs that a photo still answers to; a removed or moved photo takes its pair with it. */
+function watchedHeldBy(list: readonly AlbumGalleryWatch[], photos: readonly AlbumPhoto[]): AlbumGalleryWatch[] {
   const held = new Set(photos.map(folderAssetKey));
-  return list.filter((h) => held.has(folderAssetKey(h)));
+  return list.filter((w) => held.has(folderAssetKey(w)));
 }
 
-/** The marks with this candidate's, when it was picked by hand ("picked-" ids are kept by their prefix). */
-function markHandPick(list: AlbumHandPick[], c: GalleryImportCandidate): AlbumHandPick[] {
-  const { galleryAssetId } = c;
-  if (!c.pickedByHand || !galleryAssetId || isPickedAssetId(galleryAssetId)) return list;
-  const key = folderAssetKey({ folderId: c.folderId, galleryAssetId });
-  return list.some((h) => folderAssetKey(h) === key) ? list : [...list, { folderId: c.folderId, galleryAssetId }];
+/** The list with this folder's asset added ("picked-" ids have no gallery asset to watch). */
+function markWatched(list: AlbumGalleryWatch[], folderId: string, galleryAssetId: string | undefined): AlbumGalleryWatch[] {
+  if (!galleryAssetId || isPickedAssetId(galleryAssetId)) return list;
+  const key = folderAssetKey({ folderId, galleryAssetId });
+  return list.some((w) => folderAssetKey(w) === key) ? list : [...list, { folderId, galleryAssetId }];
 }
 
 function parsePending(raw: unknown): AlbumPending {
@@ -210,7 +214,7 @@ function dropPhotos(t: Tools, userId: string, gone: readonly AlbumPhoto[]): void
     return {
       photos,
       pending: { unposted: s.pending.unposted.filter((id) => !ids.has(id)), deleted },
-      handPicks: handPicksHeldBy(s.handPicks, photos),
+      watched: watchedHeldBy(s.watched, photos),
     };
   });
   for (const id of remote) startDelete(t, userId, id);
@@ -262,8 +266,8 @@ async function saveAll(userId: string, data: AlbumData): Promise<void> {
   await Promise.all([
     writeJson(petPhotoAlbumKey(userId), data.photos),
     writeJson(petPhotoAlbumPendingKey(userId), data.pending),
-    // An unknown record stays as it is stored: writing the marks held in memory would lose the rest.
-    data.handPicksUnknown ? Promise.resolve(true) : writeJson(petPhotoAlbumHandPicksKey(userId), data.handPicks),
+    // An unknown record stays as it is stored: writing the pairs held in memory would lose the rest.
+    data.watchedUnknown ? Promise.resolve(true) : writeJson(petPhotoAlbumGalleryWatchKey(userId), data.watched),
   ]);
 }
 
@@ -272,8 +276,8 @@ const emptyAlbum = (): AlbumData => ({
   pending: { unposted: [], deleted: [] },
   syncing: false,
   gallerySyncing: false,
-  handPicks: [],
-  handPicksUnknown: true,
+  watched: [],
+  watchedUnknown: true,
 });
 
 export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActions>({
@@ -281,10 +285,10 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
   key: petPhotoAlbumKey,
   defaults: emptyAlbum,
   load: async (userId) => {
-    const [list, pend, picks] = await Promise.all([
+    const [list, pend, watch] = await Promise.all([
       readJsonOutcome(petPhotoAlbumKey(userId)),
       readJsonOutcome(petPhotoAlbumPendingKey(userId)),
-      readJsonOutcome(petPhotoAlbumHandPicksKey(userId)),
+      readJsonOutcome(petPhotoAlbumGalleryWatchKey(userId)),
     ]);
     const empty = emptyAlbum();
     if (list.status === 'failed' || pend.status === 'failed') return { data: empty, readFailed: true };
@@ -297,15 +301,16 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
     heldAdds.delete(userId);
     const photos = [...held, ...cached];
     const known = new Set(photos.map((p) => p.id));
-    const handPicks = picks.status === 'absent' ? [] : picks.status === 'present' ? parseHandPicks(picks.value) : null;
-    if (!handPicks) log.warn('hand-pick record unreadable: the gallery reconcile removes nothing');
+    // Absent: nothing was watched yet (photos from before the record are never reconciled).
+    const watched = watch.status === 'absent' ? [] : watch.status === 'present' ? parseGalleryWatch(watch.value) : null;
+    if (!watched) log.warn('gallery watch record unreadable: the gallery reconcile removes nothing');
     return {
       data: {
         ...empty,
         photos,
         pending: { ...pending, unposted: pending.unposted.filter((id) => known.has(id)) },
-        handPicks: handPicks ?? [],
-        handPicksUnknown: !handPicks,
+        watched: watched ?? [],
+        watchedUnknown: !watched,
       },
       after: async (t) => {
         if (held.length > 0) t.persist();
@@ -341,7 +346,7 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
       const s = t.get();
       const owner = s.ownerUserId ?? (input.userId?.trim() ? input.userId.trim() : null);
       if (!owner) return false;
-      const { skipRemote, userId: _ignored, ...rest } = input;
+      const { skipRemote, galleryWatched, userId: _ignored, ...rest } = input;
       void _ignored;
       const photo: AlbumPhoto = { ...rest };
       const petId = rest.petId ?? petIdFromFolderId(rest.folderId);
@@ -355,6 +360,7 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
       t.update((st) => ({
         photos: [photo, ...st.photos],
         pending: skipRemote ? st.pending : { ...st.pending, unposted: withId(st.pending.unposted, photo.id) },
+        ...(galleryWatched ? { watched: markWatched(st.watched, photo.folderId, photo.galleryAssetId) } : {}),
       }));
       if (!skipRemote) startPost(t, owner, photo.id);
       return true;
@@ -385,8 +391,9 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
                     else delete moved.petId;
                     return moved;
                   });
-                  const marks = handPicksHeldBy(s.handPicks, next);
-                  return { photos: next, handPicks: markHandPick(marks, c) };
+                  // Read from this folder's album here: watched there. A hand pick watches nothing.
+                  const held = watchedHeldBy(s.watched, next);
+                  return { photos: next, watched: c.pickedByHand ? held : markWatched(held, c.folderId, c.galleryAssetId) };
                 });
                 count += 1;
               }
@@ -423,10 +430,8 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
           };
           if (petId) photo.petId = petId;
           if (c.galleryAssetId) photo.galleryAssetId = c.galleryAssetId;
-          if (t.get().addPhoto(photo)) {
-            count += 1;
-            if (c.pickedByHand) t.update((s) => ({ handPicks: markHandPick(s.handPicks, c) }));
-          }
+          if (!c.pickedByHand) photo.galleryWatched = true;
+          if (t.get().addPhoto(photo)) count += 1;
         }
       } finally {
         if (importRun === run) importRun = null;
@@ -438,12 +443,13 @@ export const usePetPhotoAlbumStore = createUserScopedStore<AlbumData, AlbumActio
     reconcileWithGallerySnapshot: (snapshot) => {
       const owner = t.get().ownerUserId;
       if (!owner) return 0;
-      // Without the hand-pick record any photo may be one that its album never held: keep them all.
-      if (t.get().handPicksUnknown) return 0;
-      const handPicked = new Set(t.get().handPicks.map(folderAssetKey));
+      // Only photos this phone read from or saved into its own gallery: another phone's asset ids
+      // (pulled from the cloud) and hand picks are never in this listing. Without the record, none.
+      if (t.get().watchedUnknown) return 0;
+      const watched = new Set(t.get().watched.map(folderAssetKey));
       const gone = t.get().photos.filter((p) => {
         if (!p.galleryAssetId || isPickedAssetId(p.galleryAssetId)) return false;
-        if (handPicked.has(folderAssetKey(p))) return false;
+        if (!watched.has(folderAssetKey(p))) return false;
         const entry = snapshot.get(p.folderId);
         // Only a read that saw the whole album may remove: a partial one would delete photos still there.
         if (!entry || !entry.albumFound || entry.readComplete !== true || entry.assetIds.length === 0) return false;

@@ -135,6 +135,19 @@ describe('saving an album photo', () => {
     expect(store().photos[0].petId).toBe('p1');
   });
 
+  it.each([
+    ['saved into its album', { ok: true, assetId: 'g1' }, 1],
+    ['saved outside the album', { ok: false, assetId: 'g1', error: 'album_create_failed' }, 0],
+  ])('a camera photo %s and then gone from that album: the reconcile removes %p', async (_n, result, removed) => {
+    // A-1 came from another phone through the cloud: this phone's gallery never held it.
+    store().addPhoto({ id: 'm-a1', folderId: 'pet-p1', uri: 'https://cdn/a1.jpg', kind: 'photo', takenAt: '', galleryAssetId: 'A-1', skipRemote: true });
+    saveToGallery.mockResolvedValue(result);
+    expect(await savePetAlbumPhoto(input())).toBe(true);
+    const complete = new Map([['pet-p1', { albumFound: true, assetIds: ['g0'], readComplete: true }]]);
+    expect(store().reconcileWithGallerySnapshot(complete)).toBe(removed);
+    expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(removed ? ['A-1'] : ['A-1', 'g1']);
+  });
+
   it('stores the photo when the gallery save throws', async () => {
     saveToGallery.mockRejectedValue(new Error('disk full'));
     expect(await savePetAlbumPhoto(input())).toBe(true);

@@ -60,12 +60,15 @@ export async function savePetAlbumPhoto(input: SavePetAlbumPhotoInput): Promise<
   const petId = petIdFromFolderId(input.folderId, input.petId);
   const id = createAlbumPhotoId();
   let galleryAssetId = input.galleryAssetId;
+  // Saved into the folder's album on this phone: a later sync may take its absence there for a deletion.
+  let savedIntoAlbum = false;
   if (input.gallerySaveEnabled && !input.skipGallerySave && !input.galleryAssetId && input.galleryLinked) {
     try {
       const result = await saveUriToNorviAlbum(fileUri, input.folderName);
       if (!result.ok && result.error) galleryFailNotice(result.error);
       if (result.assetId) {
         galleryAssetId = result.assetId;
+        savedIntoAlbum = result.ok;
         void usePhotoAlbumGalleryLinkStore
           .getState()
           .refreshGalleryAlbumIds()
@@ -83,7 +86,7 @@ export async function savePetAlbumPhoto(input: SavePetAlbumPhotoInput): Promise<
   const photo: AlbumPhoto = { id, folderId: input.folderId, uri: fileUri, kind: 'photo', takenAt: input.takenAt, source: input.source };
   if (petId) photo.petId = petId;
   if (galleryAssetId) photo.galleryAssetId = galleryAssetId;
-  store.getState().addPhoto({ ...photo, userId, skipRemote: false });
+  store.getState().addPhoto({ ...photo, userId, skipRemote: false, ...(savedIntoAlbum ? { galleryWatched: true } : {}) });
   return true;
 }
 

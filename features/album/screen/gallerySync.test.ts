@@ -2,6 +2,7 @@ import { pruneMissingGalleryAlbumLinks, runGallerySyncWith, type GallerySyncInpu
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
 import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
 import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { petAlbumSlice, seedAlbumPhotos } from '../../../test/fakeCloud/petAlbum';
 import {
   addFakeAlbum,
   addFakeAsset,
@@ -107,7 +108,8 @@ describe('gallery sync', () => {
   it('keeps a photo saved into the gallery album while the sync was reading it', async () => {
     addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
     addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
-    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
+    // Imported here from 코코's album earlier.
+    usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')], watched: [{ folderId: 'pet-p1', galleryAssetId: 'a1' }] });
     let saved = false;
     // The recent scan (pages of 80 with full information) runs after the snapshot: a camera
     // photo lands in the album then.
@@ -128,6 +130,28 @@ describe('gallery sync', () => {
     removeFakeAsset('a1');
     expect((await runGallerySyncWith(inputs(), true)).removedFromGallery).toBe(1);
     expect(album().photos.map((p) => p.id)).toEqual(['album-9']);
+  });
+
+  it('on a second phone, photos pulled from the cloud with the first phone\'s asset ids survive a complete sync', async () => {
+    seedAlbumPhotos(cloud.state, 'u1', [
+      { media_id: 'm-a1', folder_id: 'pet-p1', pet_id: 'p1', media_url: 'https://cdn/a1.jpg', kind: 'photo', taken_at: 't', gallery_asset_id: 'A-1', source: 'gallery_import' },
+      { media_id: 'm-a2', folder_id: 'pet-p1', pet_id: 'p1', media_url: 'https://cdn/a2.jpg', kind: 'photo', taken_at: 't', gallery_asset_id: 'A-2', source: 'camera' },
+    ]);
+    await album().syncFromRemote('u1');
+    addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+    addFakeAsset({ id: 'b1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+    const r = await runGallerySyncWith(inputs(), true);
+    expect(r.changed).toBe(1);
+    expect(r.removedFromGallery).toBe(0);
+    expect(album().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2', 'b1']);
+    await settle();
+    expect(cloud.state.log.filter((req) => req.method === 'DELETE')).toEqual([]);
+    expect(petAlbumSlice(cloud.state).photos.get('u1')?.map((row) => row.media_id)).toEqual(expect.arrayContaining(['m-a1', 'm-a2']));
+    // The photo imported here is this phone's own: gone from its album, it goes.
+    removeFakeAsset('b1');
+    addFakeAsset({ id: 'b2', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/2.jpg' });
+    expect((await runGallerySyncWith(inputs(), true)).removedFromGallery).toBe(1);
+    expect(album().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2', 'b2']);
   });
 
   it('imports nothing into a folder that the same run unlinked, and moves nothing out of a linked one', async () => {
