@@ -15,11 +15,24 @@ function Loading() {
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+  // React keeps a lazy component's failure for good; a load that failed (a chunk that did not
+  // arrive) is therefore replaced by a fresh one, so the error screen's retry loads it again.
+  let Lazy: React.LazyExoticComponent<ComponentType<P>>;
+  const makeLazy = () =>
+    React.lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        Lazy = makeLazy();
+        throw e;
+      }
+    });
+  Lazy = makeLazy();
   function LazyScreen(props: P) {
+    const Current = Lazy;
     return (
       <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
+        <Current {...props} />
       </Suspense>
     );
   }

@@ -121,6 +121,37 @@ describe('session guard', () => {
     expect(statusRequests()).toBe(2);
   });
 
+  it('drops the answer of a check that was still open when another user signed in', async () => {
+    await signIn();
+    const firstToken = await getAuthSessionToken();
+    renderHook(() => useAuthSessionGuard());
+    authSlice(cloud.state).sessions.forEach((s) => {
+      s.revoked = true;
+    });
+    const held = cloud.hold((req) => req.path === '/api/v1/auth/session/status' && req.bearer === firstToken);
+
+    emit('active');
+    for (let i = 0; i < 50 && held.held() === 0; i += 1) await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(held.held()).toBe(1);
+
+    // The first user signs out and a second one signs in while the check waits for its answer.
+    await act(() => useTovikAuthStore.getState().logout());
+    seedAuthUser(cloud.state, { phone: '01055502011', password: PW, name: '다음 보호자' });
+    await act(async () => {
+      expect(await useTovikAuthStore.getState().login('01055502011', PW)).toBeNull();
+    });
+    const second = useTovikAuthStore.getState().user;
+    expect(second?.name).toBe('다음 보호자');
+
+    held.release();
+    await settle();
+
+    // The first session's "revoked" does not sign out the second user.
+    expect(useTovikAuthStore.getState().user).toEqual(second);
+    expect(await getTovikUserSession()).toEqual(second);
+    expect(await getAuthSessionToken()).not.toBeNull();
+  });
+
   it('keeps the user signed in when the check cannot reach the server', async () => {
     await signIn();
     const user = useTovikAuthStore.getState().user;

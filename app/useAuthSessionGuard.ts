@@ -16,12 +16,15 @@ export function useAuthSessionGuard(): void {
 
   useEffect(() => {
     if (!user || !isNorviCloudApiConfigured()) return undefined;
+    // A check still open when the user changes speaks for the session before: its answer must not
+    // sign out whoever is signed in now.
+    let stale = false;
 
     const check = async () => {
       checking.current = true;
       try {
         const session = await getTovikUserSession();
-        if (session && (await validateRemoteAuthSession()) === 'revoked') await logout();
+        if (session && (await validateRemoteAuthSession()) === 'revoked' && !stale) await logout();
       } catch {
         // The next return to the foreground checks again.
       } finally {
@@ -33,6 +36,9 @@ export function useAuthSessionGuard(): void {
       if (state !== 'active' || checking.current) return;
       void check();
     });
-    return () => subscription.remove();
+    return () => {
+      stale = true;
+      subscription.remove();
+    };
   }, [user, logout]);
 }

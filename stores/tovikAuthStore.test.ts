@@ -139,6 +139,25 @@ describe('Kakao', () => {
     expect(auth().user?.userId).toBe('kakao_9');
   });
 
+  it('a "needs phone" answer that arrives after a password sign-in leaves no pending link behind', async () => {
+    cloudMode();
+    seedKakaoToken(cloud.state, 'kat', '9', '카카오');
+    seedAuthUser(cloud.state, { userId: 'u1', phone: PHONE, name: '노비', password: PW });
+    (kakaoLogin as jest.Mock).mockResolvedValueOnce({ accessToken: 'kat' });
+    const held = cloud.hold((req) => req.path === '/api/v1/auth/oauth/start');
+    const kakao = auth().loginWithOAuth('kakao');
+    for (let i = 0; i < 50 && held.held() === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(held.held()).toBe(1);
+
+    expect(await auth().login(PHONE, PW)).toBeNull();
+    held.release();
+    expect(await kakao).toBeNull();
+
+    expect(auth()).toMatchObject({ user: { userId: 'u1' }, oauthLinkPending: null });
+    await auth().logout();
+    expect(auth().oauthLinkPending).toBeNull();
+  });
+
   it('an authenticated answer clears a pending link', async () => {
     cloudMode();
     useTovikAuthStore.setState({ oauthLinkPending: { pendingToken: 'old', displayName: 'x', provider: 'kakao' } });

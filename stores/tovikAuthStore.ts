@@ -116,6 +116,9 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
       if (cancelled) return null;
       if (!session) {
         if (!pending) return AUTH_MESSAGES.oauthFailed;
+        // Signed in another way while this answer was on its way: a link kept now would only open
+        // its sheet on the sign-in screen after the next sign-out.
+        if (get().user) return null;
         set({ oauthLinkPending: pending });
         return null;
       }

@@ -10,7 +10,7 @@ import { DEVICE_ID_KEY } from '../../api/deviceIdentity';
 import { authSlice, seedAuthUser } from '../../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
 
-import type { FakeResponse } from '../../test/fakeCloud/types';
+import type { FakeRequest, FakeResponse } from '../../test/fakeCloud/types';
 
 const PHONE = '01012345678';
 const PW = 'password123';
@@ -177,6 +177,41 @@ describe('DeviceSessionsSection', () => {
     expect(lists()).toBe(1);
     view.rerender(<DeviceSessionsSection visible />);
     await waitFor(() => expect(lists()).toBe(2));
+  });
+
+  it('a load that answers after a newer one does not bring back revoked devices', async () => {
+    await signedInOn(3);
+    const view = await renderLoaded();
+    expect(rows()).toHaveLength(3);
+
+    // The next showing's list is slow, and answers with the three devices it saw then.
+    let slow: FakeRequest | null = null;
+    const held = cloud.hold((req) => {
+      if (slow || req.path !== '/api/v1/auth/sessions') return false;
+      slow = req;
+      return true;
+    });
+    const threeDevices = [
+      { device_label: '이 폰', last_seen_at: 'x', is_current: true },
+      { device_label: '태블릿', last_seen_at: 'x' },
+      { device_label: '옛 폰', last_seen_at: 'x' },
+    ];
+    cloud.override((req) => (req === slow ? { status: 200, body: { devices: threeDevices } } : undefined));
+    view.rerender(<DeviceSessionsSection visible={false} />);
+    view.rerender(<DeviceSessionsSection visible />);
+    await waitFor(() => expect(held.held()).toBe(1));
+
+    // Meanwhile the others are logged out and the list after it shows this device alone.
+    fireEvent.press(revokeButton());
+    await pressAlertButton('로그아웃');
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['완료', '다른 기기 2대에서 로그아웃했습니다.']));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+
+    held.release();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText('옛 폰')).toBeNull();
+    expect(revokeButton().props.accessibilityState.disabled).toBe(true);
   });
 
   it('rows: the label, the system line and the last-seen line', async () => {

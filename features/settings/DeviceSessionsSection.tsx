@@ -43,11 +43,17 @@ export function DeviceSessionsSection({ visible }: DeviceSessionsSectionProps) {
     };
   }, []);
 
+  // Numbers the loads: only the latest may write, or an earlier one answering late would bring back
+  // rows that a revocation has already ended.
+  const loadSeq = useRef(0);
+
   const loadDevices = useCallback(async () => {
+    loadSeq.current += 1;
+    const mine = loadSeq.current;
     setLoading(true);
     setError(null);
     const list = await fetchNorviDeviceSessionsApi();
-    if (!mounted.current) return;
+    if (!mounted.current || mine !== loadSeq.current) return;
     if (list === null) {
       setError(DEVICE_MESSAGES.loadFailed);
       setDevices([]);
