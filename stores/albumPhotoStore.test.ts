@@ -156,6 +156,20 @@ describe('deletes', () => {
   });
 });
 
+/** Holds every photo file copy until the answered release is called. */
+function holdPhotoFiles(): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  setAlbumPhotoFilesPort({
+    persistLocalPhotoUri: async (uri) => {
+      await gate;
+      return uri;
+    },
+    resolveGalleryImportUri: async (_i, f) => f,
+  });
+  return () => release();
+}
+
 describe('import from the gallery', () => {
   it('moves a photo found in another folder, counts 0 in the same folder', async () => {
     await hydrateWith([photo({ id: 'm-1', galleryAssetId: 'g1', source: undefined })]);
@@ -196,15 +210,7 @@ describe('import from the gallery', () => {
   });
 
   it('runs one import at a time and stops when the user changes', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    setAlbumPhotoFilesPort({
-      persistLocalPhotoUri: async (uri) => {
-        await gate;
-        return uri;
-      },
-      resolveGalleryImportUri: async (_i, f) => f,
-    });
+    const release = holdPhotoFiles();
     await store().hydrateForUser('u1');
     const first = store().importFromGallery([candidate({ galleryAssetId: 'g1' }), candidate({ galleryAssetId: 'g2' })]);
     expect(await store().importFromGallery([candidate({ galleryAssetId: 'g3' })])).toBe(0);
@@ -216,15 +222,7 @@ describe('import from the gallery', () => {
   });
 
   it('an import cut short by a switch to another user does not keep that user from importing', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    setAlbumPhotoFilesPort({
-      persistLocalPhotoUri: async (uri) => {
-        await gate;
-        return uri;
-      },
-      resolveGalleryImportUri: async (_i, f) => f,
-    });
+    const release = holdPhotoFiles();
     await store().hydrateForUser('u1');
     const first = store().importFromGallery([candidate({ galleryAssetId: 'g1' })]);
     await signInOnCloud(cloud, 'u2');
