@@ -129,6 +129,53 @@ describe('dialog queue', () => {
     await press('b');
     await expect(p2).resolves.toBe('b');
   });
+
+  // A caller that awaits a confirmation and at once asks a follow-up: a second tap or back press that
+  // reaches the first dialog before it is redrawn must not answer the follow-up.
+  it.each<[string, (stale: { button: ReturnType<typeof screen.getByTestId>; modal: ReturnType<typeof screen.UNSAFE_getByType> }) => void]>([
+    ['a second tap on the answered button', ({ button }) => fireEvent.press(button)],
+    ['the back button on the answered dialog', ({ modal }) => modal.props.onRequestClose()],
+  ])('%s leaves a follow-up shown at once unanswered', async (_name, lateInput) => {
+    mount();
+    let followUp: Promise<string | null> | null = null;
+    let first!: Promise<string | null>;
+    act(() => {
+      first = showAppDialog({
+        title: 'D1',
+        buttons: [
+          { key: 'cancel', label: '취소', variant: 'cancel' },
+          { key: 'delete', label: '삭제', variant: 'destructive' },
+        ],
+      });
+    });
+    first.then((v) => {
+      if (v === 'delete') {
+        followUp = showAppDialog({
+          title: 'D2',
+          buttons: [
+            { key: 'keep', label: '유지', variant: 'cancel' },
+            { key: 'delete', label: '모두 삭제', variant: 'destructive' },
+          ],
+        });
+      }
+    });
+    const stale = { button: screen.getByTestId('app-dialog-button-delete'), modal: screen.UNSAFE_getByType(Modal) };
+    let settled: string | null | undefined;
+    await act(async () => {
+      fireEvent.press(stale.button);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(followUp).not.toBeNull();
+      followUp!.then((v) => (settled = v));
+      lateInput(stale);
+      await Promise.resolve();
+    });
+    await expect(first).resolves.toBe('delete');
+    expect(settled).toBeUndefined();
+    expect(shownTitle()).toBe('D2');
+    await press('keep');
+    await expect(followUp).resolves.toBe('keep');
+  });
 });
 
 describe('dismissal', () => {

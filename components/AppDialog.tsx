@@ -87,6 +87,8 @@ export function dismissKeyOf(buttons: DialogButton[]): string | null {
 type Request = { options: DialogOptions; resolve: (key: string | null) => void };
 
 type Displayed = {
+  /** The request these contents belong to; input on them answers only that request. */
+  request: Request | null;
   title: string;
   message?: string;
   icon?: DialogIcon;
@@ -95,7 +97,7 @@ type Displayed = {
   dismissible: boolean;
 };
 
-const EMPTY: Displayed = { title: '', buttons: [], dismissible: true };
+const EMPTY: Displayed = { request: null, title: '', buttons: [], dismissible: true };
 
 const DialogContext = createContext<{ showDialog: ShowDialog } | null>(null);
 
@@ -120,6 +122,7 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
     current.current = req;
     const o = req.options;
     setDisplayed({
+      request: req,
       title: o.title,
       message: o.message,
       icon: o.icon,
@@ -146,10 +149,10 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
   );
 
   const close = useCallback(
-    (key: string | null) => {
-      const req = current.current;
-      // A second press while the dialog fades out must not answer anything again.
-      if (!req) return;
+    (req: Request | null, key: string | null) => {
+      // A second press or back press on a dialog already answered (also before it is redrawn, when
+      // a follow-up is already current) must not answer anything again.
+      if (!req || current.current !== req) return;
       setVisible(false);
       current.current = null;
       req.resolve(key);
@@ -185,7 +188,12 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
   }, []);
 
   const ctx = useMemo(() => ({ showDialog }), [showDialog]);
-  const onDismiss = useCallback(() => close(dismissKeyOf(displayed.buttons)), [close, displayed.buttons]);
+  const shownRequest = displayed.request;
+  const onPress = useCallback((key: string) => close(shownRequest, key), [close, shownRequest]);
+  const onDismiss = useCallback(
+    () => close(shownRequest, dismissKeyOf(displayed.buttons)),
+    [close, shownRequest, displayed.buttons],
+  );
 
   return (
     <DialogContext.Provider value={ctx}>
@@ -198,7 +206,7 @@ export function DialogProvider({ children }: { children?: React.ReactNode }) {
         icon={displayed.icon}
         pets={displayed.pets}
         buttons={displayed.buttons}
-        onPress={close}
+        onPress={onPress}
         onDismiss={displayed.dismissible ? onDismiss : undefined}
       />
     </DialogContext.Provider>

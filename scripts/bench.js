@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm run bench`: times a sign-in switch for a user with 50 pets and 20 crew connections on
 // in-memory storage, and `buildAccessiblePets` for that user, with larger sizes beside them to
-// show that both grow linearly; then the web cold start and the first screen's JavaScript against
-// the baseline build (bench/webStartup.js). Not part of `npm test`.
+// show that both grow linearly, and the walk storage appends; then the walk statistics in plain
+// Node (bench/walkStats.js), and the web cold start and the first screen's JavaScript against the
+// baseline build (bench/webStartup.js). Not part of `npm test`.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -58,21 +59,8 @@ if (fs.existsSync(walkOut)) {
   );
 }
 
-const statsOut = `${out}.walkStats.json`;
-if (fs.existsSync(statsOut)) {
-  const s = JSON.parse(fs.readFileSync(statsOut, 'utf8'));
-  console.log(`walk stats, ${s.pets} pets, routes of ${s.routePoints} points (goal ≤ 20 ms per period):`);
-  for (const r of s.rows) {
-    console.log(
-      `  ${r.period.padEnd(6)}${pad(r.logsPerPet, 5)} logs/pet: warm ${r.warmMs.toFixed(1)} ms` +
-        (r.coldMs == null ? '' : `, cold (routes measured) ${r.coldMs.toFixed(1)} ms`),
-    );
-  }
-  for (const period of ['week', 'month', 'year']) {
-    const [a, b] = s.rows.filter((r) => r.period === period);
-    if (a && b) console.log(`  ${period}: ${b.logsPerPet / a.logsPerPet}× the logs took ${(b.warmMs / a.warmMs).toFixed(1)}× the time (warm)`);
-  }
-}
+const walkStats = require('../bench/walkStats');
+walkStats.printWalkStatsBench(walkStats.runWalkStatsBench());
 
 require('../bench/webStartup')
   .runWebBench()

@@ -21,6 +21,15 @@ describe('routePathDistanceM', () => {
   ])('%s', (_name, route, metres) => {
     expect(routePathDistanceM(route)).toBe(metres);
   });
+
+  it('is exactly the rounded sum of the point-to-point distances, also on a winding route across the antimeridian', () => {
+    const route = Array.from({ length: 400 }, (_, i) => ({ lat: -33.9 + Math.sin(i / 7) * 0.01 + i * 0.0003, lng: 179.95 + i * 0.0004 - (i > 200 ? 360 : 0) }));
+    let sum = 0;
+    for (let i = 1; i < route.length; i += 1) {
+      sum += haversineM({ latitude: route[i - 1].lat, longitude: route[i - 1].lng }, { latitude: route[i].lat, longitude: route[i].lng });
+    }
+    expect(routePathDistanceM(route)).toBe(Math.round(sum));
+  });
 });
 
 describe('elapsedWalkSeconds', () => {

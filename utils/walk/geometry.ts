@@ -30,8 +30,21 @@ export function latLngDistanceM(a: { lat: number; lng: number }, b: { lat: numbe
 /** Polyline length in whole metres, rounded once at the end. */
 export function routePathDistanceM(route?: readonly { lat: number; lng: number }[] | null): number {
   if (!route || route.length < 2) return 0;
+  // The same arithmetic as haversineM, without a point object per step and with each point's
+  // cosine taken once: long routes are measured on the dashboard's first paint.
   let sum = 0;
-  for (let i = 1; i < route.length; i += 1) sum += latLngDistanceM(route[i - 1], route[i]);
+  let prev = route[0];
+  let prevCos = Math.cos(toRad(prev.lat));
+  for (let i = 1; i < route.length; i += 1) {
+    const p = route[i];
+    const cos = Math.cos(toRad(p.lat));
+    const s1 = Math.sin(toRad(p.lat - prev.lat) / 2);
+    const s2 = Math.sin(toRad(p.lng - prev.lng) / 2);
+    const h = Math.min(1, Math.max(0, s1 * s1 + prevCos * cos * s2 * s2));
+    sum += WALK_EARTH_DIAMETER_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+    prev = p;
+    prevCos = cos;
+  }
   return Math.round(sum);
 }
 
