@@ -1,6 +1,6 @@
 import http from 'http';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { HospitalEditSheet } from '.';
@@ -49,12 +49,14 @@ function open(hospital: Hospital | null = null) {
 async function search(text: string) {
   fireEvent.changeText(screen.getByTestId('hospital-search-input'), text);
   fireEvent.press(screen.getByTestId('hospital-search-button'));
-  await act(async () => {
-    for (let i = 0; i < 50 && !screen.queryByText(/개 결과$/) && !screen.queryByTestId('hospital-search-message'); i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // a loopback round trip can take long on a busy machine: wait for the outcome, not for a set time
+  await waitFor(
+    () => {
+      expect(screen.getByTestId('hospital-search-button').props.accessibilityState?.busy).toBe(false);
+      expect(screen.queryByText(/개 결과$/) ?? screen.queryByTestId('hospital-search-message')).not.toBeNull();
+    },
+    { timeout: 10000 },
+  );
 }
 
 it.each([
@@ -106,12 +108,11 @@ it('blocks a second search while one runs', async () => {
   open();
   fireEvent.changeText(screen.getByTestId('hospital-search-input'), '강남');
   fireEvent.press(screen.getByTestId('hospital-search-button'));
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(() => expect(queries).toHaveLength(1), { timeout: 10000 });
   fireEvent.press(screen.getByTestId('hospital-search-button'));
   release();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await waitFor(() => expect(screen.getByText('1개 결과')).toBeTruthy(), { timeout: 10000 });
   expect(queries).toHaveLength(1);
-  expect(screen.getByText('1개 결과')).toBeTruthy();
 });
 
 it('saves the name as typed, leading spaces included, and does nothing for a blank one', () => {

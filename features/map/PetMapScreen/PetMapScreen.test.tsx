@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
 
@@ -163,9 +163,8 @@ describe('with a search key and a position', () => {
       documents: [kakaoDoc('near', { distance: '999' }), kakaoDoc('far', { distance: '1250', y: '37.52' })],
     });
     renderMap();
-    await settle();
-    await settle();
-    expect(title()).toBe('강남구 · 반경 5km · 2개');
+    // the sweep goes over loopback HTTP: wait for its outcome, not for a set time
+    await waitFor(() => expect(title()).toBe('강남구 · 반경 5km · 2개'), { timeout: 10000 });
     expect(screen.getByText('999m')).toBeTruthy();
     expect(screen.getByText('1.3km')).toBeTruthy();
     expect(screen.getByTestId('map-my-location')).toBeTruthy();
@@ -178,21 +177,18 @@ describe('with a search key and a position', () => {
     setKakaoAnswer(fake.state, '공원', { documents: [kakaoDoc('park', { category_name: '여행 > 공원' })] });
     setKakaoAnswer(fake.state, '멍', { status: 500, body: {} });
     renderMap();
-    await settle();
+    await waitFor(() => expect(rowIds()).toContain('kakao-cafe1'), { timeout: 10000 });
     fireEvent.changeText(screen.getByTestId('map-search-input'), '공원');
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    expect(rowIds()).toEqual(['kakao-park']);
+    await waitFor(() => expect(rowIds()).toEqual(['kakao-park']), { timeout: 10000 });
     fireEvent.changeText(screen.getByTestId('map-search-input'), '멍');
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await waitFor(() => expect(logged('search error: Kakao API 500')).toBe(true), { timeout: 10000 });
     expect(rowIds()).toEqual(['kakao-cafe1']);
-    expect(logged('search error: Kakao API 500')).toBe(true);
   });
 
   it('logs a position that cannot be read and lists nothing', async () => {
     loc.__setLocationState({ current: null });
     renderMap();
-    await settle();
-    expect(logged('load error:')).toBe(true);
+    await waitFor(() => expect(logged('load error:')).toBe(true), { timeout: 10000 });
     expect(screen.getByText('검색 결과가 없어요')).toBeTruthy();
     expect(title()).toBe('현재위치 · 반경 5km · 0개');
     expect(fake.state.log).toHaveLength(0);
