@@ -45,7 +45,12 @@ function renderMarket() {
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 120)));
+// Only where nothing observable marks the end of what could still arrive from the fake.
+const quietPause = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+const LONG = { timeout: 10000 };
 const subtitle = () => screen.getByTestId('market-header-subtitle').props.children as string;
+// The saved list starts loading, so its header leaves "불러오는 중…" only once the newest load landed.
+const savedLoaded = () => waitFor(() => expect(subtitle()).not.toBe('불러오는 중…'), LONG);
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
 const saved = (id: string, shop: string, shopName: string, patch: object = {}) => ({
   saved_id: id,
@@ -73,8 +78,7 @@ describe('home view', () => {
     seedSavedItem(cloud.state, USER, saved('2', 'G', '가'));
     seedSavedItem(cloud.state, USER, saved('3', 'N', '나'));
     renderMarket();
-    await settle();
-    await waitFor(() => expect(subtitle()).toBe('내 상품 3건 · 2개 상점'));
+    await waitFor(() => expect(subtitle()).toBe('내 상품 3건 · 2개 상점'), LONG);
     const sections = screen.getAllByTestId(/^market-shop-[A-Z]$/).map((s) => s.props.testID);
     expect(sections).toEqual(['market-shop-G', 'market-shop-N']);
     expect(screen.queryByTestId('market-batch-G')).toBeNull();
@@ -91,8 +95,7 @@ describe('home view', () => {
 
   it('no saved product: zero counts and the empty card', async () => {
     renderMarket();
-    await settle();
-    await waitFor(() => expect(subtitle()).toBe('내 상품 0건 · 0개 상점'));
+    await waitFor(() => expect(subtitle()).toBe('내 상품 0건 · 0개 상점'), LONG);
     expect(screen.getByText('내 상품이 비어 있어요')).toBeTruthy();
   });
 
@@ -107,15 +110,14 @@ describe('home view', () => {
     cloud.override((r) => (early.has(r) ? { status: 200, body: { items: [saved('old', 'A', '가게')] } } : undefined));
     seedSavedItem(cloud.state, USER, saved('new', 'A', '가게'));
     renderMarket();
-    await settle();
-    expect(gate.held()).toBe(2);
+    await waitFor(() => expect(gate.held()).toBe(2), LONG);
     fireEvent.press(screen.getByTestId('market-tab-orders'));
-    await settle();
+    await waitFor(() => expect(subtitle()).toBe('주문 0건'), LONG);
     fireEvent.press(screen.getByTestId('market-tab-saved'));
-    await settle();
-    expect(screen.getByTestId('market-saved-new')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('market-saved-new')).toBeTruthy(), LONG);
     gate.release();
-    await settle();
+    // A dropped answer leaves no trace to wait for.
+    await quietPause();
     expect(screen.getByTestId('market-saved-new')).toBeTruthy();
     expect(screen.queryByTestId('market-saved-old')).toBeNull();
   });
@@ -123,12 +125,13 @@ describe('home view', () => {
   it('removes a product after the confirmation, then reloads', async () => {
     seedSavedItem(cloud.state, USER, saved('a/b', 'A', '가게'));
     renderMarket();
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('market-remove-a/b')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByTestId('market-remove-a/b'));
     const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
     expect([title, message]).toEqual(['삭제', '"상품a/b"을 내 상품에서 제거할까요?']);
     await act(async () => buttons[1].onPress());
-    await settle();
+    // The reload shows a spinner first, so the product is missing before it lands too.
+    await waitFor(() => expect(subtitle()).toBe('내 상품 0건 · 0개 상점'), LONG);
     expect(cloud.state.log.some((r) => r.method === 'DELETE' && r.path === '/api/pet-market/saved/a%2Fb')).toBe(true);
     expect(screen.queryByTestId('market-saved-a/b')).toBeNull();
   });
@@ -140,9 +143,9 @@ describe('home view', () => {
     usePetStore.setState({ pets } as never);
     seedSavedItem(cloud.state, USER, saved('1', 'A', '가게'));
     renderMarket();
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('market-open-store-A')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByTestId('market-open-store-A'));
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('shop-page')).toBeTruthy(), LONG);
     expect(JSON.parse(screen.getByTestId('shop-page').props.children)).toEqual({
       shopCode: 'A',
       shopName: '가게',
@@ -160,13 +163,16 @@ describe('add sheet', () => {
     mockShopApps = [shop('A', '가게'), { shop_code: '', service_code: 'x', name: '빈', platform: 'shop' }, { shop_code: 'H', service_code: 'h', name: '병원', platform: 'hospital' }];
     seedShopProducts(cloud.state, 'A', [{ id: 11, title: '간식', price: 3500, stock: 4, product_category: 'treat' }]);
     renderMarket();
-    await settle();
+    await savedLoaded();
     fireEvent.press(screen.getByTestId('market-add'));
-    await settle();
+    await waitFor(() => expect(screen.getByText('3,500원 · 재고 4')).toBeTruthy(), LONG);
     expect(screen.getAllByTestId(/^market-shop-chip-/)).toHaveLength(1);
-    expect(screen.getByText('3,500원 · 재고 4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-product-11'));
-    await settle();
+    // With the sheet gone, the title can only come from the reloaded list.
+    await waitFor(() => {
+      expect(screen.queryByTestId('market-add-sheet')).toBeNull();
+      expect(screen.getByText('간식')).toBeTruthy();
+    }, LONG);
     const post = cloud.state.log.find((r) => r.method === 'POST' && r.path === '/api/pet-market/saved');
     expect(post?.body).toEqual({
       user_id: USER,
@@ -190,9 +196,10 @@ describe('add sheet', () => {
   ])('%s shows its hint', async (_, apps, hint) => {
     mockShopApps = apps;
     renderMarket();
-    await settle();
+    await savedLoaded();
     fireEvent.press(screen.getByTestId('market-add'));
-    await settle();
+    // Long enough for a catalogue request to reach the fake, were one sent.
+    await quietPause();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(cloud.state.log.some((r) => r.path === '/api/shop/products')).toBe(false);
   });
@@ -203,16 +210,17 @@ describe('add sheet', () => {
     seedShopProducts(cloud.state, 'B', [{ id: 2, title: '빠른 상품', price: 200, stock: 1 }]);
     const gate = cloud.hold((r) => r.path === '/api/shop/products' && r.query.shop_code === 'A');
     renderMarket();
-    await settle();
+    await savedLoaded();
     fireEvent.press(screen.getByTestId('market-add'));
     await settle();
     fireEvent.press(screen.getByTestId('market-shop-chip-A'));
-    await settle();
+    await waitFor(() => expect(gate.held()).toBe(1), LONG);
     expect(screen.getByTestId('market-add-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-shop-chip-B'));
-    await settle();
+    await waitFor(() => expect(screen.getByText('빠른 상품')).toBeTruthy(), LONG);
     gate.release();
-    await settle();
+    // A dropped answer leaves no trace to wait for.
+    await quietPause();
     expect(screen.getByText('빠른 상품')).toBeTruthy();
     expect(screen.queryByText('느린 상품')).toBeNull();
   });
@@ -222,12 +230,11 @@ describe('add sheet', () => {
     seedShopProducts(cloud.state, 'A', [{ id: 11, title: '간식', price: 3500, stock: 4 }]);
     answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/pet-market/saved', { status: 500, body: { error: 'x' } });
     renderMarket();
-    await settle();
+    await savedLoaded();
     fireEvent.press(screen.getByTestId('market-add'));
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('market-product-11')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByTestId('market-product-11'));
-    await settle();
-    expect(alerts()).toEqual([['추가 실패', '상품을 내 상품에 담지 못했어요. 잠시 후 다시 시도해 주세요.']]);
+    await waitFor(() => expect(alerts()).toEqual([['추가 실패', '상품을 내 상품에 담지 못했어요. 잠시 후 다시 시도해 주세요.']]), LONG);
     expect(screen.getByTestId('market-add-sheet')).toBeTruthy();
   });
 });
@@ -238,10 +245,10 @@ describe('checkout sheet', () => {
   async function openCheckout(items: object[]) {
     for (const i of items) seedSavedItem(cloud.state, USER, i as never);
     renderMarket();
-    await settle();
     const first = items[0] as { shop_code: string; saved_id: string };
-    if (items.length > 1) fireEvent.press(screen.getByTestId(`market-batch-${first.shop_code}`));
-    else fireEvent.press(screen.getByTestId(`market-buy-${first.saved_id}`));
+    const button = items.length > 1 ? `market-batch-${first.shop_code}` : `market-buy-${first.saved_id}`;
+    await waitFor(() => expect(screen.getByTestId(button)).toBeTruthy(), LONG);
+    fireEvent.press(screen.getByTestId(button));
     await settle();
   }
 
@@ -263,7 +270,7 @@ describe('checkout sheet', () => {
     fireEvent.press(screen.getByTestId('market-pet-f-pb'));
 
     fireEvent.press(screen.getByTestId('market-pay'));
-    await settle();
+    await waitFor(() => expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]), LONG);
     const post = cloud.state.log.find((r) => r.path === '/api/pet-market/checkout');
     expect(post?.body).toEqual({
       user_id: USER,
@@ -276,12 +283,16 @@ describe('checkout sheet', () => {
       ],
     });
     expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]);
-    await settle();
+    const orderId = petMarketSlice(cloud.state).orders[0].id;
+    // The orders reload and the ledger sync both run after the alert.
+    await waitFor(() => {
+      expect(screen.getByText('주문·배송 (1)')).toBeTruthy();
+      expect(useLedgerStore.getState().entries.some((e) => e.id === `retail-${orderId}`)).toBe(true);
+    }, LONG);
     expect(screen.queryByTestId('market-checkout-sheet')).toBeNull();
     expect(screen.getByTestId('market-orders')).toBeTruthy();
     expect(screen.getByText('펫 주문 · 결제 완료')).toBeTruthy();
     expect(screen.getByText('주문·배송 (1)')).toBeTruthy();
-    const orderId = petMarketSlice(cloud.state).orders[0].id;
     expect(useLedgerStore.getState().entries.some((e) => e.id === `retail-${orderId}`)).toBe(true);
   });
 
@@ -291,11 +302,13 @@ describe('checkout sheet', () => {
     const gate = cloud.hold((r) => r.path === '/api/pet-market/checkout');
     fireEvent.press(screen.getByTestId('market-pay'));
     fireEvent.press(screen.getByTestId('market-pay'));
-    await settle();
+    await waitFor(() => expect(gate.held()).toBeGreaterThan(0), LONG);
     expect(screen.getByText('처리 중…')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-pay'));
     gate.release();
-    await settle();
+    await waitFor(() => expect(alerts()).not.toEqual([]), LONG);
+    // Room for a second order's answer, were one sent with the later presses.
+    await quietPause();
     expect(petMarketSlice(cloud.state).orders).toHaveLength(1);
     expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]);
   });
@@ -305,8 +318,7 @@ describe('checkout sheet', () => {
     await openCheckout([saved('t', 'A', '가게', { product_category: 'toy' })]);
     answerWhen(cloud, (m, p) => p === '/api/pet-market/checkout', { status: 200, rawBody: 'OK' });
     fireEvent.press(screen.getByTestId('market-pay'));
-    await settle();
-    expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]);
+    await waitFor(() => expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]), LONG);
   });
 
   it.each([
@@ -321,7 +333,9 @@ describe('checkout sheet', () => {
     await openCheckout([saved('f', 'A', '가게', { product_category: category })]);
     if (answer) answerWhen(cloud, (m, p) => p === '/api/pet-market/checkout', answer);
     fireEvent.press(screen.getByTestId('market-pay'));
-    await settle();
+    await waitFor(() => expect(alerts()).toEqual([alert]), LONG);
+    // Refused before sending: long enough for a checkout request to reach the fake, were one sent.
+    if (!answer) await quietPause();
     expect(alerts()).toEqual([alert]);
     expect(screen.getByTestId('market-checkout-sheet')).toBeTruthy();
     expect(screen.getByText('결제하기 (Mock)')).toBeTruthy();
@@ -355,10 +369,9 @@ describe('orders view', () => {
       delivery: { phase: 'delivered', carrier: 'CJ', tracking_no: '123', estimated_arrival: '내일' },
     });
     renderMarket();
-    await settle();
+    await savedLoaded();
     fireEvent.press(screen.getByTestId('market-tab-orders'));
-    await settle();
-    await waitFor(() => expect(subtitle()).toBe('주문 2건'));
+    await waitFor(() => expect(subtitle()).toBe('주문 2건'), LONG);
     expect(screen.getAllByTestId(/^market-order-shop-/).map((s) => s.props.testID)).toEqual(['market-order-shop-A', 'market-order-shop-B']);
     const o1 = within(screen.getByTestId('market-order-o1'));
     expect(o1.getByText('2026.5.9')).toBeTruthy();
