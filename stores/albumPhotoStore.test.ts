@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { petPhotoAlbumGalleryWatchKey, petPhotoAlbumKey, setAlbumPhotoFilesPort, usePetPhotoAlbumStore } from './albumPhotoStore';
+import * as albumApi from '../api/petAlbum';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { failReads, stopFailingReads } from '../test/failingStorage';
 import { petAlbumSlice, seedAlbumPhotos } from '../test/fakeCloud/petAlbum';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
 import type { AlbumPhoto, FolderGallerySnapshot, GalleryImportCandidate } from '../utils/album/types';
@@ -27,14 +29,6 @@ const candidate = (c: Partial<GalleryImportCandidate>): GalleryImportCandidate =
   takenAt: '2025-03-02T10:00:00.000Z',
   ...c,
 });
-
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const cached = async (userId = 'u1') => JSON.parse((await AsyncStorage.getItem(petPhotoAlbumKey(userId))) ?? 'null');
 const serverRows = (userId = 'u1') => petAlbumSlice(cloud.state).photos.get(userId) ?? [];
@@ -91,7 +85,7 @@ describe('adding a photo', () => {
   it('takes the server id and address once the post is answered', async () => {
     await store().hydrateForUser('u1');
     store().addPhoto({ ...photo({ id: 'album-1-aaaaaa', uri: DATA_URI, folderId: 'shared', petId: undefined }) });
-    await until(() => store().photos[0].id.startsWith('m-'), 'server id');
+    await waitUntil(() => store().photos[0].id.startsWith('m-'), 'server id');
     expect(store().photos[0]).toMatchObject({ uri: DATA_URI, folderId: 'shared' });
     expect(store().photos[0].remoteUrl).toMatch(/^http/);
     expect(serverRows()[0]).toMatchObject({ pet_id: 'shared', folder_type: 'shared' });
@@ -100,14 +94,18 @@ describe('adding a photo', () => {
   it('tries a failed post again at the next pull', async () => {
     await store().hydrateForUser('u1');
     cloud.override((req) => (req.path === '/api/media/upload' ? { status: 500, body: {} } : undefined));
+    const posts = jest.spyOn(albumApi, 'createPetAlbumPhoto');
     store().addPhoto(photo({ id: 'album-1-aaaaaa', uri: DATA_URI }));
-    await until(() => cloud.state.log.some((r) => r.path === '/api/media/upload'), 'upload attempt');
+    await waitUntil(() => cloud.state.log.some((r) => r.path === '/api/media/upload'), 'upload attempt');
+    // The refused post must have ended: one still on its way keeps the retry below from starting.
+    await posts.mock.results[0].value;
+    posts.mockRestore();
     await new Promise((r) => setTimeout(r, 20));
     expect(store().photos[0].id).toBe('album-1-aaaaaa');
     cloud.reset();
     await signInOnCloud(cloud, 'u1');
     await store().syncFromRemote('u1');
-    await until(() => store().photos[0].id.startsWith('m-'), 'retried post');
+    await waitUntil(() => store().photos[0].id.startsWith('m-'), 'retried post');
     expect(serverRows()).toHaveLength(1);
   });
 
@@ -115,16 +113,20 @@ describe('adding a photo', () => {
     await store().hydrateForUser('u1');
     store().addPhoto(photo({ id: 'album-1-aaaaaa', uri: DATA_URI }));
     store().removePhoto('album-1-aaaaaa');
-    await until(() => petAlbumSlice(cloud.state).deleted.length === 1, 'server delete');
+    await waitUntil(() => petAlbumSlice(cloud.state).deleted.length === 1, 'server delete');
     expect(serverRows()).toEqual([]);
   });
 
   it('never files an answer for one user into the next user album', async () => {
     await store().hydrateForUser('u1');
+    const posts = jest.spyOn(albumApi, 'createPetAlbumPhoto');
     store().addPhoto(photo({ id: 'album-1-aaaaaa', uri: DATA_URI }));
     store().clearForLogout();
     await store().hydrateForUser('u2');
-    await until(() => serverRows('u1').length === 1, 'u1 post');
+    await waitUntil(() => serverRows('u1').length === 1, 'u1 post');
+    // Its answer has come back to this device.
+    await posts.mock.results[0].value;
+    posts.mockRestore();
     await new Promise((r) => setTimeout(r, 20));
     expect(store().photos).toEqual([]);
     expect(await cached('u2')).toBeNull();
@@ -137,7 +139,7 @@ describe('deletes', () => {
     await hydrateWith([photo({ id: 'm-1' })]);
     cloud.override((req) => (req.method === 'DELETE' ? { status: 500, body: {} } : undefined));
     store().removePhoto('m-1');
-    await until(() => cloud.state.log.some((r) => r.method === 'DELETE'), 'delete attempt');
+    await waitUntil(() => cloud.state.log.some((r) => r.method === 'DELETE'), 'delete attempt');
     await store().syncFromRemote('u1');
     expect(store().photos).toEqual([]);
     cloud.reset();
@@ -145,8 +147,8 @@ describe('deletes', () => {
     await signInOnCloud(cloud, 'u1');
     await store().syncFromRemote('u1');
     expect(store().photos).toEqual([]);
-    await until(() => serverRows().length === 0, 'retried delete');
-    await until(() => store().pending.deleted.length === 0, 'tombstone cleared');
+    await waitUntil(() => serverRows().length === 0, 'retried delete');
+    await waitUntil(() => store().pending.deleted.length === 0, 'tombstone cleared');
   });
 
   it('does nothing for a mirror tile', async () => {
@@ -299,7 +301,7 @@ describe('photos picked by hand', () => {
   it('keeps it once the cloud gave it the server id and the album was loaded again, and sends its real asset id', async () => {
     setAlbumPhotoFilesPort({ persistLocalPhotoUri: async () => DATA_URI, resolveGalleryImportUri: async (_id, f) => f });
     await importBoth();
-    await until(() => store().photos.every((p) => !p.id.startsWith('album-')), 'server ids');
+    await waitUntil(() => store().photos.every((p) => !p.id.startsWith('album-')), 'server ids');
     expect(serverRows().find((r) => r.gallery_asset_id === 'x1')).toMatchObject({ source: 'gallery_import' });
     store().clearForLogout();
     await store().hydrateForUser('u1');
@@ -324,7 +326,8 @@ describe('photos picked by hand', () => {
     expect(store().photos.map((p) => p.id)).toEqual(['m-1', 'm-2']);
     // An import read from the album would add a pair: the record still is not written over.
     expect(await store().importFromGallery([candidate({ galleryAssetId: 'x2' })])).toBe(1);
-    await new Promise((r) => setTimeout(r, 20));
+    // The import's post starts after its save: once it reaches the cloud, the save has run.
+    await waitUntil(() => cloud.state.log.some((r) => r.path === '/api/media/upload'), 'upload attempt');
     expect(await AsyncStorage.getItem(petPhotoAlbumGalleryWatchKey('u1'))).toBe(stored);
   });
 });
@@ -344,15 +347,16 @@ describe('photos of another phone', () => {
     await store().hydrateForUser('u1');
     expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2']);
     expect(await store().importFromGallery([candidate({ galleryAssetId: 'b2' })])).toBe(1);
-    await until(() => store().photos.every((p) => p.id.startsWith('m-')), 'server id');
+    await waitUntil(() => store().photos.every((p) => p.id.startsWith('m-')), 'server id');
     const own = store().photos.find((p) => p.galleryAssetId === 'b2')!.id;
     store().clearForLogout();
     await store().hydrateForUser('u1');
 
     expect(store().reconcileWithGallerySnapshot(complete)).toBe(1);
     expect(store().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2']);
-    await until(() => deletes().length === 1, 'cloud delete');
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => deletes().length === 1, 'cloud delete');
+    // Every delete the reconcile started has been answered.
+    await waitUntil(() => store().pending.deleted.length === 0, 'deletes answered');
     expect(deletes().map((r) => r.path)).toEqual([`/api/v1/pet-album/photos/${own}`]);
     expect(serverRows().map((r) => r.gallery_asset_id).sort()).toEqual(['A-1', 'A-2']);
   });

@@ -5,6 +5,7 @@ import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { resetExpenseLogsPauseForTests } from '../api/expenseLogs';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { seedExpenseLogs } from '../test/fakeCloud/expenseLogs';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
 
@@ -80,7 +81,7 @@ it('a second sync during a running one is dropped; a manual add meanwhile surviv
   seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
   const held = cloud.hold(() => true);
   const first = useLedgerStore.getState().syncRetailForPets([MONG]);
-  await new Promise((r) => setTimeout(r, 30));
+  await waitUntil(() => held.held() === 1, 'the first sync at the cloud');
   await useLedgerStore.getState().syncRetailForPets([NABI]);
   const manual = useLedgerStore.getState().addExpense({ title: 'x', amount: 1, category: 'etc', date: '2026-05-01', petName: 'all' });
   held.release();

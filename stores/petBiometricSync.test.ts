@@ -11,6 +11,7 @@ import { petMediaSlice } from '../test/fakeCloud/petMedia';
 import { petsOf } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { testPet } from '../test/petFixture';
+import { waitUntil } from '../test/waitUntil';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 import { INITIAL_PET_FORM, type PetForm } from '../utils/pets/form';
 import { whenPetCreateAnswered } from '../utils/pets/formRegistration';
@@ -105,14 +106,15 @@ describe('syncPetBiometricRegistration', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const updatePet = jest.fn();
+    const beforeUpdate = jest.fn(() => gate);
     const done = syncPetBiometricRegistration({
       pet: dog(),
       form: form({ kind: 'cat', biometricCropUrl: 'file:///c.jpg' }),
       userId: 'u1',
       updatePet,
-      beforeUpdate: () => gate,
+      beforeUpdate,
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(() => beforeUpdate.mock.calls.length > 0, 'beforeUpdate');
     expect(cloud.state.log).toHaveLength(1);
     expect(updatePet).not.toHaveBeenCalled();
     release();
@@ -185,21 +187,25 @@ describe('whenPetCreateAnswered', () => {
       await usePetStore.getState().hydrateForUser('u1');
       const pet = dog({ id: 'new-1' });
       usePetStore.getState().addPet(pet);
+      let waiting = false;
       const step = syncPetBiometricRegistration({
         pet,
         form: form({ kind: 'dog', biometricSamples: FULL }),
         userId: 'u1',
         updatePet: (id, p) => usePetStore.getState().updatePet(id, p),
-        beforeUpdate: () => whenPetCreateAnswered(usePetStore, pet.id),
+        beforeUpdate: () => {
+          waiting = true;
+          return whenPetCreateAnswered(usePetStore, pet.id);
+        },
       });
-      await new Promise((r) => setTimeout(r, 100));
+      await waitUntil(() => waiting, 'the wait for the create');
       // registered, but still waiting for the create to be answered
       expect(petMediaSlice(cloud.state).samples).toHaveLength(4);
       expect(cloud.state.log.some((r) => r.method === 'PUT')).toBe(false);
       release();
       await step;
-      await new Promise((r) => setTimeout(r, 100));
       const [reg] = petMediaSlice(cloud.state).registrations;
+      await waitUntil(() => petsOf(cloud.state, 'u1').some((p) => p.nosePrintId === reg.biometric_id), 'the update at the cloud');
       const expected = expect.objectContaining({ id: 'new-1', nosePrintId: reg.biometric_id });
       expect(usePetStore.getState().pets).toEqual([expected]);
       expect(petsOf(cloud.state, 'u1')).toEqual([expected]);

@@ -8,6 +8,7 @@ import { failReads, stopFailingReads } from '../test/failingStorage';
 import { petsOf, seedPets } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { testPet } from '../test/petFixture';
+import { waitUntil } from '../test/waitUntil';
 
 import type { Pet } from '../utils/pets/types';
 
@@ -18,13 +19,6 @@ const ids = (list: { id: string }[]) => list.map((p) => p.id);
 const pets = () => usePetStore.getState().pets;
 const deletes = () => cloud.state.log.filter((r) => r.method === 'DELETE');
 
-async function until(cond: () => boolean | Promise<boolean>, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
@@ -55,13 +49,15 @@ describe('cloud pets after a failed cache read', () => {
     expect(ids(pets())).toEqual(['a']);
     expect(usePetStore.getState().readFailed).toBe(true);
     usePetStore.getState().addPet(pet('b'));
-    await until(() => petsOf(cloud.state, 'u1').some((p) => p.id === 'b'));
+    await waitUntil(() => petsOf(cloud.state, 'u1').some((p) => p.id === 'b'));
+    // The create's answer has been laid over the entry.
+    await waitUntil(() => pets().some((p) => p.id === 'b' && !p.notYetOnServer));
     await pause(30);
     expect(await AsyncStorage.getItem(petCacheKey('u1'))).toBe(cache);
 
     await usePetStore.getState().hydrateForUser('u1');
     expect(ids(pets()).sort()).toEqual(['a', 'b', 'pending']);
-    await until(() => petsOf(cloud.state, 'u1').some((p) => p.id === 'pending'));
+    await waitUntil(() => petsOf(cloud.state, 'u1').some((p) => p.id === 'pending'));
   });
 });
 
@@ -70,14 +66,14 @@ describe('deleting a pet whose create is still on its way', () => {
     await usePetStore.getState().hydrateForUser('u1');
     const create = cloud.hold((req) => req.method === 'POST' && req.path === '/api/pets');
     usePetStore.getState().addPet(pet('new'));
-    await until(() => create.held() === 1);
+    await waitUntil(() => create.held() === 1);
     usePetStore.getState().removePet('new');
-    await pause(50);
+    await pause(300);
     expect(deletes()).toHaveLength(0);
 
     create.release();
-    await until(() => deletes().length === 1);
-    await until(() => !pets().some((p) => p.id === 'new'));
+    await waitUntil(() => deletes().length === 1);
+    await waitUntil(() => !pets().some((p) => p.id === 'new'));
     expect(petsOf(cloud.state, 'u1')).toEqual([]);
     await usePetStore.getState().hydrateForUser('u1');
     expect(pets()).toEqual([]);
@@ -88,7 +84,7 @@ describe('deleting a pet whose create is still on its way', () => {
     cloud.override((req) => (req.method === 'POST' && req.path === '/api/pets' ? { status: 500, body: {} } : undefined));
     usePetStore.getState().addPet(pet('new'));
     usePetStore.getState().removePet('new');
-    await until(() => !pets().some((p) => p.id === 'new'));
+    await waitUntil(() => !pets().some((p) => p.id === 'new'));
     expect(JSON.parse((await AsyncStorage.getItem(petCacheKey('u1'))) ?? '[]')).toEqual([]);
   });
 });
@@ -111,7 +107,8 @@ describe('the demo user', () => {
     await usePetStore.getState().hydrateForUser('demo_user');
     usePetStore.getState().addPet(pet('d1'));
     usePetStore.getState().removePet('d1');
-    await pause(50);
+    // The remove has run to its end: the pet is gone from the device.
+    await waitUntil(() => !pets().some((p) => p.id === 'd1'));
     expect(cloud.state.log.filter((r) => r.path.startsWith('/api/pets'))).toEqual([]);
   });
 });

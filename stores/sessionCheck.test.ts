@@ -8,6 +8,7 @@ import { setHttpTimeoutScaleForTests } from '../api/http';
 import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 import { seedAuthUser } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeResponse } from '../test/fakeCloud/types';
 
@@ -122,7 +123,7 @@ describe('a sign-in overtaken by another switch', () => {
     // The sign-in's switch waits on the partner mirror and crew requests; a sign-out starts meanwhile.
     const held = cloud.hold(() => true);
     const login = auth().login(U1.phone, 'password123');
-    for (let i = 0; i < 200 && held.held() === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    await waitUntil(() => held.held() > 0, 'the sign-in at the cloud');
     await auth().logout();
     held.release();
     expect(await login).toBe(AUTH_MESSAGES.switchOvertaken);

@@ -9,6 +9,7 @@ import { sendPhoneOtp, verifyPhoneOtp } from '../api/phoneOtp';
 import { kakaoLogin } from '../native/kakaoLogin';
 import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeResponse } from '../test/fakeCloud/types';
 
@@ -146,7 +147,7 @@ describe('Kakao', () => {
     (kakaoLogin as jest.Mock).mockResolvedValueOnce({ accessToken: 'kat' });
     const held = cloud.hold((req) => req.path === '/api/v1/auth/oauth/start');
     const kakao = auth().loginWithOAuth('kakao');
-    for (let i = 0; i < 50 && held.held() === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => held.held() > 0, 'the Kakao start at the cloud');
     expect(held.held()).toBe(1);
 
     expect(await auth().login(PHONE, PW)).toBeNull();

@@ -16,6 +16,7 @@ import { loginNorviAuthApi } from '../api/authApi';
 import { saveAuthSessionToken , getAuthSessionToken } from '../api/authSessionToken';
 import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { waitUntil } from '../test/waitUntil';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 type LifeStore = {
@@ -198,7 +199,7 @@ describe('sign-in', () => {
       JSON.stringify([{ ...U1, passwordHash: 'x', phoneVerifiedAt: 'a', createdAt: 'b', updatedAt: 'c' }]),
     );
     await syncUserScopedStores(U1);
-    for (let i = 0; i < 50 && authSlice(cloud.state).mirror.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => authSlice(cloud.state).mirror.length > 0, 'the partner mirror');
     expect(authSlice(cloud.state).mirror).toEqual([
       { userId: U1.userId, phone: U1.phone, name: U1.name, phoneVerifiedAt: 'a', createdAt: 'b', updatedAt: 'c' },
     ]);
