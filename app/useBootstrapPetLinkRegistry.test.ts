@@ -6,6 +6,7 @@ import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { withFakeCloud } from '../test/cloudEnv';
 import { petLinkSlice } from '../test/fakeCloud/petLink';
 import { testPet } from '../test/petFixture';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
 import type { Pet } from '../utils/pets/types';
@@ -15,7 +16,9 @@ let cloud: FakeCloud;
 const pet = (id: string, code: string, extra: Partial<Pet> = {}): Pet =>
   testPet({ id, name: `펫${id}`, age: '', pet_link_code: code, ...extra });
 const registrations = () => cloud.state.log.filter((r) => r.path === '/api/pet/link/register');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+// Nothing marks a registration that was rightly never sent: give a stray one time to arrive.
+const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+const registered = (n: number) => act(() => waitUntil(() => registrations().length >= n, `${n} registrations`));
 
 // Local mode: the partner web base stands in for the cloud, without a bearer.
 withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_PARTNER_WEB_URL']);
@@ -31,19 +34,19 @@ beforeEach(() => {
 describe('useBootstrapPetLinkRegistry', () => {
   it('registers every own pet with a code, archived ones included, and again on every list change', async () => {
     renderHook(() => useBootstrapPetLinkRegistry());
-    await settle();
+    await registered(2);
     expect(registrations().map((r) => (r.body as { pet_id: string }).pet_id).sort()).toEqual(['1', '3']);
     expect(Object.keys(petLinkSlice(cloud.state).registry).sort()).toEqual(['PET-ABCDEF', 'PET-ZZZZZZ']);
 
     act(() => usePetStore.getState().updatePet('1', { ...usePetStore.getState().pets[0], name: '새이름' }));
-    await settle();
+    await registered(4);
     expect(registrations()).toHaveLength(4);
     expect(petLinkSlice(cloud.state).registry['PET-ABCDEF'].pet_name).toBe('새이름');
   });
 
   it('signing out stops the registrations', async () => {
     renderHook(() => useBootstrapPetLinkRegistry());
-    await settle();
+    await registered(2);
     cloud.state.log = [];
     act(() => {
       usePetStore.getState().clearForLogout();
@@ -63,7 +66,7 @@ describe('useBootstrapPetLinkRegistry', () => {
     await settle();
     expect(registrations()).toEqual([]);
     act(() => usePetStore.setState({ ownerUserId: 'me' }));
-    await settle();
+    await registered(2);
     expect(registrations()).toHaveLength(2);
   });
 });

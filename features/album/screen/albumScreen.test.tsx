@@ -39,6 +39,9 @@ withFakeCloud((c) => (cloud = c));
 const Stack = createStackNavigator();
 const links = () => usePhotoAlbumGalleryLinkStore.getState();
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+// Unlinks and imports reach the cloud without being awaited: a test waits for its own, so none
+// lands after the next test's reset.
+const sent = (method: string, path: string) => cloud.state.log.filter((req) => req.method === method && req.path === path).length;
 
 function mount() {
   render(
@@ -93,12 +96,13 @@ describe('album screen', () => {
     mount();
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('album-sync')));
-    await waitFor(() => expect(screen.getByText('동기화 완료')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('동기화 완료')).toBeTruthy(), { timeout: 10000 });
     expect(screen.getByText('갤러리 변경을 반영했어요.\n삭제된 갤러리 앨범 2개 연동을 해제했어요.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('app-dialog-button-ok')));
     await settle();
     expect(links().links).toEqual([]);
     expect(screen.getByTestId('album-setup-view')).toBeTruthy();
+    await waitFor(() => expect(sent('PUT', '/api/v1/pet-album/gallery-settings')).toBeGreaterThanOrEqual(2), { timeout: 10000 });
   });
 
   it('a photo picked by hand from the camera roll stays through the next sync of its folder', async () => {
@@ -114,15 +118,16 @@ describe('album screen', () => {
     mount();
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('album-open-pick')));
-    await waitFor(() => expect(screen.getByTestId('album-pick-all-imported')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('album-pick-all-imported')).toBeTruthy(), { timeout: 10000 });
     await act(async () => fireEvent.press(screen.getByTestId('album-pick-manual')));
-    await waitFor(() => expect(screen.getByText('가져오기 완료')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('가져오기 완료')).toBeTruthy(), { timeout: 10000 });
     await act(async () => fireEvent.press(screen.getByTestId('app-dialog-button-ok')));
     await settle();
     expect(usePetPhotoAlbumStore.getState().photos.map((p) => p.galleryAssetId)).toEqual(['x1', 'a1']);
+    await waitFor(() => expect(sent('POST', '/api/media/upload')).toBeGreaterThanOrEqual(1), { timeout: 10000 });
 
     await act(async () => fireEvent.press(screen.getByTestId('album-sync')));
-    await waitFor(() => expect(screen.getByTestId('app-dialog-button-ok')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('app-dialog-button-ok')).toBeTruthy(), { timeout: 10000 });
     expect(usePetPhotoAlbumStore.getState().photos.map((p) => p.galleryAssetId)).toEqual(['x1', 'a1']);
   });
 });

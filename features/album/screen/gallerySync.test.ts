@@ -12,6 +12,7 @@ import {
   resetFakeMediaLibrary,
   setFakePermissions,
 } from '../../../test/fakeMediaLibrary';
+import { waitUntil } from '../../../test/waitUntil';
 import { installAlbumStorePorts } from '../engine/storePorts';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
@@ -32,6 +33,11 @@ const photo = (id: string, galleryAssetId?: string): AlbumPhoto => ({
   id, folderId: 'pet-p1', petId: 'p1', uri: `file:///${id}.jpg`, kind: 'photo', takenAt: '2026-05-01T00:00:00.000Z', ...(galleryAssetId ? { galleryAssetId } : {}),
 });
 const settle = () => new Promise((r) => setTimeout(r, 30));
+// Unlinks and imports reach the cloud without being awaited; each test waits for its own, so none
+// lands after the next test's reset.
+const sent = (method: string, path: string) => cloud.state.log.filter((req) => req.method === method && req.path === path).length;
+const linksPushed = (n: number) => waitUntil(() => sent('PUT', '/api/v1/pet-album/gallery-settings') >= n, `${n} link pushes`);
+const uploadsSent = (n: number) => waitUntil(() => sent('POST', '/api/media/upload') >= n, `${n} uploads`);
 
 function inputs(over: Partial<GallerySyncInputs> = {}): GallerySyncInputs {
   return {
@@ -71,6 +77,7 @@ describe('gallery sync', () => {
     expect(links().links).toHaveLength(1);
     const forced = await runGallerySyncWith(inputs({ galleryImportEnabled: false }), true);
     expect(forced.unlinkedAlbums).toBe(1);
+    await linksPushed(1);
   });
 
   it('a deleted gallery album drops its link and the folder photos tied to the gallery', async () => {
@@ -80,6 +87,7 @@ describe('gallery sync', () => {
     expect(r.removedFromGallery).toBe(1);
     expect(links().links).toEqual([]);
     expect(album().photos.map((p) => p.id)).toEqual(['album-2']);
+    await linksPushed(1);
   });
 
   it('with limited access an album it cannot see is not taken for deleted', async () => {
@@ -103,6 +111,7 @@ describe('gallery sync', () => {
     const again = await runGallerySyncWith(inputs(), true);
     expect(again.changed).toBe(0);
     expect(album().photos.filter((p) => p.galleryAssetId === 'a2')).toHaveLength(1);
+    await uploadsSent(1);
   });
 
   it('keeps a photo saved into the gallery album while the sync was reading it', async () => {
@@ -144,6 +153,8 @@ describe('gallery sync', () => {
     expect(r.changed).toBe(1);
     expect(r.removedFromGallery).toBe(0);
     expect(album().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2', 'b1']);
+    // A delete of a pulled photo would be sent before the import's upload.
+    await uploadsSent(1);
     await settle();
     expect(cloud.state.log.filter((req) => req.method === 'DELETE')).toEqual([]);
     expect(petAlbumSlice(cloud.state).photos.get('u1')?.map((row) => row.media_id)).toEqual(expect.arrayContaining(['m-a1', 'm-a2']));
@@ -152,6 +163,7 @@ describe('gallery sync', () => {
     addFakeAsset({ id: 'b2', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/2.jpg' });
     expect((await runGallerySyncWith(inputs(), true)).removedFromGallery).toBe(1);
     expect(album().photos.map((p) => p.galleryAssetId).sort()).toEqual(['A-1', 'A-2', 'b2']);
+    await uploadsSent(2);
   });
 
   it('imports nothing into a folder that the same run unlinked, and moves nothing out of a linked one', async () => {
@@ -172,6 +184,7 @@ describe('gallery sync', () => {
     expect(links().links.map((l) => l.petId)).toEqual(['p1']);
     expect(album().photos.filter((p) => p.folderId === 'pet-p2')).toEqual([]);
     expect(album().photos.find((p) => p.galleryAssetId === 'a1')?.folderId).toBe('pet-p1');
+    await linksPushed(1);
   });
 
   it('a forced run without read access reports it denied; an unforced one reports nothing', async () => {

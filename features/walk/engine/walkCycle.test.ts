@@ -51,6 +51,16 @@ let appState = 'active';
 async function settle() {
   for (let i = 0; i < 40; i += 1) await new Promise((r) => setImmediate(r));
 }
+// Fake timers hold setTimeout and Date: the loopback cloud's answer is polled on the real clock.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
+async function untilReally(check: () => boolean, what: string) {
+  const until = realNow() + 10000;
+  while (!check()) {
+    if (realNow() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => realSetTimeout(r, 10));
+  }
+}
 function at(ms: number) {
   jest.setSystemTime(T + ms);
 }
@@ -113,6 +123,9 @@ async function walkUntilPrompt() {
 }
 
 async function expectEndedAndSaved() {
+  // the posts come last in the end of a walk
+  const inCloud = () => walkLogsOf(cloud.state, 'u1').map((l) => l.id);
+  await untilReally(() => PETS.every((p) => inCloud().includes(`${SID}-${p}`)), 'the final logs in the cloud');
   await settle();
   for (const petId of PETS) {
     const logs = await getWalkLogs(petId);

@@ -13,6 +13,7 @@ import {
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
 import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
+import { waitUntil } from '../../../test/waitUntil';
 
 import type { WalkLog } from './types';
 import type { FakeCloud } from '../../../test/fakeCloud/server';
@@ -40,7 +41,6 @@ const log = (id: string, startAt: string, over: Partial<WalkLog> = {}): WalkLog 
 });
 
 const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   forgetWalkBackgroundSessionCacheForTests();
@@ -177,7 +177,8 @@ describe('cloud', () => {
     await syncWalkLogs('pet-a', ME);
     answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
     await deleteWalkLog('pet-a', 'A', ME);
-    await settle();
+    // sent without waiting: it must be refused here, not land after the reset below
+    await waitUntil(() => walkRequests().some((r) => r.method === 'DELETE'), 'the refused delete');
     expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['A']);
     cloud.reset();
     await signInOnCloud(cloud, ME);
