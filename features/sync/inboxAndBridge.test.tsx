@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -49,6 +49,7 @@ const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 
 const alertTitles = () => alerts.mock.calls.map((c) => (c[0] as { title: string }).title);
 const markRequests = () => cloud.state.log.filter((r) => r.path === '/api/v1/notifications/mark-read');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+const until = (check: () => void) => waitFor(check, { timeout: 10000 });
 
 function addInbox(n: number, over: Partial<FakeInboxItem> = {}) {
   const s = notificationsSlice(cloud.state);
@@ -154,15 +155,15 @@ describe('push bridge', () => {
     const register = jest.spyOn(pushTokens, 'registerPushTokenForUser');
     signIn(null);
     renderHook(() => usePushNotificationBridge());
-    await settle();
-    expect(cloud.state.log.filter((r) => r.method === 'DELETE').map((r) => r.rawBody)).toEqual(['{}']);
+    await until(() => expect(cloud.state.log.filter((r) => r.method === 'DELETE').map((r) => r.rawBody)).toEqual(['{}']));
     (Notifications.getExpoPushTokenAsync as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     signIn('u1');
     await settle();
     expect(register).toHaveBeenCalledTimes(1);
     expect(pushTokensSlice(cloud.state).tokens).toHaveLength(0);
     act(() => stateListeners.forEach((l) => l('active')));
-    await settle();
+    // Registered once the answer is in; only then may the next return skip it.
+    await until(() => expect(pushTokens.hasRegisteredPushToken()).toBe(true));
     expect(pushTokensSlice(cloud.state).tokens).toHaveLength(1);
     act(() => stateListeners.forEach((l) => l('active')));
     await settle();
@@ -183,6 +184,8 @@ describe('push bridge', () => {
     appState = state;
     act(() => N.__receive(push(data, title)));
     await settle();
+    // Inbox and hospital pushes mark their notice read on the fake; let that request land here.
+    if (data.type === 'inbox' || data.type === 'hospital-partner') await until(() => expect(markRequests()).toHaveLength(1));
     expect(alertTitles()).toEqual(shown);
     if (icon) expect(alerts.mock.calls[0][0]).toMatchObject({ icon });
   });
@@ -212,6 +215,8 @@ describe('push bridge', () => {
     expect(alertTitles()).toEqual(['케어크루 도착']);
     act(() => N.__respond(own.request.identifier));
     await settle();
+    // The run marked it once; the tap marks it again.
+    await until(() => expect(markRequests()).toHaveLength(2));
     expect(alertTitles()).toEqual(['케어크루 도착', '케어크루 도착']);
   });
 

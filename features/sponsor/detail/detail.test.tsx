@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -12,6 +12,25 @@ import type { DonatePet, SpendLog } from '../../../utils/sponsor/types';
 withFakeCloud(() => undefined, ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+
+/** Waits for what the view loads from the fake: the donate panel's settings, a sponsor's ledger and feed. */
+async function loaded(donate: boolean, sponsor: boolean) {
+  if (!donate && !sponsor) {
+    // Nothing is fetched for this view.
+    await settle();
+    return;
+  }
+  await waitFor(
+    () => {
+      if (donate) expect(screen.getByTestId('sponsor-shop-donate')).toBeTruthy();
+      if (sponsor) {
+        expect(screen.getByTestId('ledger-row-spend-sl_1')).toBeTruthy();
+        expect(screen.getByTestId('spend-log-sl_1')).toBeTruthy();
+      }
+    },
+    { timeout: 10000 },
+  );
+}
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -87,7 +106,7 @@ describe('SponsorDetailView', () => {
     ['a listed animal of a sponsor', {}, true, { donate: true, hint: false, ledger: true, feedTitle: '실시간 투명 지출 피드' }],
   ])('%s', async (_, extra, isSponsor, want) => {
     renderDetail(pet(extra), isSponsor);
-    await settle();
+    await loaded(want.donate, isSponsor);
     expect(!!screen.queryByTestId('sponsor-donate-panel')).toBe(want.donate);
     expect(!!screen.queryByTestId('sponsor-hint')).toBe(want.hint);
     expect(!!screen.queryByTestId('sponsor-ledger-panel')).toBe(want.ledger);
@@ -98,7 +117,7 @@ describe('SponsorDetailView', () => {
 
   it('a sponsor sees the feed of its own and centre-wide logs, not another animal\'s', async () => {
     renderDetail(pet(), true);
-    await settle();
+    await loaded(true, true);
     expect(screen.getByTestId('spend-log-sl_1')).toBeTruthy();
     expect(screen.getByTestId('spend-log-sl_2')).toBeTruthy();
     expect(screen.queryByTestId('spend-log-sl_3')).toBeNull();
@@ -106,7 +125,7 @@ describe('SponsorDetailView', () => {
 
   it('lists a photo that is also the profile photo once, and leaves out an absent identification', async () => {
     renderDetail(pet({ photoUrl: 'http://h/a.jpg', gallery_images: ['http://h/a.jpg', 'http://h/b.jpg'], profileUpdatedAt: 7 }), false);
-    await settle();
+    await loaded(true, false);
     expect(screen.getAllByTestId('sponsor-gallery-thumb')).toHaveLength(2);
     expect(screen.getByTestId('sponsor-detail-avatar').props.source).toEqual({ uri: 'http://h/a.jpg?_t=7' });
     expect(screen.queryByText('식별 등록')).toBeNull();

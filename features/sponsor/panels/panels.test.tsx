@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
 import { SponsorDonatePanel } from './SponsorDonatePanel';
 import { SponsorLedgerPanel } from './SponsorLedgerPanel';
+import * as donatePetsApi from '../../../api/donatePets';
 import { answerWhen, withFakeCloud } from '../../../test/cloudEnv';
 import { seedShelterSettings, sponsorSlice } from '../../../test/fakeCloud/donatePets';
 
@@ -13,6 +14,11 @@ let cloud: FakeCloud;
 withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+const until = (check: () => void) => waitFor(check, { timeout: 10000 });
+/** The panel's payments and settings are in once the goods part shows (the built-in settings offer it). */
+const donateLoaded = () => until(() => expect(screen.getByTestId('sponsor-shop-donate')).toBeTruthy());
+/** A successful payment reloads the payments; the total shows once they are in. */
+const paidTotalShown = () => until(() => expect(screen.getByTestId('sponsor-paid-total')).toBeTruthy());
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -53,18 +59,19 @@ describe('SponsorDonatePanel', () => {
   ])('with %s offers %j', async (_, settings, labels) => {
     if (settings) seedShelterSettings(cloud.state, 'SHELTER_01', { shelter_code: 'SHELTER_01', item_donation_enabled: true, ...settings });
     renderDonate();
-    await settle();
+    await donateLoaded();
     const row = labels.map((l) => screen.getByText(l));
     expect(row).toHaveLength(labels.length);
   });
 
   it('a first payment confirms, pays, makes the viewer a sponsor and shows the total', async () => {
     const { onBecomeSponsor } = renderDonate();
-    await settle();
+    await donateLoaded();
     fireEvent.press(screen.getByTestId('sponsor-amount-10000'));
     expect(lastAlert().title).toBe('후원금 결제 (Mock)');
     expect(lastAlert().message).toBe('초코에게 10,000원을 후원하시겠어요?');
     await press('결제하기');
+    await paidTotalShown();
     expect(sponsorSlice(cloud.state).payments).toEqual([
       expect.objectContaining({ user_id: 'demo_user', sponsor_type: 'PET', shelter_code: 'SHELTER_01', pet_id: 'dp_choco', amount: 10000 }),
     ]);
@@ -78,29 +85,32 @@ describe('SponsorDonatePanel', () => {
 
   it('a sponsor paying again gets the one-line message and no second sign-up', async () => {
     const { onBecomeSponsor } = renderDonate({ isSponsor: true });
-    await settle();
+    await donateLoaded();
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
     await press('결제하기');
+    await paidTotalShown();
     expect(lastAlert().message).toBe('5,000원 후원이 접수되었습니다.');
     expect(onBecomeSponsor).not.toHaveBeenCalled();
   });
 
   it('cancel pays nothing', async () => {
     renderDonate();
-    await settle();
+    await donateLoaded();
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
     await press('취소');
+    // The flow is over once the buttons take a payment again.
+    await until(() => expect(screen.getByTestId('sponsor-amount-5000').props.accessibilityState).toMatchObject({ disabled: false }));
     expect(sponsorSlice(cloud.state).payments).toEqual([]);
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('a failed payment shows "오류", no sponsor, no total', async () => {
     const { onBecomeSponsor } = renderDonate();
-    await settle();
+    await donateLoaded();
     answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/donate-pets/sponsor-payments', { status: 500, body: {} });
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
     await press('결제하기');
-    expect(lastAlert().title).toBe('오류');
+    await until(() => expect(lastAlert().title).toBe('오류'));
     expect(lastAlert().message).toMatch(/^후원 결제에 실패했습니다\. .*연결을 확인해 주세요\.$/);
     expect(onBecomeSponsor).not.toHaveBeenCalled();
     expect(screen.queryByTestId('sponsor-paid-total')).toBeNull();
@@ -108,12 +118,13 @@ describe('SponsorDonatePanel', () => {
 
   it('a double tap while a payment is open asks and pays once', async () => {
     renderDonate();
-    await settle();
+    await donateLoaded();
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
     fireEvent.press(screen.getByTestId('sponsor-amount-10000'));
     expect(alert).toHaveBeenCalledTimes(1);
     await press('결제하기');
+    await paidTotalShown();
     expect(sponsorSlice(cloud.state).payments).toHaveLength(1);
     // Done: the buttons take a new payment again.
     fireEvent.press(screen.getByTestId('sponsor-amount-5000'));
@@ -129,8 +140,7 @@ describe('SponsorDonatePanel', () => {
   ])('with %s', async (_, settings, button, hint) => {
     if (settings) seedShelterSettings(cloud.state, 'SHELTER_01', { shelter_code: 'SHELTER_01', ...settings });
     const { onOpenShopDonate } = renderDonate();
-    await settle();
-    expect(screen.getByText(hint)).toBeTruthy();
+    await until(() => expect(screen.getByText(hint)).toBeTruthy());
     if (button) {
       fireEvent.press(screen.getByText(button));
       expect(onOpenShopDonate).toHaveBeenCalledTimes(1);
@@ -139,11 +149,11 @@ describe('SponsorDonatePanel', () => {
 
   it('a centre text and a non-sponsor hint', async () => {
     renderDonate({ sponsorType: 'CENTER', petId: undefined, petName: undefined });
-    await settle();
+    await donateLoaded();
     expect(screen.getByText('행복 보호소 운영비 후원 · 물품 후원')).toBeTruthy();
     cloud.reset();
     renderDonate();
-    await settle();
+    await donateLoaded();
     expect(
       screen.getByText('초코에게 후원금을 보내거나 상점에서 물품을 보낼 수 있어요. 금액 후원 결제 시 후원인으로 등록되어 장부를 확인할 수 있습니다.'),
     ).toBeTruthy();
@@ -161,7 +171,7 @@ describe('SponsorLedgerPanel', () => {
       { id: 'c', kind: 'deposit_item', amount: 0, label: '패드', occurred_at: '2026-12-03T10:00:00Z' },
     ]);
     render(<SponsorLedgerPanel shelterCode="SHELTER_01" petId="dp_choco" />);
-    await settle();
+    await until(() => expect(screen.getByText('+30,000원')).toBeTruthy());
     expect(screen.getByText('입금 · 지출 통합 장부')).toBeTruthy();
     // Totals as the server sends them, and each row's signed amount.
     expect(screen.getByText('30,000원')).toBeTruthy();
@@ -184,7 +194,7 @@ describe('SponsorLedgerPanel', () => {
   it('"입금" on a ledger of spendings only shows the empty text while the totals stay', async () => {
     ledger([{ id: 'b', kind: 'spend', amount: -20000, label: '병원', occurred_at: '2026-12-02T10:00:00Z' }], { deposits: 0, spends: -20000, balance: -20000 });
     render(<SponsorLedgerPanel shelterCode="SHELTER_01" title="장부" />);
-    await settle();
+    await until(() => expect(screen.getByTestId('ledger-row-spend-b')).toBeTruthy());
     fireEvent.press(screen.getByTestId('ledger-filter-deposit'));
     expect(screen.getByText('장부 내역이 없습니다.')).toBeTruthy();
     expect(screen.getAllByText('-20,000원')).toHaveLength(2);
@@ -193,8 +203,14 @@ describe('SponsorLedgerPanel', () => {
 
   it('a failed load shows zero totals and the empty text', async () => {
     answerWhen(cloud, (_, p) => p === '/api/donate-pets/shelter-ledger', { status: 404, body: {} });
+    // Zero totals and the empty text also show before the answer: wait for the load itself to end.
+    const load = jest.spyOn(donatePetsApi, 'fetchShelterLedger');
     render(<SponsorLedgerPanel shelterCode="SHELTER_01" />);
-    await settle();
+    await until(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await load.mock.results[0].value;
+    });
+    load.mockRestore();
     expect(screen.getAllByText('0원')).toHaveLength(3);
     expect(screen.getByText('장부 내역이 없습니다.')).toBeTruthy();
   });

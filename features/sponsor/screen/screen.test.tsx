@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -25,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
 let cloud: FakeCloud;
 withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+const until = (check: () => void) => waitFor(check, { timeout: 10000 });
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -71,34 +71,32 @@ describe('item-donation parameters', () => {
 describe('SponsorScreen', () => {
   it('without sponsored animals offers the search; browse, sponsor, and the animal moves to "my"', async () => {
     render(<SponsorScreen />);
-    await settle();
-    expect(subtitle('sponsor-my-header')).toContain('현재 후원 중인 유기견이 없어요');
+    await until(() => expect(subtitle('sponsor-my-header')).toContain('현재 후원 중인 유기견이 없어요'));
     fireEvent.press(screen.getByTestId('sponsor-find'));
-    await settle();
     expect(screen.getByTestId('sponsor-browse')).toBeTruthy();
-    expect(subtitle('sponsor-browse-header')).toContain('3마리');
+    await until(() => expect(subtitle('sponsor-browse-header')).toContain('3마리'));
     fireEvent.press(screen.getByTestId('sponsor-pet-dp_choco'));
-    await settle();
+    await until(() => expect(screen.getByTestId('sponsor-shop-donate')).toBeTruthy());
     fireEvent.press(screen.getByTestId('sponsor-amount-10000'));
     await act(async () => (alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === '결제하기')?.onPress?.());
-    await settle();
+    // The sign-up reaches the fake, and the payments reload after the payment.
+    await until(() => expect(sponsorSlice(cloud.state).memberships).toHaveLength(1));
+    await until(() => expect(screen.getByTestId('sponsor-paid-total')).toBeTruthy());
     expect(useSponsorStore.getState().sponsoredPetIds).toEqual(['dp_choco']);
     expect(JSON.parse((await AsyncStorage.getItem(SPONSORED_PETS_KEY)) ?? '[]')).toEqual(['dp_choco']);
     expect(sponsorSlice(cloud.state).memberships).toEqual([{ norvi_user_id: 'demo_user', sponsor_type: 'PET', shelter_code: 'SHELTER_01', pet_id: 'dp_choco' }]);
     expect(screen.getByTestId('sponsor-ledger-panel')).toBeTruthy();
     // Back from the detail goes to the browse list it came from, and from there to "my".
     fireEvent.press(screen.getByTestId('sponsor-detail-header-back'));
-    await settle();
+    await until(() => expect(subtitle('sponsor-browse-header')).toContain('3마리'));
     fireEvent.press(screen.getByTestId('sponsor-browse-header-back'));
-    await settle();
-    expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중');
+    await until(() => expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중'));
   });
 
   it('an adopted animal is in the folded former list; an id the server lost is not counted', async () => {
     await AsyncStorage.setItem(SPONSORED_PETS_KEY, JSON.stringify(['dp_bori', 'gone', 'dp_nabi']));
     render(<SponsorScreen />);
-    await settle();
-    expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중');
+    await until(() => expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중'));
     expect(screen.getByText('이전 후원 유기견 (1마리)')).toBeTruthy();
     expect(screen.queryByTestId('sponsor-pet-dp_bori')).toBeNull();
     fireEvent.press(screen.getByTestId('sponsor-former-toggle'));
@@ -120,7 +118,8 @@ describe('SponsorScreen', () => {
       return null;
     }
     render(<Probe />);
-    await settle();
+    // The screen's own load on mount ends before the check runs.
+    await until(() => expect(hook!.loading).toBe(false));
     await act(async () => hook!.openShopDonate('SHELTER_01', 'dp_choco'));
     if (refusal) {
       expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['안내', refusal]);
