@@ -11,6 +11,7 @@ import {
 } from './galleryLinkStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { petAlbumSlice, seedGallerySettings } from '../test/fakeCloud/petAlbum';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
 
@@ -22,6 +23,8 @@ const links = () => usePhotoAlbumGalleryLinkStore.getState();
 const puts = () => cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/pet-album/gallery-settings');
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Nothing marks a push that was never started: time enough for one to reach the fake. */
+const noPushWindow = () => new Promise((r) => setTimeout(r, 300));
 
 // Pushes are not awaited: let each test's land before the next one starts.
 afterEach(settle);
@@ -40,7 +43,7 @@ describe('album switches', () => {
     await prefs().hydrateForUser('u1');
     expect([prefs().gallerySaveEnabled, prefs().galleryImportEnabled]).toEqual([false, false]);
     expect(await stored(photoAlbumPrefsKey('u1'))).toEqual({ gallerySaveEnabled: false, galleryImportEnabled: false });
-    await settle();
+    await noPushWindow();
     expect(puts()).toHaveLength(0);
   });
 
@@ -48,21 +51,21 @@ describe('album switches', () => {
     answerWhen(cloud, () => true, { status: 503 });
     await prefs().hydrateForUser('u1');
     expect([prefs().gallerySaveEnabled, prefs().galleryImportEnabled]).toEqual([true, true]);
-    await settle();
+    await noPushWindow();
     expect(puts()).toHaveLength(0);
   });
 
   it('pushes the device state once when the server holds no gallery data', async () => {
     await AsyncStorage.setItem(photoAlbumPrefsKey('u1'), JSON.stringify({ gallerySaveEnabled: false, galleryImportEnabled: true }));
     await prefs().hydrateForUser('u1');
-    await settle();
+    await waitUntil(() => puts().length > 0, 'the push');
     expect(puts()).toHaveLength(1);
     expect(puts()[0].body).toMatchObject({ user_id: 'u1', gallery_save_enabled: false, pet_links: [], shared_linked: false });
   });
 
   it('changes only the screen on a store without owner', async () => {
     prefs().setGalleryImportEnabled(false);
-    await settle();
+    await noPushWindow();
     expect(prefs().galleryImportEnabled).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(cloud.state.log).toHaveLength(0);
@@ -71,7 +74,7 @@ describe('album switches', () => {
   it('stores and pushes a change for its owner', async () => {
     await prefs().hydrateForUser('u1');
     prefs().setGallerySaveEnabled(false);
-    await settle();
+    await waitUntil(() => puts().length > 0, 'the push');
     expect(await stored(photoAlbumPrefsKey('u1'))).toEqual({ gallerySaveEnabled: false, galleryImportEnabled: true });
     expect(puts().at(-1)?.body).toMatchObject({ gallery_save_enabled: false });
   });
@@ -93,7 +96,7 @@ describe('gallery links at hydrate', () => {
       { petId: 'p2', petName: '보리', linkedAt: 't2' },
     ]);
     expect([links().sharedLinked, links().sharedGalleryAlbumId, links().hydrated]).toEqual([true, 's1', true]);
-    await settle();
+    await noPushWindow();
     expect(puts()).toHaveLength(0);
   });
 
@@ -153,6 +156,7 @@ describe('linking', () => {
     expect(again.message).toBe('앨범이 준비됐어요.\n\n갤러리 앨범을 확인해 주세요.');
     expect(links().links[0].galleryAlbumId).toBe('id-코코');
     expect(links().linkingPetId).toBeNull();
+    await waitUntil(() => puts().length > 0, 'the push of the link');
   });
 
   it('stores a new id when the shared folder is relinked to another album', async () => {
@@ -160,6 +164,7 @@ describe('linking', () => {
     albums.set('함께', 'id-new');
     await links().linkShared();
     expect([links().sharedLinked, links().sharedGalleryAlbumId]).toEqual([true, 'id-new']);
+    await waitUntil(() => puts().length >= 2, 'the pushes of both links');
   });
 
   it.each([
@@ -178,12 +183,13 @@ describe('linking', () => {
     albums.delete('보리');
     await links().refreshGalleryAlbumIds();
     expect(links().links.map((l) => l.galleryAlbumId)).toEqual(['id-moved', 'id-보리']);
+    await waitUntil(() => puts().length >= 2, 'the pushes of both links');
   });
 
   it('unlinks and pushes the smaller list', async () => {
     await links().linkPet('p1', '코코');
     await links().unlinkPet('p1');
-    await settle();
+    await waitUntil(() => puts().length >= 2, 'the pushes of the link and the unlink');
     expect(links().links).toEqual([]);
     expect(puts().at(-1)?.body).toMatchObject({ pet_links: [] });
   });

@@ -48,6 +48,8 @@ const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key
 const puts = () => cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/user-apps').map((r) => r.body as Record<string, unknown>);
 const profile = (p: Omit<FakeUserAppsProfile, 'user_id'>, userId = 'u1') => seedUserApps(cloud.state, { user_id: userId, ...p });
 const settle = () => new Promise((r) => setTimeout(r, 50));
+// Every PUT starts before the call that causes it returns: once these are answered, none is left to come.
+const putsAnswered = () => userAppsPutsSettledForTests();
 
 // Storage that fails to read one key, while a test asks for it.
 let failingKey: string | null = null;
@@ -86,7 +88,7 @@ describe('installed store apps', () => {
     const s = useMarketAppsStore.getState();
     expect([s.ownerUserId, s.hydrated, s.installedServiceCodes]).toEqual(['u1', true, expected]);
     expect(await stored(marketInstalledKey('u1'))).toEqual(expected);
-    await settle();
+    await putsAnswered();
     expect(puts()).toEqual(sent ? [{ user_id: 'u1', installed_service_codes: expected }] : []);
   });
 
@@ -106,7 +108,7 @@ describe('installed store apps', () => {
 
   it('install and uninstall save and send the whole list; a repeated install does nothing', async () => {
     await useMarketAppsStore.getState().hydrateForUser('u1');
-    await settle();
+    await putsAnswered();
     const before = puts().length;
     const s = () => useMarketAppsStore.getState();
     s().install('A');
@@ -124,6 +126,7 @@ describe('installed store apps', () => {
     useMarketAppsStore.getState().install('A');
     await useMarketAppsStore.getState().hydrate();
     expect(useMarketAppsStore.getState().hydrated).toBe(true);
+    await putsAnswered();
     await settle();
     expect(puts()).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -283,12 +286,12 @@ describe('home layout', () => {
     profile({ cloud_initialized: true, home: { active_ids: ['photo', 'walk'], calendar_widget_on_home: true } });
     await hydrateAll('u1');
     expect(ids()).toEqual(['walk']);
-    await settle();
+    await putsAnswered();
     const sent = puts().length;
     useHomeAppsStore.getState().toggleApp('photo');
     useHomeAppsStore.getState().toggleApp('diary');
     expect(ids()).toEqual(['walk']);
-    await settle();
+    await putsAnswered();
     expect(puts()).toHaveLength(sent);
   });
 
@@ -322,13 +325,14 @@ describe('home layout', () => {
   it('pruning writes only when it removes something', async () => {
     await put(homeAppsKey('u1'), { activeIds: ['walk', 'ext:a', 'market:m1', 'ext:b', 'market:m2'], calendarWidgetOnHome: true });
     await hydrateAll('u1');
-    await settle();
+    await putsAnswered();
     const before = puts().length;
     const s = () => useHomeAppsStore.getState();
     const setItem = AsyncStorage.setItem as jest.Mock;
     const writes = setItem.mock.calls.length;
     s().pruneExternalActiveIds(['ext:a', 'ext:b', 'walk']);
     s().pruneMarketActiveIds(['market:m1', 'market:m2']);
+    await putsAnswered();
     await settle();
     expect([setItem.mock.calls.length - writes, puts().length - before]).toEqual([0, 0]);
     s().pruneExternalActiveIds(['ext:b']);
@@ -371,6 +375,7 @@ describe('home layout', () => {
   it('signed out, changes stay in memory', async () => {
     useHomeAppsStore.getState().toggleApp('map');
     expect(ids()).toEqual(['hospital', 'walk', 'sched', 'tree', 'map']);
+    await putsAnswered();
     await settle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(puts()).toEqual([]);

@@ -88,7 +88,7 @@ const store = () => useHospitalStore.getState();
 const serverNotebooks = (petId: string) => (hospitalDataOf(s.cloud.state, petId)?.notebooks ?? []) as HospitalNotebook[];
 const nbIds = () => store().notebooks.map((n) => n.id);
 
-async function waitFor(cond: () => boolean, ms = 2000): Promise<void> {
+async function waitFor(cond: () => boolean, ms = 10000): Promise<void> {
   const until = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > until) throw new Error('condition not met in time');

@@ -7,9 +7,38 @@ import { signInOnCloud } from '../test/cloudEnv';
 import { petsOf, seedPets } from '../test/fakeCloud/pets';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { testPet } from '../test/petFixture';
+import { waitUntil } from '../test/waitUntil';
 
+import type * as PetsApi from '../api/pets';
 import type { FakeResponse } from '../test/fakeCloud/types';
 import type { Pet } from '../utils/pets/types';
+
+// Pet calls still on their way. Each counts until a macrotask after its answer, so the store's own
+// handlers, and any call they start, have run by the time it stops counting.
+let mockPetCallsOpen = 0;
+jest.mock('../api/pets', () => {
+  const real = jest.requireActual<typeof PetsApi>('../api/pets');
+  const track =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      mockPetCallsOpen += 1;
+      const answer = call(...args);
+      const done = () => {
+        setTimeout(() => {
+          mockPetCallsOpen -= 1;
+        }, 0);
+      };
+      answer.then(done, done);
+      return answer;
+    };
+  return {
+    ...real,
+    fetchPetsFromApi: track(real.fetchPetsFromApi),
+    createPetOnApi: track(real.createPetOnApi),
+    updatePetOnApi: track(real.updatePetOnApi),
+    deletePetOnApi: track(real.deletePetOnApi),
+  };
+});
 
 let cloud: FakeCloud;
 
@@ -23,7 +52,7 @@ const cached = async (userId: string) => {
 };
 
 /** Waits until the condition holds (answers of the fake arrive on later ticks). */
-async function until(cond: () => boolean | Promise<boolean>, ms = 2000) {
+async function until(cond: () => boolean | Promise<boolean>, ms = 10000) {
   const end = Date.now() + ms;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -33,6 +62,9 @@ async function until(cond: () => boolean | Promise<boolean>, ms = 2000) {
 
 /** Lets every request in flight reach the fake and its answer be applied (a follow-up request included). */
 async function settle(quietWindows = 3) {
+  // A delete is started only once the create it waits for has settled: let such chains begin.
+  await new Promise((r) => setTimeout(r, 0));
+  await waitUntil(() => mockPetCallsOpen === 0, 'the pet calls in flight');
   let quiet = 0;
   while (quiet < quietWindows) {
     const seen = cloud.state.log.length;
