@@ -26,6 +26,7 @@ import { sendPhoneOtp, verifyPhoneOtp } from './phoneOtp';
 import { kakaoLogin } from '../native/kakaoLogin';
 import { authSlice, seedAuthUser, seedKakaoToken } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { waitUntil } from '../test/waitUntil';
 import { legacyMockHash } from '../utils/auth/password';
 import { setClockForTests } from '../utils/clock';
 
@@ -61,7 +62,7 @@ async function verify(phone: string, purpose = 'tovik_signup') {
 }
 
 async function until(cond: () => boolean) {
-  for (let i = 0; i < 100 && !cond(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  await waitUntil(cond);
   expect(cond()).toBe(true);
 }
 

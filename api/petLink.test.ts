@@ -16,6 +16,7 @@ import {
 import { withFakeCloud } from '../test/cloudEnv';
 import { authSlice } from '../test/fakeCloud/auth';
 import { petLinkSlice, seedPetLink } from '../test/fakeCloud/petLink';
+import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
@@ -141,7 +142,7 @@ describe('pet-link API against the fake cloud', () => {
       { id: 'p2', name: '보리', pet_link_code: '' },
       { id: 'p3', name: '콩이', pet_link_code: 'PET-ZZZZZZ' },
     ]);
-    await new Promise((r) => setTimeout(r, 150));
+    await waitUntil(() => Object.keys(petLinkSlice(cloud.state).registry).length >= 2, 'both registrations');
     expect(Object.keys(petLinkSlice(cloud.state).registry).sort()).toEqual(['PET-ABCDEF', 'PET-ZZZZZZ']);
   });
 });

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { hasRegisteredPushToken, registerPushTokenForUser, resetPushTokenStateForTests, unregisterPushToken } from './pushTokens';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { pushTokensSlice } from '../test/fakeCloud/pushTokens';
+import { waitUntil } from '../test/waitUntil';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
@@ -104,7 +105,7 @@ describe('push token', () => {
   it('a registration answered after a sign-out withdrawal is withdrawn again, not held', async () => {
     const held = cloud.hold((req) => req.method === 'POST' && req.path === '/api/v1/push-tokens');
     const registering = registerPushTokenForUser('u1');
-    for (let i = 0; i < 50 && held.held() === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    await waitUntil(() => held.held() === 1, 'the held registration');
     expect(held.held()).toBe(1);
     await unregisterPushToken('u1');
     held.release();

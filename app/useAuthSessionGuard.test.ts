@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAuthSessionGuard } from './useAuthSessionGuard';
-import { getTovikUserSession } from '../api/accounts';
+import * as accounts from '../api/accounts';
 import { getAuthSessionToken, saveAuthSessionToken } from '../api/authSessionToken';
 import { useTovikAuthStore } from '../stores/tovikAuthStore';
 import { authSlice, seedAuthUser } from '../test/fakeCloud/auth';
@@ -17,8 +17,14 @@ let listeners: Set<(s: AppStateStatus) => void>;
 const emit = (state: AppStateStatus) => listeners.forEach((fn) => fn(state));
 const statusRequests = () => cloud.state.log.filter((r) => r.path === '/api/v1/auth/session/status').length;
 const settle = async () => {
-  // Let the HTTP round trips and the sign-out finish.
+  // Lets in-memory work finish, or a call that should not be made show up.
   for (let i = 0; i < 20; i += 1) await act(() => new Promise((r) => setTimeout(r, 10)));
+};
+let checksDone = 0;
+/** A loopback round trip can take long on a busy machine: waits for the guard's checks to end. */
+const checksEnded = async (n: number) => {
+  await waitFor(() => expect(checksDone).toBe(n), { timeout: 10000 });
+  await settle();
 };
 
 async function signIn() {
@@ -27,6 +33,8 @@ async function signIn() {
   expect(error).toBeNull();
   expect(useTovikAuthStore.getState().user).not.toBeNull();
   cloud.state.log = [];
+  // Signing in checks the session too; only the guard's checks count from here.
+  checksDone = 0;
 }
 
 beforeAll(async () => {
@@ -48,6 +56,13 @@ beforeEach(async () => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
   });
+  checksDone = 0;
+  const validate = accounts.validateRemoteAuthSession;
+  jest.spyOn(accounts, 'validateRemoteAuthSession').mockImplementation(() =>
+    validate().finally(() => {
+      checksDone += 1;
+    }),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,9 +93,9 @@ describe('session guard', () => {
     expect(statusRequests()).toBe(0);
 
     emit('active');
-    await settle();
+    await checksEnded(1);
     emit('active');
-    await settle();
+    await checksEnded(2);
     expect(statusRequests()).toBe(2);
     expect(useTovikAuthStore.getState().user).toEqual(user);
   });
@@ -93,12 +108,13 @@ describe('session guard', () => {
     });
 
     emit('active');
+    await waitFor(() => expect(useTovikAuthStore.getState().user).toBeNull(), { timeout: 10000 });
     await settle();
 
     expect(statusRequests()).toBe(1);
     expect(useTovikAuthStore.getState().user).toBeNull();
     expect(useTovikAuthStore.getState().hydrated).toBe(true);
-    expect(await getTovikUserSession()).toBeNull();
+    expect(await accounts.getTovikUserSession()).toBeNull();
     expect(await getAuthSessionToken()).toBeNull();
     // Signed out, the guard listens no more.
     expect(listeners.size).toBe(0);
@@ -112,12 +128,12 @@ describe('session guard', () => {
     emit('background');
     emit('active');
     emit('active');
-    await settle();
+    await checksEnded(1);
     expect(statusRequests()).toBe(1);
 
     // The mark is cleared at the end, so the next return checks again.
     emit('active');
-    await settle();
+    await checksEnded(2);
     expect(statusRequests()).toBe(2);
   });
 
@@ -131,8 +147,7 @@ describe('session guard', () => {
     const held = cloud.hold((req) => req.path === '/api/v1/auth/session/status' && req.bearer === firstToken);
 
     emit('active');
-    for (let i = 0; i < 50 && held.held() === 0; i += 1) await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(held.held()).toBe(1);
+    await waitFor(() => expect(held.held()).toBe(1), { timeout: 10000 });
 
     // The first user signs out and a second one signs in while the check waits for its answer.
     await act(() => useTovikAuthStore.getState().logout());
@@ -143,12 +158,14 @@ describe('session guard', () => {
     const second = useTovikAuthStore.getState().user;
     expect(second?.name).toBe('다음 보호자');
 
+    // Signing in again checks a session too.
+    const checksBefore = checksDone;
     held.release();
-    await settle();
+    await checksEnded(checksBefore + 1);
 
     // The first session's "revoked" does not sign out the second user.
     expect(useTovikAuthStore.getState().user).toEqual(second);
-    expect(await getTovikUserSession()).toEqual(second);
+    expect(await accounts.getTovikUserSession()).toEqual(second);
     expect(await getAuthSessionToken()).not.toBeNull();
   });
 
@@ -159,10 +176,10 @@ describe('session guard', () => {
     cloud.override((req) => (req.path === '/api/v1/auth/session/status' ? { status: 503, body: {} } : undefined));
 
     emit('active');
-    await settle();
+    await checksEnded(1);
 
     expect(statusRequests()).toBe(1);
     expect(useTovikAuthStore.getState().user).toEqual(user);
-    expect(await getTovikUserSession()).not.toBeNull();
+    expect(await accounts.getTovikUserSession()).not.toBeNull();
   });
 });

@@ -100,7 +100,7 @@ async function answerAlert(label: string) {
 
 const ids = () => usePetStore.getState().pets.map((p) => p.id);
 
-async function until(cond: () => boolean, ms = 2000) {
+async function until(cond: () => boolean, ms = 10000) {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

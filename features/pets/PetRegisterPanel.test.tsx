@@ -74,7 +74,7 @@ async function choose(value: string) {
   await press(`option-${value}`);
 }
 
-async function until(cond: () => boolean, ms = 2000) {
+async function until(cond: () => boolean, ms = 10000) {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

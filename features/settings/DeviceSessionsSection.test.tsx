@@ -4,7 +4,7 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { DeviceSessionsSection } from './DeviceSessionsSection';
-import { loginNorviAuthApi } from '../../api/authApi';
+import * as authApi from '../../api/authApi';
 import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from '../../api/authSessionToken';
 import { DEVICE_ID_KEY } from '../../api/deviceIdentity';
 import { authSlice, seedAuthUser } from '../../test/fakeCloud/auth';
@@ -25,10 +25,10 @@ const alerts = () => alertSpy.mock.calls.map((c) => [c[0], c[1]]);
 /** Signs the account in on `count` devices; the first one is the device in hand. */
 async function signedInOn(count: number): Promise<string> {
   seedAuthUser(cloud.state, { userId: 'u1', phone: PHONE, password: PW });
-  const mine = await loginNorviAuthApi(PHONE, PW);
+  const mine = await authApi.loginNorviAuthApi(PHONE, PW);
   for (let i = 1; i < count; i += 1) {
     await AsyncStorage.removeItem(DEVICE_ID_KEY);
-    await loginNorviAuthApi(PHONE, PW);
+    await authApi.loginNorviAuthApi(PHONE, PW);
   }
   await saveAuthSessionToken(mine.sessionToken ?? null);
   return mine.sessionToken as string;
@@ -197,6 +197,13 @@ describe('DeviceSessionsSection', () => {
       { device_label: '옛 폰', last_seen_at: 'x' },
     ];
     cloud.override((req) => (req === slow ? { status: 200, body: { devices: threeDevices } } : undefined));
+    const loads: Promise<unknown>[] = [];
+    const load = authApi.fetchNorviDeviceSessionsApi;
+    const spy = jest.spyOn(authApi, 'fetchNorviDeviceSessionsApi').mockImplementation(() => {
+      const p = load();
+      loads.push(p);
+      return p;
+    });
     view.rerender(<DeviceSessionsSection visible={false} />);
     view.rerender(<DeviceSessionsSection visible />);
     await waitFor(() => expect(held.held()).toBe(1));
@@ -208,7 +215,13 @@ describe('DeviceSessionsSection', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
 
     held.release();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(loads).toHaveLength(2);
+    // The slow answer comes over loopback: wait until every load has its answer, then let it land.
+    await act(async () => {
+      await Promise.all(loads);
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    spy.mockRestore();
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('옛 폰')).toBeNull();
     expect(revokeButton().props.accessibilityState.disabled).toBe(true);

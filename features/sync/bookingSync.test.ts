@@ -17,6 +17,7 @@ import { answerWhen, signInOnCloud, withFakeCloud } from '../../test/cloudEnv';
 import { failReads } from '../../test/failingStorage';
 import { seedBookings } from '../../test/fakeCloud/bookings';
 import { seedHospitalMirrors } from '../../test/fakeCloud/scheduleMirrors';
+import { waitUntil } from '../../test/waitUntil';
 import { parseBookingRow, type GuardianBookingRow } from '../../utils/sync/bookingRows';
 
 import type { FakeCloud } from '../../test/fakeCloud/server';
@@ -106,7 +107,7 @@ describe('booking mirrors', () => {
     seedBookings(cloud.state, 'u1', [approved('b1')]);
     const held = cloud.hold((r) => r.path === '/api/bookings');
     const run = syncBookingSchedulesForUser('u1', PETS);
-    await new Promise((r) => setTimeout(r, 30));
+    await waitUntil(() => held.held() === 1, 'the held booking query');
     await useScheduleStore.getState().hydrateForUser('u2');
     held.release();
     await expect(run).resolves.toBe(false);

@@ -8,6 +8,7 @@ import { useSelectedPetStore } from '../../../stores/selectedPetStore';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { seedMarketListings } from '../../../test/fakeCloud/marketListings';
 import { startFakeCloud, type FakeCloud } from '../../../test/fakeCloud/server';
+import { waitUntil } from '../../../test/waitUntil';
 import { findMarketApp } from '../../../utils/apps/marketListings';
 
 import type { MarketListing } from '../../../utils/apps/types';
@@ -59,7 +60,7 @@ function recorder() {
 }
 
 const overlayGone = async () => {
-  for (let i = 0; i < 100 && useAppNavBusyStore.getState().busy; i += 1) await new Promise((r) => setTimeout(r, 20));
+  await waitUntil(() => !useAppNavBusyStore.getState().busy, 'the overlay to close');
   expect(useAppNavBusyStore.getState().busy).toBe(false);
 };
 

@@ -189,7 +189,8 @@ describe('AppManagementPanel', () => {
     useMarketAppsStore.setState({ installedServiceCodes: [] });
     const view = render(<Host open={false} />);
     act(() => useDeepLinkInstallStore.getState().requestInstall('fake_vet_pangyo'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // Nothing marks "nothing happened": a generous pause, so a lookup that should not run could land.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByTestId('app-dialog-button-confirm')).toBeNull();
     expect(useDeepLinkInstallStore.getState().pendingServiceCode).toBe('fake_vet_pangyo');
     view.rerender(<Host open />);

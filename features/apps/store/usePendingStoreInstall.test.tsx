@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useDeepLinkInstallStore } from './deepLinkInstallStore';
 import { usePendingStoreInstall } from './usePendingStoreInstall';
-import { resetListingsCooldownForTests } from '../../../api/marketListings';
+import * as marketListings from '../../../api/marketListings';
 import { DialogProvider } from '../../../components/AppDialog';
 import { useMarketAppsStore } from '../../../stores/marketAppsStore';
 import { useMarketCatalogStore } from '../../../stores/marketCatalogStore';
@@ -40,7 +40,7 @@ const installed = () => useMarketAppsStore.getState().installedServiceCodes;
 const lookups = () => cloud.state.log.filter((r) => r.path === '/api/market/listings').length;
 
 beforeEach(() => {
-  resetListingsCooldownForTests();
+  marketListings.resetListingsCooldownForTests();
   useMarketCatalogStore.setState({ byCode: new Map() });
   useMarketAppsStore.setState({ installedServiceCodes: [] });
   useDeepLinkInstallStore.getState().clear();
@@ -79,14 +79,28 @@ describe('completing an install link', () => {
   });
 
   it('waits while the host is hidden, and a pass abandoned by hiding keeps the request', async () => {
+    const answered: Promise<unknown>[] = [];
+    const lookup = marketListings.fetchMarketListingByCode;
+    const spy = jest.spyOn(marketListings, 'fetchMarketListingByCode').mockImplementation((code) => {
+      const p = lookup(code);
+      answered.push(p);
+      return p;
+    });
     const view = mount(false);
     act(() => useDeepLinkInstallStore.getState().requestInstall('fake_salon_seongsu'));
-    await act(async () => undefined);
+    // Nothing marks "nothing happened": a generous pause, so a lookup that should not run could land.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(lookups()).toBe(0);
     view.setActive(true);
     view.setActive(false);
     await waitFor(() => expect(lookups()).toBe(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(answered).toHaveLength(1);
+    // The abandoned pass's answer comes over loopback: wait for it, then for what it could still do.
+    await act(async () => {
+      await Promise.all(answered);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    spy.mockRestore();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(useDeepLinkInstallStore.getState().pendingServiceCode).toBe('fake_salon_seongsu');
     view.setActive(true);
@@ -96,7 +110,8 @@ describe('completing an install link', () => {
   it('a code outside the safe alphabet is looked up nowhere', async () => {
     mount();
     act(() => useDeepLinkInstallStore.setState({ pendingServiceCode: '../admin', openStoreBrowse: true }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // The pass ends by clearing the request; only then is "no lookup" meaningful.
+    await waitFor(() => expect(useDeepLinkInstallStore.getState().pendingServiceCode).toBeNull(), { timeout: 10000 });
     expect(lookups()).toBe(0);
     expect(useDeepLinkInstallStore.getState().pendingServiceCode).toBeNull();
     expect(installed()).toEqual([]);

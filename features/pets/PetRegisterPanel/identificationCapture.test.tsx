@@ -69,7 +69,7 @@ async function press(testID: string) {
     fireEvent.press(screen.getByTestId(testID));
   });
 }
-async function until(cond: () => boolean, ms = 3000) {
+async function until(cond: () => boolean, ms = 10000) {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

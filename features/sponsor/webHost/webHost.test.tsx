@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { SponsorWebViewScreen } from '.';
@@ -64,8 +64,9 @@ describe('SponsorWebViewScreen', () => {
     mockRouteParams = { view: 'store' };
     render(<SponsorWebViewScreen />);
     expect(uri()).toMatch(new RegExp(`^${cloud.url}/sponsor/\\?norvi_user=demo_user&view=store&_t=\\d+$`));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(cloud.state.log.find((r) => r.path === '/api/donation-context')?.query).toMatchObject({ shelter_code: 'SHELTER_01' });
+    await waitFor(() => expect(cloud.state.log.find((r) => r.path === '/api/donation-context')?.query).toMatchObject({ shelter_code: 'SHELTER_01' }), {
+      timeout: 10000,
+    });
   });
 
   it('an HTTP error alone stays on the base; after the first load no overlay and no base change', () => {
