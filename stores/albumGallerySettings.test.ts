@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { photoAlbumPrefsKey, usePhotoAlbumPrefsStore } from './albumPrefsStore';
+import { photoAlbumPrefsKey, syncPhotoAlbumGalleryToRemote, usePhotoAlbumPrefsStore } from './albumPrefsStore';
 import {
   galleryDeviceKey,
   legacyGalleryLinkKey,
@@ -61,6 +61,37 @@ describe('album switches', () => {
     await waitUntil(() => puts().length > 0, 'the push');
     expect(puts()).toHaveLength(1);
     expect(puts()[0].body).toMatchObject({ user_id: 'u1', gallery_save_enabled: false, pet_links: [], shared_linked: false });
+  });
+
+  it('sends one push at a time, so the server ends with the last state whatever the order of the answers', async () => {
+    await prefs().hydrateForUser('u1');
+    await links().hydrateForUser('u1');
+    let first = true;
+    const held = cloud.hold((r) => {
+      if (!first || r.method !== 'PUT' || r.path !== '/api/v1/pet-album/gallery-settings') return false;
+      first = false;
+      return true;
+    });
+    prefs().setGallerySaveEnabled(false);
+    await waitUntil(() => held.held() === 1, 'the first push at the fake');
+    prefs().setGallerySaveEnabled(true);
+    await noPushWindow();
+    held.release();
+    await waitUntil(() => puts().length === 2, 'both pushes');
+    expect(puts().map((r) => (r.body as { gallery_save_enabled: boolean }).gallery_save_enabled)).toEqual([false, true]);
+    expect(petAlbumSlice(cloud.state).settings.get('u1')).toMatchObject({ gallery_save_enabled: true });
+  });
+
+  it('mid-switch, a push for the next user is not made of the previous user\'s switches', async () => {
+    await prefs().hydrateForUser('u1');
+    prefs().setGallerySaveEnabled(false);
+    await waitUntil(() => puts().length === 1, "u1's push");
+    // the link store already belongs to u2 while the switches are still u1's
+    await signInOnCloud(cloud, 'u2');
+    await links().hydrateForUser('u2');
+    await syncPhotoAlbumGalleryToRemote('u2');
+    await noPushWindow();
+    expect(puts().map((r) => (r.body as { user_id: string }).user_id)).toEqual(['u1']);
   });
 
   it('changes only the screen on a store without owner', async () => {

@@ -22,7 +22,7 @@ export const PHOTO_ALBUM_PREFS_DEFAULTS: Readonly<PhotoAlbumPrefs> = Object.free
 export const photoAlbumPrefsKey = (userId: string) => norviUserKey('photo_album_prefs', userId);
 
 /** What a push sends of the links; the link store names itself here when it loads. */
-export type GalleryLinkStateReader = () => { links: readonly GalleryLink[]; sharedLinked: boolean };
+export type GalleryLinkStateReader = () => { links: readonly GalleryLink[]; sharedLinked: boolean; ownerUserId: string | null };
 
 let readLinks: GalleryLinkStateReader | null = null;
 
@@ -50,23 +50,48 @@ function pick(server: boolean | null | undefined, local: boolean | undefined, fa
   return fallback;
 }
 
-/** Sends the switches and the links as they are now; true when the server stored them. */
-export async function syncPhotoAlbumGalleryToRemote(userId: string): Promise<boolean> {
+// One push at a time per user, in the order they were asked for: two pushes on the wire at once
+// could land in either order and leave the server with the older state.
+const pushQueues = new Map<string, Promise<boolean>>();
+
+/** The switches and the links as they are now, or null when they are not this user's to send. */
+function gallerySettingsNow(userId: string): GallerySettings | null {
   const prefs = usePhotoAlbumPrefsStore.getState();
   if (!readLinks) {
     // Without the link store a push would send no links and wipe the server's.
     log.warn('push skipped: links unknown');
-    return false;
+    return null;
   }
-  const { links, sharedLinked } = readLinks();
-  const settings: GallerySettings = {
+  const { links, sharedLinked, ownerUserId } = readLinks();
+  // mid-switch one store may already hold the next user's state
+  const otherOwner = (owner: string | null) => owner !== null && owner !== userId;
+  if (otherOwner(ownerUserId) || otherOwner(prefs.ownerUserId)) {
+    log.warn('push skipped: the stores belong to another user');
+    return null;
+  }
+  return {
     user_id: userId,
     gallery_save_enabled: prefs.gallerySaveEnabled,
     gallery_import_enabled: prefs.galleryImportEnabled,
     shared_linked: sharedLinked,
     pet_links: links.map((l) => ({ pet_id: l.petId, pet_name: l.petName, linked_at: l.linkedAt })),
   };
-  return (await savePhotoAlbumGallerySettings(settings)) !== null;
+}
+
+/** Sends the switches and the links as they are now, after any push before it; true when the server stored them. */
+export function syncPhotoAlbumGalleryToRemote(userId: string): Promise<boolean> {
+  const settings = gallerySettingsNow(userId);
+  if (!settings) return Promise.resolve(false);
+  const before = pushQueues.get(userId) ?? Promise.resolve(true);
+  const mine = before
+    .catch(() => false)
+    .then(async () => (await savePhotoAlbumGallerySettings(settings)) !== null);
+  pushQueues.set(userId, mine);
+  const forget = () => {
+    if (pushQueues.get(userId) === mine) pushQueues.delete(userId);
+  };
+  mine.then(forget, forget);
+  return mine;
 }
 
 function startPush(userId: string): void {

@@ -324,7 +324,7 @@ export const usePhotoAlbumGalleryLinkStore = createUserScopedStore<LinkData, Lin
 
 setGalleryLinkStateReader(() => {
   const s = usePhotoAlbumGalleryLinkStore.getState();
-  return { links: s.links, sharedLinked: s.sharedLinked };
+  return { links: s.links, sharedLinked: s.sharedLinked, ownerUserId: s.ownerUserId };
 });
 
 /** Takes the server's links into the store for the user; false (nothing changed) when the server holds none. */
