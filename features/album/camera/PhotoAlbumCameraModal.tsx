@@ -17,7 +17,7 @@ export type PhotoAlbumCameraModalProps = {
 export function PhotoAlbumCameraModal({ visible, onClose, onCapture }: PhotoAlbumCameraModalProps) {
   const insets = useSafeAreaInsets();
   const [permission, requestPermission] = useCameraPermissions();
-  const cam = useAlbumCamera(onCapture, onClose);
+  const cam = useAlbumCamera(onCapture, onClose, visible);
   if (!visible) return null;
   const granted = permission?.granted === true;
   const shutterDisabled = !cam.ready || cam.capturing;

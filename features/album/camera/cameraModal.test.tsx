@@ -71,6 +71,22 @@ describe('album camera', () => {
     expect(screen.getByTestId('album-camera-shutter').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('hidden by its host after a capture and shown again, waits for the new preview before it shoots', async () => {
+    mockCamera.take.mockResolvedValue({ uri: 'file:///a.jpg' });
+    const props = { onCapture: jest.fn(), onClose: jest.fn() };
+    const view = render(<PhotoAlbumCameraModal visible {...props} />);
+    act(() => mockCamera.ready?.());
+    await act(async () => fireEvent.press(screen.getByTestId('album-camera-shutter')));
+    expect(props.onCapture).toHaveBeenCalledTimes(1);
+    view.rerender(<PhotoAlbumCameraModal visible={false} {...props} />);
+    view.rerender(<PhotoAlbumCameraModal visible {...props} />);
+    await act(async () => fireEvent.press(screen.getByTestId('album-camera-shutter')));
+    expect(mockCamera.take).toHaveBeenCalledTimes(1);
+    act(() => mockCamera.ready?.());
+    await act(async () => fireEvent.press(screen.getByTestId('album-camera-shutter')));
+    expect(mockCamera.take).toHaveBeenCalledTimes(2);
+  });
+
   it('switches facing and closes through the close button', () => {
     const { onClose } = mount();
     expect(mockCamera.facing).toBe('back');

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAppDialog } from '../../../components/AppDialog';
 
@@ -8,9 +8,13 @@ const failDialog = (message: string) =>
   showAppDialog({ title: '촬영 실패', message, icon: 'warning', buttons: [{ key: 'ok', label: '확인', variant: 'primary' }] });
 
 /** Shutter state of the album camera: one picture at a time, only once the preview is ready. */
-export function useAlbumCamera(onCapture: (uri: string) => void, onClose: () => void) {
+export function useAlbumCamera(onCapture: (uri: string) => void, onClose: () => void, visible = true) {
   const cameraRef = useRef<CameraView | null>(null);
   const [ready, setReady] = useState(false);
+  // hidden by its host (after a capture, say), the preview is gone: a new one must report ready again
+  useEffect(() => {
+    if (!visible) setReady(false);
+  }, [visible]);
   const [capturing, setCapturing] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
   // The state flag lags a render behind; a second press in the same frame must still see the first.
