@@ -72,7 +72,7 @@ describe('fetchForecast against a loopback fixture', () => {
   afterAll(() => server.close());
   beforeEach(() => server.reset());
 
-  it('asks with the query and no credential, and reads the reply', async () => {
+  it('asks with the query and no header of its own, and reads the reply', async () => {
     forecastAnswer({ status: 200, body: forecastBody() });
     const answer = await fetchForecast(37.56, 126.97, 21, `${server.url}/v1/forecast`);
     expect(answer).toEqual({
@@ -91,6 +91,9 @@ describe('fetchForecast against a loopback fixture', () => {
     const req = server.state.log[0];
     expect(req.query).toEqual(forecastQuery(37.56, 126.97));
     expect(req.headers.authorization).toBeUndefined();
+    // no header of the app's own: neither Accept nor a content type
+    expect(req.headers.accept).not.toBe('application/json');
+    expect(req.headers['content-type']).toBeUndefined();
   });
 
   it.each<[string, FakeResponse]>([

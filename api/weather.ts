@@ -81,7 +81,8 @@ export async function fetchForecast(
   endpoint: string = OPEN_METEO.BASE_URL,
 ): Promise<ForecastAnswer> {
   if (!isForecastConfigured(endpoint)) return { ok: false, error: FORECAST_NOT_CONFIGURED };
-  const res = await httpRequest({ base: endpoint, path: '', query: forecastQuery(latitude, longitude) });
+  // the forecast service is asked with no headers at all
+  const res = await httpRequest({ base: endpoint, path: '', query: forecastQuery(latitude, longitude), exactHeaders: true });
   if (res.networkError) return { ok: false, error: 'forecast request failed' };
   // The body is read whatever the status: an error reply without values fails in the parse.
   if (res.badBody) return { ok: false, error: 'forecast reply is not JSON' };
