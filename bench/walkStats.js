@@ -32,10 +32,10 @@ function transpileTree(entry, outDir) {
     const target = path.join(outDir, path.relative(root, file)).replace(/\.tsx?$/, '.js');
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, outputText);
-    for (const [, spec] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) {
-      const base = path.resolve(path.dirname(file), spec);
+    for (const [, specifier] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) {
+      const base = path.resolve(path.dirname(file), specifier);
       const found = [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((f) => fs.existsSync(f));
-      if (!found) throw new Error(`bench: cannot resolve ${spec} from ${file}`);
+      if (!found) throw new Error(`bench: cannot resolve ${specifier} from ${file}`);
       visit(found);
     }
   };

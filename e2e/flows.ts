@@ -162,3 +162,18 @@ export async function closeAppManagement(page: Page): Promise<void> {
   await page.getByTestId('app-mgmt-panel').first().getByTestId('app-mgmt-close').click();
   await page.waitForTimeout(APP_MGMT_SLIDE_MS);
 }
+
+/** Two local windows in one browser with their dialogs accepted; the owner signed up with one pet registered. */
+export async function openOwnerWithPetAndCrew(
+  ownerUser: NewUser,
+  petName: string,
+): Promise<{ browser: Browser; owner: AppSession; crew: AppSession; pet: { petId: string; code: string } }> {
+  const browser = await launchBrowser();
+  const owner = await openApp('local', browser, { answerOffLoopback: true });
+  const crew = await openApp('local', browser, { answerOffLoopback: true });
+  recordDialogs(owner.page);
+  recordDialogs(crew.page);
+  await signUpFreshUser(owner.page, ownerUser);
+  const pet = await registerPet(owner.page, petName);
+  return { browser, owner, crew, pet };
+}

@@ -1,5 +1,5 @@
-import { approveCrewLink, closePair, field, localIso, recordDialogs, registerPet, requestCrewLink, signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { approveCrewLink, closePair, field, localIso, openOwnerWithPetAndCrew, requestCrewLink, signUpFreshUser } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -31,13 +31,7 @@ describe('hospital notebook', () => {
   let pet = { petId: '', code: '' };
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    owner = await openApp('local', browser, { answerOffLoopback: true });
-    crew = await openApp('local', browser, { answerOffLoopback: true });
-    recordDialogs(owner.page);
-    recordDialogs(crew.page);
-    await signUpFreshUser(owner.page, OWNER);
-    pet = await registerPet(owner.page, PET_NAME);
+    ({ browser, owner, crew, pet } = await openOwnerWithPetAndCrew(OWNER, PET_NAME));
   });
 
   afterAll(() => closePair(owner, crew, browser));

@@ -1,5 +1,5 @@
-import { approveCrewLink, closePair, field, localIso, recordDialogs, registerPet, requestCrewLink, signUpFreshUser } from './flows';
-import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
+import { approveCrewLink, closePair, field, localIso, openOwnerWithPetAndCrew, requestCrewLink, signUpFreshUser } from './flows';
+import { type AppSession, screenshot } from './harness';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -39,13 +39,7 @@ describe('scheduler and ledger', () => {
 
   beforeAll(async () => {
     if (!process.env.E2E_PARTNER_URL) throw new Error('the partner stand-in is not running');
-    browser = await launchBrowser();
-    owner = await openApp('local', browser, { answerOffLoopback: true });
-    crew = await openApp('local', browser, { answerOffLoopback: true });
-    recordDialogs(owner.page);
-    recordDialogs(crew.page);
-    await signUpFreshUser(owner.page, OWNER);
-    pet = await registerPet(owner.page, PET_NAME);
+    ({ browser, owner, crew, pet } = await openOwnerWithPetAndCrew(OWNER, PET_NAME));
   });
 
   afterAll(() => closePair(owner, crew, browser));

@@ -1,5 +1,5 @@
 
-import { field, registerPet, signUpFreshUser } from './flows';
+import { closePair, field, registerPet, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
 import type { Browser, Dialog, Page } from 'playwright-core';
@@ -16,7 +16,6 @@ const PETS = ['초코', '두유'];
 const START = { latitude: 37.5665, longitude: 126.978 };
 /** One route step north: about 11.1 m. */
 const STEP_DEG = 0.0001;
-const QR_SERVICE = /^https:\/\/api\.qrserver\.com\//;
 const PARTNER_REFUSED = [/Failed to load resource: net::ERR_CONNECTION_REFUSED/];
 
 function acceptSystemAlerts(page: Page): void {
@@ -89,16 +88,7 @@ describe('a walk in the browser', () => {
     }
   });
 
-  afterAll(async () => {
-    try {
-      expect([...(owner?.errors ?? []), ...(crew?.errors ?? [])]).toEqual([]);
-      expect([...(owner?.blocked ?? []), ...(crew?.blocked ?? [])].filter((u) => !QR_SERVICE.test(u))).toEqual([]);
-    } finally {
-      await owner?.close();
-      await crew?.close();
-      await browser?.close();
-    }
-  });
+  afterAll(() => closePair(owner, crew, browser));
 
   it('1. the owner signs up with two pets and opens the walk app', async () => {
     const { page } = owner;
