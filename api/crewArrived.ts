@@ -1,5 +1,5 @@
 import { getNorviApiBase } from '../config';
-import { bodyObject, httpRequest } from './http';
+import { bodyObject, httpRequest, isAccepted } from './http';
 
 export type CrewArrivedResult = { ok: true } | { ok: false; error: string };
 
@@ -20,7 +20,9 @@ export async function postCrewArrived(args: {
     auth: 'stored',
   });
   if (res.networkError) return { ok: false, error: 'network' };
-  if (res.ok) return { ok: true };
+  if (isAccepted(res)) return { ok: true };
+  // A 2xx page that is not the server's answer (a captive portal): the notice did not arrive.
+  if (res.ok) return { ok: false, error: 'unavailable' };
   const error = bodyObject(res.data).error;
   return { ok: false, error: typeof error === 'string' && error ? error : `HTTP ${res.status}` };
 }

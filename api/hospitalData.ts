@@ -1,5 +1,5 @@
 import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured, isSignedInUserId } from '../config';
-import { httpRequest } from './http';
+import { httpRequest, isAccepted } from './http';
 import { hospitalListsOf, type ShapeOptions } from '../utils/hospital/records';
 
 import type { HospitalSlice } from '../utils/hospital/types';
@@ -65,7 +65,7 @@ export async function pushPetHospitalData(userId: string, petId: string, slice: 
       body: { user_id: userId, pet_id: petId, notebooks: slice.notebooks, hospitals: slice.hospitals },
       auth: 'stored',
     });
-    if (res.ok) return true;
+    if (isAccepted(res)) return true;
   }
   return false;
 }

@@ -53,7 +53,7 @@ export type HttpResponse<T = unknown> = {
   networkError: boolean;
   /** Given up after the time-out (also a network error). */
   timedOut: boolean;
-  /** 429, ≥502, or a network failure. */
+  /** 429, ≥502, a network failure, or a 2xx whose body is not JSON (a captive portal's page). */
   unavailable: boolean;
 };
 
@@ -177,14 +177,15 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
         badBody = true;
       }
     }
+    const ok = res.status >= 200 && res.status < 300;
     return {
-      ok: res.status >= 200 && res.status < 300,
+      ok,
       status: res.status,
       data,
       badBody,
       networkError: false,
       timedOut: false,
-      unavailable: isApiUnavailableStatus(res.status),
+      unavailable: isApiUnavailableStatus(res.status) || (ok && badBody),
     };
   } catch (e) {
     log.warn(`${req.method ?? 'GET'} ${req.path} failed:`, timedOut ? 'timed out' : e);
@@ -192,6 +193,14 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Did the server take the request? A 2xx alone is not enough: the body must be empty or JSON, since
+ * a captive portal or proxy answers 200 with its own page. A write counts as done only on this.
+ */
+export function isAccepted(res: Pick<HttpResponse, 'ok' | 'badBody'>): boolean {
+  return res.ok && !res.badBody;
 }
 
 /** The body as a plain object, or an empty one. */

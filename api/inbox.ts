@@ -1,3 +1,4 @@
+import { isAccepted } from './http';
 import { cloudGetItems, cloudSend, mayCallForUser, type ListAnswer } from './partnerCall';
 
 export const INBOX_PAGE_SIZE = 30;
@@ -12,5 +13,5 @@ export async function fetchUnreadNotifications(userId: string): Promise<ListAnsw
 export async function markNotificationsRead(userId: string, ids: readonly string[]): Promise<boolean> {
   if (!mayCallForUser(userId) || ids.length === 0) return false;
   const res = await cloudSend({ path: '/api/v1/notifications/mark-read', method: 'POST', body: { user_id: userId, ids } });
-  return res.ok;
+  return isAccepted(res);
 }

@@ -1,5 +1,5 @@
 import { BOOKING_MOCK, getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
-import { bodyObject, httpRequest, type HttpRequest } from './http';
+import { bodyObject, httpRequest, isAccepted, type HttpRequest } from './http';
 import { isLocalMediaUri, uploadPetMediaFromUri } from './petMedia';
 import { now } from '../utils/clock';
 import { createLogger } from '../utils/logger';
@@ -138,7 +138,7 @@ export async function deletePetAlbumPhoto(userId: string, mediaId: string): Prom
     method: 'DELETE',
     query: { user_id: userId },
   });
-  return res.ok;
+  return isAccepted(res);
 }
 
 export async function createPetMediaAssignmentLog(assignment: PetMediaAssignment): Promise<unknown | null> {

@@ -1,5 +1,5 @@
 import { getNorviApiBase } from '../config';
-import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+import { bodyObject, httpRequest, isAccepted, type HttpRequest, type HttpResponse } from './http';
 import { createLogger } from '../utils/logger';
 import { normalizePetLinkCode } from '../utils/petLink';
 import { crewConnectionListOf, crewConnectionOf, masterPetCrewListOf } from '../utils/share/wire';
@@ -132,7 +132,7 @@ export async function revokeMasterCrewLink(args: { ownerUserId: string; linkId: 
     method: 'POST',
     body: { owner_user_id: args.ownerUserId, link_id: args.linkId },
   });
-  return res.ok;
+  return isAccepted(res);
 }
 
 export async function disconnectCrewPet(userId: string, linkId: string): Promise<boolean> {
@@ -141,7 +141,7 @@ export async function disconnectCrewPet(userId: string, linkId: string): Promise
     method: 'DELETE',
     query: { user_id: userId },
   });
-  return res.ok;
+  return isAccepted(res);
 }
 
 export async function updateCrewLinkShare(args: {

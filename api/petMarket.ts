@@ -1,5 +1,5 @@
 import { getBookingMockApiBase } from '../config';
-import { bodyObject, httpRequest } from './http';
+import { bodyObject, httpRequest, isAccepted } from './http';
 import { getItemList, mayCallForUser } from './partnerCall';
 import { marketOrderOf, rowsOf, savedItemOf } from '../utils/market/records';
 
@@ -42,7 +42,7 @@ export async function removePetMarketSaved(userId: string, savedId: string): Pro
     method: 'DELETE',
     query: { user_id: userId },
   });
-  return res.ok;
+  return isAccepted(res);
 }
 
 export async function fetchPetMarketOrders(userId: string): Promise<MarketOrder[]> {

@@ -1,5 +1,5 @@
 import { getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
-import { httpRequest } from './http';
+import { httpRequest, isAccepted } from './http';
 import { isPetRecord, mendPetRecord, petListOf, toServerPet } from '../utils/pets/petRecords';
 
 import type { Pet } from '../utils/pets/types';
@@ -75,5 +75,5 @@ export async function deletePetOnApi(userId: string, petId: string): Promise<boo
     query: { user_id: userId },
     auth: 'stored',
   });
-  return res.ok;
+  return isAccepted(res);
 }

@@ -1,5 +1,5 @@
 import { getBookingMockApiBase } from '../config';
-import { httpRequest } from './http';
+import { httpRequest, isAccepted } from './http';
 
 export type MirrorUserRecord = {
   userId?: string;
@@ -30,5 +30,5 @@ export async function syncNorviUserToPlatformMirror(user: MirrorUserRecord): Pro
     body,
     auth: null,
   });
-  return res.ok;
+  return isAccepted(res);
 }

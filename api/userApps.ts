@@ -1,6 +1,6 @@
 import { getNorviApiBase, isNorviCloudApiConfigured, SPONSOR_MOCK } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
-import { httpRequest } from './http';
+import { httpRequest, isAccepted } from './http';
 import { parseUserAppsProfile, type UserAppsProfile, type UserAppsPutBody } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
@@ -88,7 +88,7 @@ async function drain(userId: string, queue: UserQueue): Promise<void> {
         auth: bearer,
         timeoutMs: TIMEOUT_MS,
       });
-      if (res.ok) answer = parseUserAppsProfile(res.data) ?? {};
+      if (isAccepted(res)) answer = parseUserAppsProfile(res.data) ?? {};
       else log.warn(`PUT answered ${res.status}`);
     } catch (e) {
       log.warn('PUT failed:', e);
