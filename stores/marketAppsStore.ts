@@ -1,4 +1,5 @@
 import { marketInstalledKey } from './appStoreKeys';
+import { createCloudHold } from './cloudHold';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { createUserScopedStore } from './userScopedStore';
 import { fetchMarketListingByCode } from '../api/marketListings';
@@ -26,6 +27,37 @@ export { marketInstalledKey } from './appStoreKeys';
 // The user whose saved list could not be read: it is not written over until a read succeeds.
 let unreadableFor: string | null = null;
 
+// Neither the saved list nor the cloud profile could be read: nothing goes up until one does.
+const cloudHold = createCloudHold<string[]>();
+
+/** The user's installed list was not read (only stand-ins are in memory): nothing may be judged gone by it. */
+export function installedListUnread(userId: string | null): boolean {
+  return !!userId && unreadableFor === userId;
+}
+
+/** The saved list and the cloud profile joined, with what the hold needs to know about them. */
+async function readInstalled(userId: string) {
+  const read = await readJsonOutcome(marketInstalledKey(userId));
+  const saved = read.status === 'present' ? stringList(read.value) : [];
+  const profile = await fetchUserAppsCached(userId);
+  const merged = mergeInstalledCodes(saved, profile);
+  return {
+    merged,
+    known: read.status !== 'failed' || profile !== null,
+    // With an initialised cloud profile the saved list does not count, so writing over it is safe.
+    unreadable: read.status === 'failed' && profile?.cloud_initialized !== true,
+  };
+}
+
+/** The list to use: the changes kept while it was unknown laid over it, and whether it goes up. */
+function settled(userId: string, r: Awaited<ReturnType<typeof readInstalled>>) {
+  const { data: codes, changed } = cloudHold.settle(userId, r.known, r.merged.codes);
+  return { codes, sendUp: r.merged.sendUp || changed, unreadable: r.unreadable };
+}
+
+const withCode = (code: string) => (codes: string[]) => (codes.includes(code) ? codes : [...codes, code]);
+const withoutCode = (code: string) => (codes: string[]) => codes.filter((c) => c !== code);
+
 /** Fetches each code's listing into the catalogue, one after another, off the caller's path. */
 async function prefetchListings(codes: readonly string[]): Promise<void> {
   for (const code of codes) {
@@ -44,14 +76,11 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
   key: marketInstalledKey,
   defaults: () => ({ installedServiceCodes: [] }),
   load: async (userId) => {
-    const read = await readJsonOutcome(marketInstalledKey(userId));
-    const saved = read.status === 'present' ? stringList(read.value) : [];
-    const profile = await fetchUserAppsCached(userId);
-    const { codes, sendUp } = mergeInstalledCodes(saved, profile);
+    const { codes, sendUp, unreadable } = settled(userId, await readInstalled(userId));
     if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
-    // With an initialised cloud profile the saved list does not count, so writing over it is safe.
-    unreadableFor = read.status === 'failed' && profile?.cloud_initialized !== true ? userId : null;
+    unreadableFor = unreadable ? userId : null;
     if (unreadableFor) log.warn('saved list unreadable; it is kept as it is');
+    if (cloudHold.isHeld(userId)) log.warn('installed list unknown; cloud writes held');
     return {
       data: { installedServiceCodes: codes },
       after: async () => {
@@ -65,26 +94,44 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
   save: (userId, data) => (unreadableFor === userId ? undefined : writeJson(marketInstalledKey(userId), data.installedServiceCodes)),
   onClear: () => {
     unreadableFor = null;
+    cloudHold.clear();
   },
-  actions: ({ get, set, update }) => ({
-    hydrate: async () => {
-      const owner = get().ownerUserId;
-      if (owner) await get().hydrateForUser(owner);
-      else set({ hydrated: true });
-    },
-    install: (serviceCode) => {
-      if (!validCode(serviceCode) || get().installedServiceCodes.includes(serviceCode)) return;
-      update((s) => ({ installedServiceCodes: [...s.installedServiceCodes, serviceCode] }));
+  actions: ({ get, set, update, ticket, isCurrent }) => {
+    /** Applies a change; while the real list is unknown it is kept for later instead of sent up. */
+    const change = (step: (codes: string[]) => string[]) => {
+      update((s) => ({ installedServiceCodes: step(s.installedServiceCodes) }));
       const { ownerUserId, installedServiceCodes } = get();
-      if (ownerUserId) void putUserApps({ user_id: ownerUserId, installed_service_codes: installedServiceCodes });
-      void prefetchListings([serviceCode]);
-    },
-    uninstall: (serviceCode) => {
-      if (!get().installedServiceCodes.includes(serviceCode)) return;
-      update((s) => ({ installedServiceCodes: s.installedServiceCodes.filter((c) => c !== serviceCode) }));
-      const { ownerUserId, installedServiceCodes } = get();
-      if (ownerUserId) void putUserApps({ user_id: ownerUserId, installed_service_codes: installedServiceCodes });
-    },
-    isInstalled: (serviceCode) => get().installedServiceCodes.includes(serviceCode),
-  }),
+      if (!ownerUserId) return;
+      if (cloudHold.keep(ownerUserId, step)) void retry(ownerUserId);
+      else void putUserApps({ user_id: ownerUserId, installed_service_codes: installedServiceCodes });
+    };
+    /** Tries the saved list and the profile again; the first that answers ends the hold. */
+    const retry = (userId: string) =>
+      cloudHold.retry(async () => {
+        const mine = ticket();
+        const read = await readInstalled(userId);
+        if (!isCurrent(mine) || !read.known) return;
+        const { codes, sendUp, unreadable } = settled(userId, read);
+        unreadableFor = unreadable ? userId : null;
+        update({ installedServiceCodes: codes });
+        if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
+      });
+    return {
+      hydrate: async () => {
+        const owner = get().ownerUserId;
+        if (owner) await get().hydrateForUser(owner);
+        else set({ hydrated: true });
+      },
+      install: (serviceCode) => {
+        if (!validCode(serviceCode) || get().installedServiceCodes.includes(serviceCode)) return;
+        change(withCode(serviceCode));
+        void prefetchListings([serviceCode]);
+      },
+      uninstall: (serviceCode) => {
+        if (!get().installedServiceCodes.includes(serviceCode)) return;
+        change(withoutCode(serviceCode));
+      },
+      isInstalled: (serviceCode) => get().installedServiceCodes.includes(serviceCode),
+    };
+  },
 });
