@@ -80,20 +80,22 @@ describe('gallery sync', () => {
     await linksPushed(1);
   });
 
-  it('a deleted gallery album drops its link and the folder photos tied to the gallery', async () => {
+  it('a deleted gallery album drops its link and keeps the folder photos, as a manual unlink does', async () => {
     usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1'), photo('album-2')] });
     const r = await runGallerySyncWith(inputs(), true);
     expect(r.unlinkedAlbums).toBe(1);
-    expect(r.removedFromGallery).toBe(1);
+    expect(r.removedFromGallery).toBe(0);
     expect(links().links).toEqual([]);
-    expect(album().photos.map((p) => p.id)).toEqual(['album-2']);
+    expect(album().photos.map((p) => p.id)).toEqual(['album-1', 'album-2']);
     await linksPushed(1);
+    // Nothing was deleted in the cloud album either.
+    expect(cloud.state.log.filter((req) => req.method === 'DELETE')).toEqual([]);
   });
 
   it('with limited access an album it cannot see is not taken for deleted', async () => {
     setFakePermissions({ limited: true });
     usePetPhotoAlbumStore.setState({ photos: [photo('album-1', 'a1')] });
-    expect(await pruneMissingGalleryAlbumLinks()).toEqual({ unlinkedPetIds: [], sharedUnlinked: false, removedPhotoCount: 0 });
+    expect(await pruneMissingGalleryAlbumLinks()).toEqual({ unlinkedPetIds: [], sharedUnlinked: false });
     expect(links().links).toHaveLength(1);
     expect(album().photos).toHaveLength(1);
   });

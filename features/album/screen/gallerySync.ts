@@ -3,7 +3,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { createPetMediaAssignmentLog, type PetMediaAssignment } from '../../../api/petAlbum';
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
 import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
-import { buildFolderGallerySnapshotMap, petFolderId, SHARED_FOLDER_NAME } from '../../../utils/album/photos';
+import { buildFolderGallerySnapshotMap, SHARED_FOLDER_NAME } from '../../../utils/album/photos';
 import {
   albumHintsOf,
   candidatesOfLinkedFolders,
@@ -42,25 +42,24 @@ export async function refreshedAlbumHints(): Promise<GalleryAlbumHints> {
   return readAlbumHints();
 }
 
-export type PruneResult = { unlinkedPetIds: string[]; sharedUnlinked: boolean; removedPhotoCount: number };
+export type PruneResult = { unlinkedPetIds: string[]; sharedUnlinked: boolean };
 
 /**
  * Drops the links whose gallery album is gone. Only a sure "missing" counts: a limited or failed
- * read of the album list must not unlink a folder and take its photos with it.
+ * read of the album list must not unlink a folder. The folder keeps its photos, as after a manual
+ * unlink: an album renamed or moved in the gallery app is not the user deleting the pictures.
  */
 export async function pruneMissingGalleryAlbumLinks(): Promise<PruneResult> {
-  const out: PruneResult = { unlinkedPetIds: [], sharedUnlinked: false, removedPhotoCount: 0 };
+  const out: PruneResult = { unlinkedPetIds: [], sharedUnlinked: false };
   const links = usePhotoAlbumGalleryLinkStore.getState();
   if (!links.ownerUserId) return out;
   for (const link of links.links) {
     if ((await checkLinkedGalleryAlbum(link.petName, link.galleryAlbumId)) !== 'missing') continue;
     await usePhotoAlbumGalleryLinkStore.getState().unlinkPet(link.petId);
-    out.removedPhotoCount += usePetPhotoAlbumStore.getState().removeGalleryLinkedPhotosForFolder(petFolderId(link.petId));
     out.unlinkedPetIds.push(link.petId);
   }
   if (links.sharedLinked && (await checkLinkedGalleryAlbum(SHARED_FOLDER_NAME, links.sharedGalleryAlbumId)) === 'missing') {
     await usePhotoAlbumGalleryLinkStore.getState().unlinkShared();
-    out.removedPhotoCount += usePetPhotoAlbumStore.getState().removeGalleryLinkedPhotosForFolder('shared');
     out.sharedUnlinked = true;
   }
   return out;
@@ -126,7 +125,7 @@ export async function runGallerySyncWith(inputs: GallerySyncInputs, force: boole
     ...result,
     changed,
     assetsFound: snapshot.assetsFound + native.length,
-    removedFromGallery: reconciled + pruned.removedPhotoCount,
+    removedFromGallery: reconciled,
     unlinkedAlbums: pruned.unlinkedPetIds.length + (pruned.sharedUnlinked ? 1 : 0),
     permissionLimited: access.limited,
     permissionFullAccess: status.fullAccess,
