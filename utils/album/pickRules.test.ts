@@ -47,7 +47,12 @@ describe('taken time of a picked photo', () => {
   it.each([
     ['ISO with zone', { DateTimeOriginal: '2026-05-01T10:20:30+09:00' }, '2026-05-01T01:20:30.000Z'],
     ['ISO UTC', { DateTimeOriginal: '2026-05-01T10:20:30Z' }, '2026-05-01T10:20:30.000Z'],
-    ['EXIF colons', { DateTimeOriginal: '2026:05:01 10:20:30' }, new Date(NOW).toISOString()],
+    ['EXIF colons, read as local time', { DateTimeOriginal: '2026:05:01 10:20:30' }, new Date(2026, 4, 1, 10, 20, 30).toISOString()],
+    ['EXIF colons with spaces around', { DateTimeOriginal: ' 2026:05:01 10:20:30 ' }, new Date(2026, 4, 1, 10, 20, 30).toISOString()],
+    ['EXIF colons, a day that does not exist', { DateTimeOriginal: '2026:02:30 10:20:30' }, new Date(NOW).toISOString()],
+    ['EXIF colons, an hour that does not exist', { DateTimeOriginal: '2026:05:01 24:00:00' }, new Date(NOW).toISOString()],
+    ['EXIF colons, blank placeholder', { DateTimeOriginal: '0000:00:00 00:00:00' }, new Date(NOW).toISOString()],
+    ['EXIF colons without the time', { DateTimeOriginal: '2026:05:01' }, new Date(NOW).toISOString()],
     ['not a date', { DateTimeOriginal: '2026-13-45T99:99' }, new Date(NOW).toISOString()],
     ['not text', { DateTimeOriginal: 12345 }, new Date(NOW).toISOString()],
     ['no EXIF', null, new Date(NOW).toISOString()],

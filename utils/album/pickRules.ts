@@ -1,5 +1,7 @@
 // Counts and texts of the gallery pick sheet, and the taken time of a hand-picked photo.
 
+import { parseExifDateTime } from './photos';
+
 import type { GalleryImportCandidate } from './types';
 
 export type PickCounts = {
@@ -83,13 +85,18 @@ export function resolveEmptyState(i: EmptyStateInput): { title: string; message:
 }
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const EXIF_DATE_TIME = /^\d{4}:\d{2}:\d{2} \d{2}:\d{2}:\d{2}$/;
 
-/** The EXIF original time when it is ISO 8601 date-time text, else the current time; as UTC ISO. */
+/**
+ * The EXIF original time, as UTC ISO: ISO 8601 text as given, the camera's own "YYYY:MM:DD HH:MM:SS"
+ * as the phone's local time; anything else (or a date that does not exist) the current time.
+ */
 export function takenAtFromExif(exif: unknown, nowMs: number): string {
   const raw = exif && typeof exif === 'object' && Object.hasOwn(exif, 'DateTimeOriginal') ? (exif as Record<string, unknown>).DateTimeOriginal : undefined;
-  if (typeof raw === 'string' && ISO_DATE_TIME.test(raw.trim())) {
-    const ms = Date.parse(raw.trim());
-    if (Number.isFinite(ms)) return new Date(ms).toISOString();
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (ISO_DATE_TIME.test(text) || EXIF_DATE_TIME.test(text)) {
+    const date = parseExifDateTime(text);
+    if (date && Number.isFinite(date.getTime())) return date.toISOString();
   }
   return new Date(nowMs).toISOString();
 }
