@@ -14,6 +14,7 @@ import {
   pathMatchesNorviFolder,
   safeFolderSegment,
   uriMatchesAlbumHints,
+  type GalleryAlbum,
   type GalleryAlbumHints,
 } from './naming';
 
@@ -100,8 +101,19 @@ describe('album lists', () => {
 
   it('lists a folder albums largest first, the hint only winning ties', () => {
     const list = [album('x', 'Other', 50), album('h', 'Norvi · Coco', 3), album('l', 'Norvi/Coco', 10), album('f', 'Norvi-Coco old', 3)];
-    expect(findAllAlbumsForFolder(['Coco'], 'h', list).map((a) => a.id)).toEqual(['l', 'h', 'f']);
-    expect(findAllAlbumsForFolder(['Coco'], 'gone', list).map((a) => a.id)).toEqual(['l', 'h', 'f']);
+    expect(findAllAlbumsForFolder(['Coco'], 'h', list).map((a) => a.id)).toEqual(['l', 'h']);
+    expect(findAllAlbumsForFolder(['Coco'], 'gone', list).map((a) => a.id)).toEqual(['l', 'h']);
+  });
+
+  // Loose matches count only when no album is the folder's by its hint or an exact title.
+  it.each<[string, string[], string | null, GalleryAlbum[], string[]]>([
+    ['Co beside Coco: only Co\'s own album', ['Co'], null, [album('coco', 'Norvi · Coco', 9), album('co', 'Norvi · Co', 2)], ['co']],
+    ['Co by its legacy title beside Coco', ['Co'], null, [album('coco', 'Norvi · Coco', 9), album('co', 'Norvi/Co', 2)], ['co']],
+    ['the hinted album alone is exact enough', ['Co'], 'co', [album('coco', 'Norvi · Coco', 9), album('co', 'Norvi Co 2024', 2)], ['co']],
+    ['an exact title under the second name', ['Co', '코코'], null, [album('coco', 'Norvi · Coco', 9), album('k', 'Norvi · 코코', 1)], ['k']],
+    ['no exact album: the loose matches, largest first', ['Coco'], 'gone', [album('f', 'Norvi-Coco old', 3), album('b', 'My Norvi Coco backup', 5)], ['b', 'f']],
+  ])('%s', (_label, names, hint, list, expected) => {
+    expect(findAllAlbumsForFolder(names, hint, list).map((a) => a.id)).toEqual(expected);
   });
 
   it('seeks a pet folder under its name and its linked name, the shared folder under 함께 only', () => {

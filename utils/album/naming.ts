@@ -151,7 +151,16 @@ function safeCount(n: number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Every album of a folder in an already loaded list, largest count first. */
+/**
+ * The exact albums of a folder when there are any, else the loose matches: with pets "Co" and
+ * "Coco", "Norvi · Coco" contains "co", and must not become Co's album while "Norvi · Co" exists.
+ */
+export function exactAlbumsFirst(albums: GalleryAlbum[], names: string[], hint: string | null | undefined): GalleryAlbum[] {
+  const exact = albums.filter((a) => isOwnAlbumOfFolder(a, names, hint));
+  return exact.length > 0 ? exact : albums;
+}
+
+/** Every album of a folder in an already loaded list, largest count first; loose matches only without an exact one. */
 export function findAllAlbumsForFolder(names: string[], hint: string | null | undefined, list: GalleryAlbum[]): GalleryAlbum[] {
   const found: GalleryAlbum[] = [];
   if (hint) {
@@ -165,7 +174,7 @@ export function findAllAlbumsForFolder(names: string[], hint: string | null | un
   }
   const seen = new Set<string>();
   const unique = found.filter((a) => (seen.has(a.id) ? false : (seen.add(a.id), true)));
-  return sortAlbumsByCount(unique);
+  return sortAlbumsByCount(exactAlbumsFirst(unique, names, hint));
 }
 
 // --- paths ----------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   loadAllAlbums,
   measureAlbumPhotoCount,
   resolveBestNorviGalleryAlbum,
+  resolveCandidateAlbums,
 } from './galleryAlbums';
 import {
   addFakeAlbum,
@@ -87,6 +88,27 @@ describe('album lookup', () => {
       ownAlbumFound: true,
     });
     expect((await getLinkedAlbumMetaForFolder({ ...folder, name: 'Co' }, emptyGalleryAlbumHints(), list)).ownAlbumFound).toBe(false);
+  });
+});
+
+describe('pets "Co" and "Coco": a loose match only when no album is the folder\'s own', () => {
+  const CO = { id: 'pet-co', folderType: 'pet' as const, petId: 'co', name: 'Co' };
+  type Lookup = [path: string, find: () => Promise<string[]>];
+  const LOOKUPS: Lookup[] = [
+    ['best album', async () => [(await resolveBestNorviGalleryAlbum('Co'))?.id ?? 'none']],
+    ['candidate albums', async () => (await resolveCandidateAlbums(['Co'], null, await loadAllAlbums())).map((a) => a.id)],
+    ['linked album meta', async () => (await getLinkedAlbumMetaForFolder(CO, emptyGalleryAlbumHints(), await loadAllAlbums())).albums.map((a) => a.id)],
+  ];
+  describe.each(LOOKUPS)('%s', (_path, find) => {
+    it('with Co\'s own album, Coco\'s larger one is left out', async () => {
+      addFakeAlbum({ id: 'coco', title: 'Norvi · Coco', reportedCount: 30 });
+      addFakeAlbum({ id: 'co', title: 'Norvi · Co', reportedCount: 2 });
+      expect(await find()).toEqual(['co']);
+    });
+    it('with no album of its own, the loose match is what there is', async () => {
+      addFakeAlbum({ id: 'coco', title: 'Norvi · Coco', reportedCount: 30 });
+      expect(await find()).toEqual(['coco']);
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import { createNorviPhysicalAlbumNative } from '../../../native/galleryAlbum';
 import {
   albumIdHintForFolder,
   findAlbumInList,
+  exactAlbumsFirst,
   findAllAlbumsForFolder,
   folderNamesForSync,
   isOwnAlbumOfFolder,
@@ -115,7 +116,7 @@ export async function resolveCandidateAlbums(names: string[], hint: string | nul
     }
     groups.push(found);
   }
-  return sortAlbumsByCount(mergeAlbumsById(groups));
+  return sortAlbumsByCount(exactAlbumsFirst(mergeAlbumsById(groups), names, hint));
 }
 
 export async function resolveBestNorviGalleryAlbum(name: string, hint?: string | null): Promise<GalleryAlbum | null> {
@@ -142,7 +143,11 @@ export async function getLinkedAlbumMetaForFolder(folder: PhotoFolder, hints: Ga
   const names = folderNamesForSync(folder, hints);
   const hint = albumIdHintForFolder(folder, hints);
   const albums = sortAlbumsByCount(
-    mergeAlbumsById([findAllAlbumsForFolder(names, hint, list), await resolveCandidateAlbums(names, hint, list)]),
+    exactAlbumsFirst(
+      mergeAlbumsById([findAllAlbumsForFolder(names, hint, list), await resolveCandidateAlbums(names, hint, list)]),
+      names,
+      hint,
+    ),
   );
   const metaCount = albums.length ? await resolveGalleryAlbumMetaCount(albums, 0) : 0;
   return {

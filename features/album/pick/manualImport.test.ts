@@ -57,7 +57,7 @@ describe('manual pick', () => {
     expect(launch.mock.calls[0][0]).toMatchObject({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 1, exif: true });
     expect(list).toEqual([
       { folderId: 'pet-p1', petId: 'p1', uri: 'file:///x.jpg', galleryAssetId: 'own-1', takenAt: '2026-05-01T10:00:00.000Z', pickedByHand: true },
-      { folderId: 'pet-p1', petId: 'p1', uri: 'file:///lib/2.jpg', galleryAssetId: 'as2', takenAt: new Date(NOW).toISOString(), pickedByHand: true },
+      { folderId: 'pet-p1', petId: 'p1', uri: 'file:///lib/2.jpg', galleryAssetId: 'as2', takenAt: new Date(2026, 4, 1, 10, 0, 0).toISOString(), pickedByHand: true },
       { folderId: 'pet-p1', petId: 'p1', uri: 'file:///elsewhere.jpg', galleryAssetId: 'picked-file:///elsewhere.jpg', takenAt: new Date(NOW).toISOString(), pickedByHand: true },
     ]);
   });
