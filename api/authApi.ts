@@ -1,7 +1,7 @@
 import { getNorviApiBase } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { getDeviceAuthPayload } from './deviceIdentity';
-import { bodyObject, httpRequest, type HttpRequest, type HttpResponse } from './http';
+import { bodyObject, httpRequest, isAccepted, type HttpRequest, type HttpResponse } from './http';
 import { sanitizeSessionPhone } from '../utils/auth/phone';
 
 import type { UserSession } from '../utils/auth/types';
@@ -132,17 +132,29 @@ export function parseDeviceSessions(list: unknown): DeviceSession[] {
   return rows;
 }
 
-export async function fetchNorviDeviceSessionsApi(): Promise<DeviceSession[] | null> {
-  const res = await call('/api/v1/auth/sessions', 'GET');
-  if (!res.ok || res.badBody) return null;
-  return parseDeviceSessions(bodyObject(res.data).devices);
+/** The JSON object of a 2xx answer, or null for anything else (an empty body included). */
+function answerObject(res: HttpResponse): Record<string, unknown> | null {
+  if (!isAccepted(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return null;
+  return res.data as Record<string, unknown>;
 }
 
+/** The devices listed, or null when nothing readable came back (a list of no device rows included). */
+export async function fetchNorviDeviceSessionsApi(): Promise<DeviceSession[] | null> {
+  const body = answerObject(await call('/api/v1/auth/sessions', 'GET'));
+  if (!body) return null;
+  if (body.devices === undefined) return [];
+  if (!Array.isArray(body.devices)) return null;
+  const rows = parseDeviceSessions(body.devices);
+  return body.devices.length > 0 && rows.length === 0 ? null : rows;
+}
+
+/** How many logins were ended, or null when the answer does not say it was done. */
 export async function revokeOtherNorviDeviceSessionsApi(): Promise<number | null> {
-  const res = await call('/api/v1/auth/sessions/revoke-others', 'POST');
-  if (!res.ok || res.badBody) return null;
-  const count = bodyObject(res.data).revoked_count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  const body = answerObject(await call('/api/v1/auth/sessions/revoke-others', 'POST'));
+  if (!body) return null;
+  const count = body.revoked_count;
+  if (count === undefined) return 0;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : null;
 }
 
 export async function checkNorviAuthSessionStatusApi(): Promise<SessionStatus> {

@@ -114,9 +114,14 @@ export async function fetchShelterDonationSettingsOutcome(shelterCode: string): 
   if (!base) return { status: 'failed', settings: fallback };
   const res = await httpRequest({ base, path: '/api/donate-pets/shelter-settings', query: { shelter_code: shelterCode } });
   if (!res.ok || res.badBody) return { status: 'failed', settings: fallback };
+  // Only a JSON object that has no settings means "none": an empty body, or settings that cannot be
+  // read, would send goods to the default shop on a guess.
+  if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return { status: 'failed', settings: fallback };
   const body = bodyObject(res.data);
-  const item = Object.hasOwn(body, 'item') ? shelterSettingsOf(body.item, shelterCode) : null;
-  return item ? { status: 'read', settings: item } : { status: 'none', settings: fallback };
+  const raw = Object.hasOwn(body, 'item') ? body.item : undefined;
+  if (raw === undefined || raw === null) return { status: 'none', settings: fallback };
+  const item = shelterSettingsOf(raw, shelterCode);
+  return item ? { status: 'read', settings: item } : { status: 'failed', settings: fallback };
 }
 
 /** The centre's settings as sent, or the built-in ones for that centre when none could be read. */

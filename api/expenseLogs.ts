@@ -27,8 +27,21 @@ function isObject(v: unknown): boolean {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
+const LISTS = ['items', 'booking_items', 'hospital_items'] as const;
+
+/**
+ * The three lists of a body (a missing one empty), or null when one of them is not a list: read
+ * as "none" the pet's partner entries would leave the ledger.
+ */
+function logsOf(body: Record<string, unknown>): RawPetExpenseLogs | null {
+  const out: Record<string, unknown[]> = {};
+  for (const field of LISTS) {
+    const v = Object.hasOwn(body, field) ? body[field] : undefined;
+    if (v === undefined || v === null) out[field] = [];
+    else if (Array.isArray(v)) out[field] = v;
+    else return null;
+  }
+  return out as RawPetExpenseLogs;
 }
 
 /**
@@ -56,21 +69,14 @@ export async function fetchPetExpenseLogs(petId: string, userId: string): Promis
       continue;
     }
     // An empty or non-object 2xx holds no logs: read as "no partner expenses" it would wipe the pet's.
-    const unreadable = res.badBody || (res.ok && !isObject(res.data));
+    const logs = res.ok && isObject(res.data) ? logsOf(bodyObject(res.data)) : null;
+    const unreadable = res.badBody || (res.ok && !logs);
     if (res.networkError || unreadable) {
       if (isCloud) cloudPausedUntil = now() + CLOUD_PAUSE_AFTER_FAILURE_MS;
       continue;
     }
-    if (!res.ok) continue;
-    const body = bodyObject(res.data);
-    return {
-      ok: true,
-      logs: {
-        items: listOf(body.items),
-        booking_items: listOf(body.booking_items),
-        hospital_items: listOf(body.hospital_items),
-      },
-    };
+    if (!res.ok || !logs) continue;
+    return { ok: true, logs };
   }
   return { ok: false };
 }

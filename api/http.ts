@@ -203,6 +203,20 @@ export function isAccepted(res: Pick<HttpResponse, 'ok' | 'badBody'>): boolean {
   return res.ok && !res.badBody;
 }
 
+/**
+ * The usable rows of a listed answer, or null when it listed entries and not one was usable: that
+ * is a broken answer, not an empty one, and acting on "empty" would remove what is held. A well
+ * formed empty list stays empty; a list with some bad rows keeps the good ones.
+ */
+export function usableRows<T>(items: readonly unknown[], parse: (raw: unknown) => T | null | undefined): T[] | null {
+  const rows: T[] = [];
+  for (const raw of items) {
+    const row = parse(raw);
+    if (row !== null && row !== undefined) rows.push(row);
+  }
+  return items.length > 0 && rows.length === 0 ? null : rows;
+}
+
 /** The body as a plain object, or an empty one. */
 export function bodyObject(data: unknown): Record<string, unknown> {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};

@@ -129,7 +129,8 @@ describe('cloud OAuth calls', () => {
     ['429', { status: 429 }, { ok: false, error: 'unavailable' }],
     ['2xx needs_phone without profile', { status: 200, body: { status: 'needs_phone', pendingToken: 'p' } }, { ok: false, error: 'failed' }],
     ['2xx unknown status', { status: 200, body: { status: 'weird' } }, { ok: false, error: 'failed' }],
-    ['2xx not JSON', { status: 200, rawBody: '<html>' }, { ok: false, error: 'failed' }],
+    // A portal's page in place of the server's answer: the server was not reached.
+    ['2xx not JSON', { status: 200, rawBody: '<html>' }, { ok: false, error: 'unavailable' }],
   ])('start answered %s', async (_n, res, expected) => {
     answer(res);
     expect(await startOAuthSessionApi('kakao', 'tok')).toEqual(expected);

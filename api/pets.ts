@@ -1,6 +1,6 @@
 import { getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
-import { httpRequest, isAccepted } from './http';
-import { isPetRecord, mendPetRecord, petListOf, toServerPet } from '../utils/pets/petRecords';
+import { httpRequest, isAccepted, usableRows } from './http';
+import { isPetRecord, mendPetRecord, toServerPet } from '../utils/pets/petRecords';
 
 import type { Pet } from '../utils/pets/types';
 
@@ -23,7 +23,7 @@ function itemOf(data: unknown): Pet | null {
   return isPetRecord(item) ? mendPetRecord(item) : null;
 }
 
-/** The user's pets, or null when the server could not give a usable list. */
+/** The user's pets, or null when the server could not give a usable list (entries but no pet among them). */
 export async function fetchPetsFromApi(userId: string): Promise<Pet[] | null> {
   if (!isNorviStagingApiConfigured() || !isSignedInUserId(userId)) return null;
   const res = await httpRequest({
@@ -39,7 +39,8 @@ export async function fetchPetsFromApi(userId: string): Promise<Pet[] | null> {
   if (!body) return null;
   if (body.items === undefined) return [];
   if (!Array.isArray(body.items)) return null;
-  return petListOf(body.items);
+  // Entries none of which is a pet: read as "no pets" the device cache would go with them.
+  return usableRows(body.items, (item) => (isPetRecord(item) ? mendPetRecord(item) : null));
 }
 
 export async function createPetOnApi(userId: string, pet: Pet): Promise<Pet | null> {

@@ -1,5 +1,6 @@
 import { processBookingStatusNotifications } from './bookingStatusNotices';
 import { fetchGuardianBookings } from '../../api/bookings';
+import { usableRows } from '../../api/http';
 import { fetchHospitalScheduleMirrors } from '../../api/scheduleMirrors';
 import { useScheduleStore } from '../../stores/scheduleStore';
 import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
@@ -42,15 +43,15 @@ export async function syncBookingSchedulesForUser(userId: string, pets: readonly
   const answer = await fetchGuardianBookings(userId);
   if (answer.status !== 'list') return false;
   if (!ownsSchedule(userId)) return false;
-  const rows: GuardianBookingRow[] = [];
+  // Rows none of which is a booking are a broken answer: as "no bookings" every mirror would go.
+  const rows: GuardianBookingRow[] | null = usableRows(answer.items, parseBookingRow);
+  if (!rows) {
+    log.warn('booking list unusable:', `${answer.items.length} rows, none readable`);
+    return false;
+  }
+  if (rows.length < answer.items.length) log.warn('booking rows skipped:', answer.items.length - rows.length);
   const items: ScheduleItem[] = [];
-  for (const raw of answer.items) {
-    const row = parseBookingRow(raw);
-    if (!row) {
-      log.warn('booking row skipped:', 'no id or status');
-      continue;
-    }
-    rows.push(row);
+  for (const row of rows) {
     if (row.status !== 'APPROVED' && row.status !== 'COMPLETED') continue;
     const item = rowToSchedule(row, pets, userId);
     if (item) items.push(item);

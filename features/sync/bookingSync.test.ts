@@ -86,6 +86,7 @@ describe('booking mirrors', () => {
     ['a server error', { status: 500, body: { error: 'x' } }],
     ['a body that is not JSON', { status: 200, rawBody: '<html>' }],
     ['items that are not a list', { status: 200, body: { items: { b1: 1 } } }],
+    ['a list none of whose rows is a booking', { status: 200, body: { items: [{ status: 'APPROVED' }, 'junk', null] } }],
   ])('%s keeps the mirrored items and announces nothing', async (_n, answer) => {
     seedBookings(cloud.state, 'u1', [approved('b1')]);
     await syncBookingSchedulesForUser('u1', PETS);
