@@ -7,6 +7,7 @@ import {
   scheduleReminderBody,
 } from './reminderRules';
 import { isManualSchedule, mergeBookingSchedules, parseScheduleItem } from './scheduleRules';
+import { scheduleAppliesOnDate } from './walkRules';
 
 import type { ScheduleItem } from './types';
 
@@ -109,7 +110,36 @@ describe('schedule list rules', () => {
     expect(parseScheduleItem(['x'])).toBeNull();
     expect(
       parseScheduleItem({ id: 'x', title: 't', date: 'd', time: '07:00', repeat: 'hourly', weekdays: [3, 9, 1, 'x', 3], origin: 'evil' }),
-    ).toEqual({ id: 'x', title: 't', category: 'etc', date: 'd', time: '07:00', petName: 'all', weekdays: [1, 3] });
+    ).toEqual({ id: 'x', title: 't', category: 'etc', date: 'd', time: '07:00', petName: 'all', repeat: 'hourly', weekdays: [1, 3] });
+  });
+
+  // A stored repeat of a kind this version does not know is no one-off: it applies on no day
+  // (not even its own date) and is never reminded of.
+  it.each<[string, unknown]>([
+    ['"monthly"', 'monthly'],
+    ['"Daily" in another case', 'Daily'],
+    ['an empty text', ''],
+    ['a number', 7],
+    ['an object', { every: 'month' }],
+  ])('a stored repeat of %s applies on no day and gets no reminder', (_label, repeat) => {
+    const stored = parseScheduleItem({ ...item({}), repeat, weekdays: [3] });
+    expect(stored).not.toBeNull();
+    const parsed = stored as ScheduleItem;
+    const sameDay = new Date(2026, 4, 13, 8, 0);
+    expect(occurrenceDates(parsed, sameDay)).toEqual([]);
+    expect(planScheduleReminders(parsed, sameDay.getTime())).toEqual([]);
+    expect(scheduleAppliesOnDate(parsed, '2026-05-13', sameDay.getDay())).toBe(false);
+    // Saved again as it came, so a version that knows it still finds it.
+    expect(parseScheduleItem(JSON.parse(JSON.stringify(parsed)))).toEqual(parsed);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 1],
+    ['null', null, 1],
+  ])('a repeat that is %s is a one-off on its date', (_label, repeat, days) => {
+    const parsed = parseScheduleItem({ ...item({}), repeat }) as ScheduleItem;
+    expect(parsed.repeat).toBeUndefined();
+    expect(occurrenceDates(parsed, new Date(2026, 4, 13, 8, 0))).toHaveLength(days);
   });
 
   it('unknown categories fall back to "etc"', () => {

@@ -39,9 +39,10 @@ export function scheduleReminderBody(item: Pick<ScheduleItem, 'petName' | 'title
   return `${pet} · ${item.title} · ${item.time}`;
 }
 
-/** The days the item occurs on: its own date, or the matching days of the repeat window. */
+/** The days the item occurs on: its own date, or the matching days of the repeat window (none for a repeat it does not know). */
 export function occurrenceDates(item: Pick<ScheduleItem, 'date' | 'repeat' | 'weekdays'>, now: Date): string[] {
-  if (!item.repeat) return [item.date];
+  if (item.repeat === undefined || item.repeat === null) return [item.date];
+  if (item.repeat !== 'daily' && item.repeat !== 'weekly') return [];
   const today = startOfLocalDay(now);
   const out: string[] = [];
   for (let i = 0; i < SCHED_REMINDER_REPEAT_DAYS; i += 1) {

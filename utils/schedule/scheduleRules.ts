@@ -50,6 +50,8 @@ export function parseScheduleItem(value: unknown): ScheduleItem | null {
   const memo = optText(o.memo);
   if (memo !== undefined) item.memo = memo;
   if (o.repeat === 'daily' || o.repeat === 'weekly') item.repeat = o.repeat as ScheduleRepeat;
+  // A repeat of another kind is no one-off: read so, it would come up (and remind) on its date.
+  else if (o.repeat !== undefined && o.repeat !== null) item.repeat = typeof o.repeat === 'string' ? o.repeat : JSON.stringify(o.repeat);
   if (Array.isArray(o.weekdays)) {
     const days = o.weekdays.filter((d): d is number => Number.isInteger(d) && d >= 0 && d <= 6);
     item.weekdays = [...new Set(days)].sort((a, b) => a - b);

@@ -2,6 +2,9 @@ import type { CareCreatedByRole, CareOrigin } from '../care/attribution';
 
 export type ScheduleRepeat = 'daily' | 'weekly';
 
+/** A stored repeat this version does not know (kept as text): the item applies on no day. */
+export type UnknownScheduleRepeat = string & { readonly unknownRepeat?: never };
+
 /** One entry of the app's schedule list (user-made items, booking and vaccination mirrors). */
 export type ScheduleItem = {
   id: string;
@@ -15,7 +18,8 @@ export type ScheduleItem = {
   /** A pet's name, or "all". */
   petName: string;
   memo?: string;
-  repeat?: ScheduleRepeat;
+  /** Absent for a one-off item; any value but "daily" or "weekly" applies on no day. */
+  repeat?: ScheduleRepeat | UnknownScheduleRepeat;
   /** For "weekly": 0 = Sunday … 6 = Saturday, ascending. */
   weekdays?: number[];
   createdByUserId?: string;
