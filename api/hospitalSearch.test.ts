@@ -37,6 +37,16 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_NAVER_CLIENT_SECRET = 'SecretTenX';
 });
 
+/** What the JSON reader itself says of this text. */
+function jsonErrorText(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('test text is JSON');
+}
+
 const reply = (status: number, body: unknown) => {
   answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 };
@@ -82,17 +92,23 @@ describe('searchHospitals', () => {
     ['an error status with the service message', 401, { errorMessage: 'Authentication failed', errorCode: '024' }, 'Authentication failed'],
     ['an error status without a message', 500, { nothing: true }, 'HTTP 500'],
     ['a success status with an error code', 200, { errorCode: 'SE01', errorMessage: 'Incorrect query request' }, 'SE01: Incorrect query request'],
-    ['a body that is not JSON', 200, '<html>', ''],
+    ['a body that is not JSON', 200, '<html>', jsonErrorText('<html>')],
+    ['an error status with a body that is not JSON', 502, 'Bad Gateway', jsonErrorText('Bad Gateway')],
     ['a message that is not text', 400, { errorMessage: { html: '<script>' } }, 'HTTP 400'],
   ])('fails on %s', async (_label, status, body, message) => {
     reply(status, body);
     await expect(searchHospitals('q')).rejects.toThrow(new Error(message));
   });
 
-  it('fails with an empty message when nothing answers, so the caller shows its own text', async () => {
+  it('fails with the network error\'s own text when nothing answers', async () => {
     setNaverBasesForTests({ api: 'http://127.0.0.1:1', web: 'https://web.test' });
+    const own = await fetch('http://127.0.0.1:1/').then(
+      () => '',
+      (e: Error) => e.message,
+    );
+    expect(own).not.toBe('');
     try {
-      await expect(searchHospitals('q')).rejects.toThrow(new Error(''));
+      await expect(searchHospitals('q')).rejects.toThrow(new Error(own));
     } finally {
       setNaverBasesForTests({ api: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, web: 'https://web.test' });
     }

@@ -63,8 +63,8 @@ export function naverLocalSearchUrl(query: string): string {
 
 /**
  * Places matching the query, in the service's order. Fails with an error whose message the
- * caller shows: the service's own message, "HTTP <status>", or an empty one (no answer, or an
- * answer that is not JSON) for which the caller shows its own text.
+ * caller shows: the service's own message, "HTTP <status>", or the failure's own text (no answer,
+ * or an answer that is not JSON).
  */
 export async function searchHospitals(query: string): Promise<HospitalSearchResult[]> {
   const url = naverLocalSearchUrl(query);
@@ -80,7 +80,8 @@ export async function searchHospitals(query: string): Promise<HospitalSearchResu
       'X-Naver-Client-Secret': settings.naverClientSecret,
     },
   });
-  if (res.networkError || res.badBody) throw new Error('');
+  // The failure's own text, as the caller shows the message of what it catches.
+  if (res.networkError || res.badBody) throw new Error(res.errorText || (res.badBody ? 'answer is not JSON' : 'network request failed'));
   const body = objectOf(res.data) ?? {};
   const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
   const total = typeof body.total === 'number' ? body.total : '-';

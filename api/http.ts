@@ -55,7 +55,15 @@ export type HttpResponse<T = unknown> = {
   timedOut: boolean;
   /** 429, ≥502, a network failure, or a 2xx whose body is not JSON (a captive portal's page). */
   unavailable: boolean;
+  /** The failure's own text: why fetch, the body's arrival or its JSON reading failed. */
+  errorText?: string;
 };
+
+function errorTextOf(e: unknown): string {
+  // Errors from another realm (the platform's fetch) fail `instanceof Error`: read the field itself.
+  const message = e && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e;
+  return typeof message === 'string' && message !== '' ? message : String(e);
+}
 
 export function isApiUnavailableStatus(status: number): boolean {
   return status === 429 || status >= 502;
@@ -165,16 +173,18 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       text = await Promise.race([res.text(), expired]);
     } catch (e) {
       log.warn(`${req.method ?? 'GET'} ${req.path} body not read:`, e);
-      return { ...failed, status: res.status, networkError: true, timedOut };
+      return { ...failed, status: res.status, networkError: true, timedOut, errorText: timedOut ? 'timed out' : errorTextOf(e) };
     }
     let data: T | undefined;
     let badBody = false;
+    let errorText: string | undefined;
     if (text.trim() !== '') {
       try {
         data = JSON.parse(text) as T;
-      } catch {
+      } catch (e) {
         // not JSON: reported as badBody
         badBody = true;
+        errorText = errorTextOf(e);
       }
     }
     const ok = res.status >= 200 && res.status < 300;
@@ -186,10 +196,11 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       networkError: false,
       timedOut: false,
       unavailable: isApiUnavailableStatus(res.status) || (ok && badBody),
+      ...(errorText === undefined ? {} : { errorText }),
     };
   } catch (e) {
     log.warn(`${req.method ?? 'GET'} ${req.path} failed:`, timedOut ? 'timed out' : e);
-    return { ...failed, timedOut };
+    return { ...failed, timedOut, errorText: timedOut ? 'timed out' : errorTextOf(e) };
   } finally {
     clearTimeout(timer);
   }
