@@ -15,9 +15,15 @@ import {
 } from './authApi';
 import { saveAuthSessionToken } from './authSessionToken';
 import { fetchPetBiometrics, identifyPetBiometric, registerPetBiometric } from './biometric';
+import { fetchGuardianBookings } from './bookings';
 import { postCrewArrived } from './crewArrived';
+import { fetchShelterDonationSettingsOutcome } from './donatePets';
+import { EXPENSE_LOGS_TIMEOUT_MS, fetchPetExpenseLogs, resetExpenseLogsPauseForTests } from './expenseLogs';
+import { pushPetHospitalData } from './hospitalData';
 import { DEFAULT_TIMEOUT_MS, httpRequest, setHttpTimeoutScaleForTests, timeoutOf, UPLOAD_TIMEOUT_MS } from './http';
+import { markNotificationsRead } from './inbox';
 import { completeOAuthPhoneLinkApi, startOAuthSessionApi } from './oauth';
+import { deletePetAlbumPhoto } from './petAlbum';
 import {
   approveCrewLink,
   connectCrewPet,
@@ -29,10 +35,12 @@ import {
   revokeMasterCrewLink,
   updateCrewLinkShare,
 } from './petLink';
+import { removePetMarketSaved } from './petMarket';
 import { uploadPetMediaFromUri } from './petMedia';
 import { appendPetProfileLog, fetchPetProfileHistory } from './petProfileLog';
 import { createPetOnApi, deletePetOnApi, fetchPetsFromApi, updatePetOnApi } from './pets';
 import { syncNorviUserToPlatformMirror } from './platformUserMirror';
+import { putUserApps } from './userApps';
 import { fetchForecast } from './weather';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { testPet } from '../test/petFixture';
@@ -61,6 +69,7 @@ beforeEach(async () => {
   process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
   process.env.EXPO_PUBLIC_PARTNER_WEB_URL = cloud.url;
   await saveAuthSessionToken('tok-u1');
+  resetExpenseLogsPauseForTests();
   cloud.hold(() => true);
 });
 
@@ -100,6 +109,14 @@ const ROWS: Row[] = [
   ['profile log', () => appendPetProfileLog({ petId: 'p1', userId: 'u1', reason: 'edit', before: {}, after: {} } as never), null, DEFAULT_TIMEOUT_MS],
   ['profile history', () => fetchPetProfileHistory('p1'), [], DEFAULT_TIMEOUT_MS],
   ['forecast', () => fetchForecast(37.5, 127, 12, cloud.url), { ok: false, error: 'forecast request failed' }, DEFAULT_TIMEOUT_MS],
+  ['album photo delete', () => deletePetAlbumPhoto('u1', 'm1'), false, DEFAULT_TIMEOUT_MS],
+  ['saved item remove', () => removePetMarketSaved('u1', 's1'), false, DEFAULT_TIMEOUT_MS],
+  ['inbox mark-read', () => markNotificationsRead('u1', ['n1']), false, DEFAULT_TIMEOUT_MS],
+  ['hospital push', () => pushPetHospitalData('u1', 'p1', { notebooks: [], hospitals: [] }), false, DEFAULT_TIMEOUT_MS],
+  ['user-apps PUT', () => putUserApps({ user_id: 'u1', installed_service_codes: ['A'] }), null, DEFAULT_TIMEOUT_MS],
+  ['bookings', () => fetchGuardianBookings('u1'), { status: 'failed' }, DEFAULT_TIMEOUT_MS],
+  ['expense logs', () => fetchPetExpenseLogs('p1', 'u1'), { ok: false }, EXPENSE_LOGS_TIMEOUT_MS],
+  ['shelter settings', async () => (await fetchShelterDonationSettingsOutcome('S1')).status, 'failed', DEFAULT_TIMEOUT_MS],
   ['user mirror', () => syncNorviUserToPlatformMirror({ userId: 'u1', phone: '', name: '', phoneVerifiedAt: '', createdAt: '', updatedAt: '' }), false, DEFAULT_TIMEOUT_MS],
 ];
 
