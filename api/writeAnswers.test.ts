@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { saveAuthSessionToken } from './authSessionToken';
 import { postCrewArrived } from './crewArrived';
 import { pushPetHospitalData } from './hospitalData';
 import { httpRequest, isAccepted } from './http';
@@ -11,30 +8,17 @@ import { removePetMarketSaved } from './petMarket';
 import { deletePetOnApi } from './pets';
 import { syncNorviUserToPlatformMirror } from './platformUserMirror';
 import { putUserApps, userAppsPutsSettledForTests } from './userApps';
-import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
+import { signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 
+import type { FakeCloud } from '../test/fakeCloud/server';
 import type { FakeResponse } from '../test/fakeCloud/types';
 
 // A write is done only on the server's own answer: a 2xx whose body is empty or JSON. A captive
 // portal or proxy that answers 200 with its own page has not taken anything.
 
 let cloud: FakeCloud;
-
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
-  delete process.env.EXPO_PUBLIC_PARTNER_WEB_URL;
-  await cloud.close();
-});
-beforeEach(async () => {
-  cloud.reset();
-  await AsyncStorage.clear();
-  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
-  process.env.EXPO_PUBLIC_PARTNER_WEB_URL = cloud.url;
-  await saveAuthSessionToken('tok-u1');
-});
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+beforeEach(() => signInOnCloud(cloud, 'u1'));
 
 const answerEverything = (answer: FakeResponse) => cloud.override(() => answer);
 
