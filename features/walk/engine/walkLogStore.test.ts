@@ -64,6 +64,18 @@ describe('device list', () => {
     expect(storage()[walkLogsKey('pet-a')]).not.toContain('37.5001');
   });
 
+  it('keeps the route length with a log saved with a route; one of the older form gets it on reading, and keeps it at the next save', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { distanceM: 0, route: route(3) }));
+    expect(JSON.parse(storage()[walkLogsKey('pet-a')])[0].routeDistanceM).toBe(22);
+    // the older stored form: route under its own key, no length in the list
+    const list = JSON.parse(storage()[walkLogsKey('pet-a')]);
+    delete list[0].routeDistanceM;
+    storage()[walkLogsKey('pet-a')] = JSON.stringify(list);
+    expect((await getWalkLogs('pet-a'))[0].routeDistanceM).toBe(22);
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'));
+    expect(JSON.parse(storage()[walkLogsKey('pet-a')]).map((l: WalkLog) => l.routeDistanceM)).toEqual([undefined, 22]);
+  });
+
   it('still reads a list of the older form, routes inline', async () => {
     const old = [log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(2) })];
     storage()[walkLogsKey('pet-a')] = JSON.stringify(old);

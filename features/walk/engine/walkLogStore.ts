@@ -6,6 +6,7 @@ import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import { routePathDistanceM } from '../../../utils/walk/geometry';
 import {
   isEmptierWalkLog,
   mergeWalkLogLists,
@@ -53,6 +54,11 @@ function routeSig(route: readonly WalkLatLng[]): string {
   return last ? `${route.length}:${last.lat},${last.lng}` : '0';
 }
 
+// Route lengths of logs stored before the length was kept with them: measured once per process
+// when their route is read, and written into the list at its next save.
+const measuredRoutes = new Map<string, number>();
+const measuredKey = (petId: string, logId: string, sig: string) => `${petId}\u0000${logId}\u0000${sig}`;
+
 function parseEntry(v: unknown): Entry | null {
   const parsed = parseWalkLog(v);
   if (!parsed) return null;
@@ -74,6 +80,10 @@ async function readEntries(petId: string): Promise<Entry[] | null> {
 function storedForm(entry: Entry): object {
   const { route: _inline, ...rest } = entry.log;
   void _inline;
+  if (entry.routeRef && rest.routeDistanceM === undefined) {
+    const kept = measuredRoutes.get(measuredKey(rest.petId, rest.id, entry.routeRef.sig));
+    if (kept !== undefined) rest.routeDistanceM = kept;
+  }
   return entry.routeRef ? { ...rest, routeRef: entry.routeRef } : rest;
 }
 
@@ -82,15 +92,19 @@ async function writeEntries(petId: string, entries: Entry[]): Promise<void> {
 }
 
 /** Moves a log's route to its own key (when it changed) and answers the entry to list. */
-async function entryForSave(next: WalkLog, prev: Entry | undefined): Promise<Entry> {
-  if (!next.route) {
-    if (prev?.routeRef) await removeKey(walkLogRouteKey(next.petId, next.id));
-    return { log: next };
+async function entryForSave(given: WalkLog, prev: Entry | undefined): Promise<Entry> {
+  if (!given.route) {
+    if (prev?.routeRef) await removeKey(walkLogRouteKey(given.petId, given.id));
+    const { routeDistanceM: _none, ...bare } = given;
+    void _none;
+    return { log: bare };
   }
-  const ref: RouteRef = { n: next.route.length, sig: routeSig(next.route) };
+  // the route's length goes with the log, so the statistics never measure it again
+  const next: WalkLog = { ...given, routeDistanceM: routePathDistanceM(given.route) };
+  const ref: RouteRef = { n: next.route!.length, sig: routeSig(next.route!) };
   const unchanged = prev?.routeRef && prev.routeRef.sig === ref.sig && prev.routeRef.n === ref.n && !prev.log.route;
   if (!unchanged) {
-    const points = next.route.map((p) => [p.lat, p.lng]);
+    const points = next.route!.map((p) => [p.lat, p.lng]);
     if (!(await writeJson(walkLogRouteKey(next.petId, next.id), points))) throw fail(`${next.id} route`);
   }
   return { log: next, routeRef: ref };
@@ -118,7 +132,15 @@ async function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
     entries.map(async (e) => {
       if (!e.routeRef || e.log.route) return e.log;
       const route = await readRoute(petId, e.log.id);
-      return route ? { ...e.log, route } : e.log;
+      if (!route) return e.log;
+      if (e.log.routeDistanceM !== undefined) return { ...e.log, route };
+      const key = measuredKey(petId, e.log.id, e.routeRef.sig);
+      let length = measuredRoutes.get(key);
+      if (length === undefined) {
+        length = routePathDistanceM(route);
+        measuredRoutes.set(key, length);
+      }
+      return { ...e.log, route, routeDistanceM: length };
     }),
   );
 }
