@@ -280,3 +280,17 @@ describe('without a stored session token', () => {
     expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['ws-1-pet-a']);
   });
 });
+
+it('a delete answered by a portal page (2xx, HTML) stays pending: the log does not come back at the next sync', async () => {
+  seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+  await syncWalkLogs('pet-a', ME);
+  answerWhen(cloud, (m) => m === 'DELETE', { status: 200, rawBody: '<html>login</html>', headers: { 'Content-Type': 'text/html' } });
+  await deleteWalkLog('pet-a', 'A', ME);
+  await waitUntil(() => walkRequests().some((r) => r.method === 'DELETE'), 'the portal-answered delete');
+  cloud.reset();
+  await signInOnCloud(cloud, ME);
+  seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+  // the cloud still has it; the pending delete keeps it out and is sent again
+  expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
+  expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+});
