@@ -35,6 +35,9 @@ export function walkIdOfCheckInNotification(identifier: string): string | null {
   return id || null;
 }
 
+/** A platform without scheduled notifications (the web) says so with this code. */
+const isUnavailable = (e: unknown) => !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'ERR_UNAVAILABLE';
+
 async function scheduledWalkIds(): Promise<Set<string> | null> {
   try {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
@@ -45,6 +48,8 @@ async function scheduledWalkIds(): Promise<Set<string> | null> {
     }
     return ids;
   } catch (e) {
+    // where nothing can be scheduled, nothing is left scheduled either
+    if (isUnavailable(e)) return new Set();
     log.warn('scheduled list failed:', e);
     return null;
   }
@@ -96,7 +101,12 @@ async function judge(sessionId: string, active: string | null): Promise<Verdict>
 }
 
 async function finishOff(sessionId: string, active: string | null, verdict: Verdict, hasRecords: boolean): Promise<void> {
-  await cancelWalkCheckInNotifications(sessionId);
+  try {
+    await cancelWalkCheckInNotifications(sessionId);
+  } catch (e) {
+    // the records still go: a notification left scheduled is found again by the next sweep
+    if (!isUnavailable(e)) log.warn('cancel failed:', e);
+  }
   if (verdict !== 'remove' || !hasRecords) return;
   await clearWalkCheckInState(sessionId);
   await clearWalkBackgroundSession(sessionId, false);
