@@ -95,11 +95,16 @@ export async function writeJson(key: string, value: unknown): Promise<boolean> {
 }
 
 export async function listKeys(): Promise<string[]> {
+  return (await listKeysOutcome()) ?? [];
+}
+
+/** Every stored key, or null when storage could not list them (unknown, not "none"). */
+export async function listKeysOutcome(): Promise<string[] | null> {
   try {
     return [...(await AsyncStorage.getAllKeys())];
   } catch (e) {
     log.warn('key list failed:', e);
-    return [];
+    return null;
   }
 }
 

@@ -1,8 +1,11 @@
-// The dashboard's statistics for 5 pets with a year of walks each: routes of 1800 points, half of
-// the logs without a stored distance (so the route is measured). "cold" is the first aggregation
-// of fresh log objects, "warm" the same logs again (a period or metric switch on the dashboard).
-// Runs in plain Node: Jest's sandbox makes every Math call tens of times slower than it is, which
-// turned the route measuring into a figure about Jest rather than about the app.
+// The dashboard's statistics for pets with a year of walks each: routes of 1800 points, half of
+// the logs without a stored distance. Logs are built as the app now stores them: a log saved with
+// a route carries the route's measured length (`routeDistanceM`), so no route is measured while
+// the statistics are worked out. "cold" is the first aggregation of freshly loaded log objects (a
+// dashboard's first open), "warm" the same objects again (a period or metric switch); each figure
+// is the median of several runs. Logs of the older form (no measured length) are timed beside
+// them, for information. Runs in plain Node: Jest's sandbox makes every Math call tens of times
+// slower than it is, which turned the route measuring into a figure about Jest rather than the app.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -51,14 +54,16 @@ function makeRoute(seed) {
   return route;
 }
 
-// Logs share a few route arrays to keep memory small; the cache is per log, so each still pays.
+// Logs share a few route arrays to keep memory small.
 const ROUTES = Array.from({ length: 16 }, (_, i) => makeRoute(i));
 
-function makeLogs(petId, count) {
+/** One pet's logs over the year; `measure` is the store's route measure (null: the older form). */
+function makeLogs(petId, count, measure) {
   const span = REFERENCE - YEAR_START;
   return Array.from({ length: count }, (_, i) => {
     const start = YEAR_START + Math.floor((span * i) / count);
-    return {
+    const route = ROUTES[i % ROUTES.length];
+    const log = {
       id: `ws-${start}-${petId}`,
       petId,
       startAt: new Date(start).toISOString(),
@@ -68,44 +73,70 @@ function makeLogs(petId, count) {
       stepCount: 2000,
       inProgress: false,
       poopMarks: [],
-      route: ROUTES[i % ROUTES.length],
+      route,
     };
+    if (measure) log.routeDistanceM = measure(route);
+    return log;
   });
 }
+
+const RUNS = 7;
+const GOAL_MS = 20;
+
+const median = (xs) => {
+  const sorted = xs.slice().sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 function runWalkStatsBench() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvi-bench-stats-'));
   const { aggregateWalkStats } = require(transpileTree(path.join(root, 'utils', 'walk', 'stats.ts'), outDir));
+  const { routePathDistanceM } = require(path.join(outDir, 'utils', 'walk', 'geometry.js'));
   const timeAll = (pets, period) => {
     const t0 = performance.now();
     for (const logs of pets) aggregateWalkStats(logs, period, 'distance', REFERENCE);
     return performance.now() - t0;
   };
+  /** Median cold and warm ms over fresh sets of logs (the route arrays are built once, outside the timing). */
+  const measureSet = (petCount, logsPerPet, period, measure) => {
+    const cold = [];
+    const warm = [];
+    for (let r = 0; r < RUNS; r += 1) {
+      const pets = Array.from({ length: petCount }, (_, p) => makeLogs(`pet-${r}-${p}`, logsPerPet, measure));
+      cold.push(timeAll(pets, period));
+      warm.push(timeAll(pets, period));
+    }
+    return { coldMs: median(cold), warmMs: median(warm) };
+  };
   const rows = [];
-  for (const logsPerPet of [1000, 4000]) {
+  for (const [petCount, logsPerPet] of [[PETS, 1000], [1, 1000], [PETS, 4000]]) {
     for (const period of PERIODS) {
-      const pets = Array.from({ length: PETS }, (_, p) => makeLogs(`pet-${p}`, logsPerPet));
-      const coldMs = timeAll(pets, period);
-      let warmMs = Infinity;
-      for (let r = 0; r < 5; r += 1) warmMs = Math.min(warmMs, timeAll(pets, period));
-      rows.push({ period, logsPerPet, coldMs, warmMs });
+      rows.push({ petCount, logsPerPet, period, stored: 'now', goal: petCount * logsPerPet <= PETS * 1000, ...measureSet(petCount, logsPerPet, period, routePathDistanceM) });
     }
   }
+  rows.push({ petCount: PETS, logsPerPet: 1000, period: 'year', stored: 'older', goal: false, ...measureSet(PETS, 1000, 'year', null) });
   fs.rmSync(outDir, { recursive: true, force: true });
-  return { pets: PETS, routePoints: ROUTE_POINTS, rows };
+  return { pets: PETS, routePoints: ROUTE_POINTS, runs: RUNS, goalMs: GOAL_MS, rows };
 }
 
 function printWalkStatsBench(s) {
   const pad = (v, n) => String(v).padStart(n);
-  console.log(`walk stats, ${s.pets} pets, routes of ${s.routePoints} points, plain Node (goal ≤ 20 ms per period):`);
+  const verdict = (ms) => (ms <= s.goalMs ? 'met' : 'not met');
+  console.log(`walk stats, routes of ${s.routePoints} points, plain Node, median of ${s.runs} runs:`);
   for (const r of s.rows) {
-    console.log(
-      `  ${r.period.padEnd(6)}${pad(r.logsPerPet, 5)} logs/pet: warm ${r.warmMs.toFixed(1)} ms, cold (routes measured) ${r.coldMs.toFixed(1)} ms`,
-    );
+    const what = `${r.petCount} pet${r.petCount > 1 ? 's' : ''} × ${r.logsPerPet} logs, ${r.period}${r.stored === 'older' ? ' (older stored form)' : ''}`;
+    if (r.goal) {
+      console.log(`  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.coldMs)}`);
+      console.log(`  ${what.padEnd(40)} warm ${pad(r.warmMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.warmMs)}`);
+    } else {
+      console.log(`  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms, warm ${pad(r.warmMs.toFixed(1), 6)} ms (no goal)`);
+    }
   }
   for (const period of PERIODS) {
-    const [a, b] = s.rows.filter((r) => r.period === period);
-    if (a && b) console.log(`  ${period}: ${b.logsPerPet / a.logsPerPet}× the logs took ${(b.warmMs / a.warmMs).toFixed(1)}× the time (warm)`);
+    const a = s.rows.find((r) => r.period === period && r.stored === 'now' && r.petCount === s.pets && r.logsPerPet === 1000);
+    const b = s.rows.find((r) => r.period === period && r.stored === 'now' && r.logsPerPet === 4000);
+    if (a && b) console.log(`  ${period}: ${b.logsPerPet / a.logsPerPet}× the logs took ${(b.coldMs / a.coldMs).toFixed(1)}× the time cold, ${(b.warmMs / a.warmMs).toFixed(1)}× warm`);
   }
 }
 

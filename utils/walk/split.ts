@@ -157,6 +157,7 @@ export function parseWalkLog(v: unknown): WalkLog | null {
   if (isFiniteNumber(o.stepCount) && o.stepCount >= 0) log.stepCount = Math.round(o.stepCount);
   const route = parseRoute(o.route);
   if (route) log.route = route;
+  if (isFiniteNumber(o.routeDistanceM) && o.routeDistanceM >= 0) log.routeDistanceM = Math.round(o.routeDistanceM);
   if (typeof o.createdByUserId === 'string' && o.createdByUserId !== '') log.createdByUserId = o.createdByUserId;
   if (typeof o.createdByRole === 'string' && ROLES.has(o.createdByRole)) {
     log.createdByRole = o.createdByRole as WalkLog['createdByRole'];

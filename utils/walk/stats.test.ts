@@ -230,3 +230,29 @@ describe('dashboard figures', () => {
     expect(walkLogRowDetail(log(2024, 1, 1, 10, 0, extra as Partial<WalkLog>))).toBe(text);
   });
 });
+
+describe('the distance of a log without a stored distance', () => {
+  const route = Array.from({ length: 50 }, (_, i) => ({ lat: 37.5 + i * 0.0001, lng: 127 }));
+
+  it.each([
+    ['its measured route length when stored with it', { routeDistanceM: 1234 }, '1.23'],
+    ['a step estimate when the stored route length is 0', { routeDistanceM: 0, stepCount: 1000 }, '0.75'],
+    ['its route measured when none is stored', {}, '0.55'],
+  ])('is %s', (_name, extra, km) => {
+    expect(formatWalkKm(log(2025, 3, 1, 10, 0, { distanceM: 0, route, ...extra }))).toBe(km);
+  });
+
+  it('is measured once per log, also when a reload hands out new objects of it', () => {
+    const geometry = jest.requireActual<typeof import('./geometry')>('./geometry');
+    const measure = jest.spyOn(geometry, 'effectiveWalkDistanceM');
+    try {
+      const stored = log(2025, 3, 1, 10, 0, { distanceM: 0, route });
+      const reload = () => JSON.parse(JSON.stringify(stored)) as WalkLog;
+      expect(formatWalkKm(reload())).toBe('0.55');
+      expect(formatWalkKm(reload())).toBe('0.55');
+      expect(measure).toHaveBeenCalledTimes(1);
+    } finally {
+      measure.mockRestore();
+    }
+  });
+});

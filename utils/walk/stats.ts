@@ -1,7 +1,7 @@
 // Walk dashboard figures: bars and a summary of one pet's logs for a week, month or year,
 // all in the device's local time.
 
-import { effectiveWalkDistanceM } from './geometry';
+import { WALK_STEP_LENGTH_M, effectiveWalkDistanceM } from './geometry';
 
 import type { WalkLog } from './types';
 
@@ -61,15 +61,34 @@ export function endOfWeekMondayStart(monday: number | Date): Date {
   return d;
 }
 
-// Route lengths are costly and logs are immutable values, so each log's distance is worked out once.
-const distanceCache = new WeakMap<WalkLog, number>();
+// Route lengths are costly. Stored logs carry their measured route length; a log without it is
+// measured once per id and route (a reload makes new objects of the same logs, so not by identity).
+const MEASURED_KEPT = 20000;
+const measured = new Map<string, number>();
+
+function routeKey(log: WalkLog): string {
+  const route = log.route ?? [];
+  const last = route[route.length - 1];
+  return `${log.petId}\u0000${log.id}\u0000${route.length}\u0000${last ? `${last.lat},${last.lng}` : ''}`;
+}
 
 function logDistanceM(log: WalkLog): number {
-  const hit = distanceCache.get(log);
+  const d = log.distanceM;
+  if (typeof d === 'number' && d > 0) return d;
+  const stored = log.routeDistanceM;
+  if (typeof stored === 'number') {
+    if (stored > 0) return stored;
+    const steps = log.stepCount;
+    return typeof steps === 'number' && steps > 0 ? Math.round(steps * WALK_STEP_LENGTH_M) : 0;
+  }
+  if (!log.route || log.route.length < 2) return effectiveWalkDistanceM(log);
+  const key = routeKey(log);
+  const hit = measured.get(key);
   if (hit !== undefined) return hit;
-  const d = effectiveWalkDistanceM(log);
-  distanceCache.set(log, d);
-  return d;
+  const value = effectiveWalkDistanceM(log);
+  if (measured.size >= MEASURED_KEPT) measured.clear();
+  measured.set(key, value);
+  return value;
 }
 
 function metricValue(log: WalkLog, metric: WalkStatsMetric): number {

@@ -49,6 +49,8 @@ export type WalkLog = {
   inProgress: boolean;
   poopMarks: WalkPoopMark[];
   route?: WalkLatLng[];
+  /** Length of `route` in whole metres, measured once when the log was stored. */
+  routeDistanceM?: number;
 } & CareAttribution;
 
 /** The running walk as the tracker reports it, before it is split per pet. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { Pedometer } from 'expo-sensors';
 import React from 'react';
 import { AppState } from 'react-native';
 
@@ -11,9 +12,14 @@ import { usePetStore } from '../../../stores/petStore';
 import { useSignedInUserStore } from '../../../stores/signedInUser';
 import { useWalkStore } from '../../../stores/walkStore';
 import { testPet } from '../../../test/petFixture';
-import { forgetWalkBackgroundSessionCacheForTests, getActiveWalkBackgroundSessionId } from '../engine/backgroundSession';
-import { forceFinalizeWalkSession, readWalkForceFinalizedEvent } from '../engine/forceFinalize';
-import { getWalkLogs } from '../engine/walkLogStore';
+import { activityRecognition } from '../engine/activityRecognition';
+import {
+  forgetWalkBackgroundSessionCacheForTests,
+  getActiveWalkBackgroundSessionId,
+  loadWalkBackgroundSession,
+} from '../engine/backgroundSession';
+import { WALK_FORCE_FINALIZED_KEY, forceFinalizeWalkSession, readWalkForceFinalizedEvent } from '../engine/forceFinalize';
+import { getWalkLogs, saveWalkLogLocal } from '../engine/walkLogStore';
 
 // The walk screen from the dashboard through a live walk to its end, on the real walk engine
 // over the in-memory storage; the location platform is the test stand-in that a test drives.
@@ -322,5 +328,136 @@ describe('WalkTrackerScreen', () => {
     const [open] = await getWalkLogs('p1');
     expect(open.inProgress).toBe(true);
     expect(open.distanceM).toBeGreaterThan(50);
+  });
+});
+
+describe('a tracker opened again or still waiting', () => {
+  const ped = Pedometer as unknown as { __emitSteps: (steps: number) => void };
+  const emitSteps = (...readings: number[]) =>
+    act(async () => {
+      for (const r of readings) ped.__emitSteps(r);
+    });
+
+  it('continues the walk’s step count instead of starting again from 0', async () => {
+    const granted = jest.spyOn(activityRecognition, 'isGranted').mockResolvedValue(true);
+    try {
+      seedPets(1);
+      const first = mount();
+      await startFromDashboard(1);
+      await emitSteps(1000, 1500);
+      expect(screen.getByTestId('walk-steps').props.children).toBe('500');
+      await settle(21000);
+      const sessionId = (await getActiveWalkBackgroundSessionId())!;
+      expect((await loadWalkBackgroundSession(sessionId))!.stepCount).toBe(500);
+      first.unmount();
+
+      mount();
+      await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+      await settle(500);
+      // the pedometer's own count means nothing across watches: only what was counted since
+      await emitSteps(9000, 9100);
+      expect(screen.getByTestId('walk-steps').props.children).toBe('600');
+    } finally {
+      granted.mockRestore();
+    }
+  });
+
+  it('without a fix asks again every 12 s, also after a time in the background', async () => {
+    // the app-state listeners the screen installs, to play a time in the background
+    const listeners: ((state: string) => void)[] = [];
+    const subscribe = AppState.addEventListener as jest.Mock;
+    const installed = subscribe.getMockImplementation();
+    subscribe.mockImplementation((_type: string, fn: (state: string) => void) => {
+      listeners.push(fn);
+      return { remove: () => undefined };
+    });
+    const goTo = (state: string) =>
+      act(async () => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+        for (const fn of listeners) fn(state);
+      });
+    const asks = Location.getCurrentPositionAsync as jest.Mock;
+    try {
+      loc.__setLocationState({ current: null });
+      seedPets(1);
+      mount();
+      await startFromDashboard(1);
+      await settle(15000);
+      await pressDialog('ok');
+      await goTo('background');
+      await settle(60000);
+      const before = asks.mock.calls.length;
+      await goTo('active');
+      await settle(13000);
+      const after = asks.mock.calls.length;
+      expect(after).toBeGreaterThan(before);
+      await settle(25000);
+      expect(asks.mock.calls.length).toBeGreaterThan(after);
+    } finally {
+      subscribe.mockImplementation(installed);
+    }
+  });
+
+  it('a resume whose record cannot be read at first waits for it: distance and start stay', async () => {
+    seedPets(1);
+    const first = mount();
+    await startFromDashboard(1);
+    await walk(6);
+    const before = screen.getByTestId('walk-distance').props.children as string;
+    await settle(21000);
+    const sessionId = (await getActiveWalkBackgroundSessionId())!;
+    const [saved] = await getWalkLogs('p1');
+    first.unmount();
+
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    let broken = true;
+    getItem.mockImplementation(async (key: string) => {
+      if (broken && key === `@norvi/walk_bg_session/${sessionId}`) throw new Error('I/O');
+      return read(key);
+    });
+    try {
+      mount();
+      await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+      await settle(1500);
+      broken = false;
+      await settle(6000);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect(screen.getByTestId('walk-distance').props.children).toBe(before);
+    await settle(21000);
+    const [open] = await getWalkLogs('p1');
+    expect(open).toMatchObject({ inProgress: true, startAt: saved.startAt, distanceM: saved.distanceM });
+  });
+
+  it('a forced-end event of another walk does not stand in for the walk that runs now', async () => {
+    seedPets(1);
+    const first = mount();
+    await startFromDashboard(1);
+    await walk(3);
+    await settle(21000);
+    first.unmount();
+    // an earlier walk of the same pet and viewer, ended by the check-in cycle
+    const at = new Date(Date.now() - 3600000).toISOString();
+    await saveWalkLogLocal({
+      id: 'ws-1-p1',
+      petId: 'p1',
+      sessionId: 'ws-1',
+      startAt: at,
+      endAt: at,
+      durationSec: 60,
+      distanceM: 10,
+      inProgress: false,
+      poopMarks: [],
+      createdByUserId: USER,
+    });
+    await AsyncStorage.setItem(WALK_FORCE_FINALIZED_KEY, JSON.stringify({ sessionId: 'ws-1', petIds: ['p1'], at }));
+
+    mount();
+    await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
+    await settle(6000);
+    expect(screen.getByTestId('walk-tracker')).toBeTruthy();
+    expect(screen.queryByText('진행 확인에 응답하지 않아 산책 기록을 저장했어요.')).toBeNull();
   });
 });

@@ -155,7 +155,9 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
   const focusPass = useCallback(async () => {
     await reconcileOrphanedWalkSessions(r.offeredIds.slice(), r.userId);
     const event = await readWalkForceFinalizedEvent();
-    if (event && (await isOwnForceEvent(event, r.offeredIds, r.userId))) {
+    // only the forced end of the walk this screen tracks is its to hand back
+    const tracked = r.sessionId;
+    if (event && tracked && event.sessionId === tracked && (await isOwnForceEvent(event, r.offeredIds, r.userId))) {
       await clearWalkForceFinalizedEvent();
       await loadAll();
       setView('dashboard');

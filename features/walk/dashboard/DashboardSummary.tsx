@@ -8,13 +8,15 @@ export const PERIOD_PHRASES: Record<WalkStatsPeriod, string> = { week: '이번 �
 
 export function DashboardSummary({ stats, period, petName }: { stats: WalkStats; period: WalkStatsPeriod; petName: string }) {
   const { summary } = stats;
+  const name = petName.trim();
   const fill = Math.max(0, Math.min(summary.achievement, 100));
   return (
     <View style={styles.card} testID="walk-summary">
       <Text style={styles.sentence}>
         {`${PERIOD_PHRASES[period]} `}
-        <Text style={styles.highlight}>{petName}</Text>
-        {'의 산책 달성률 '}
+        {/* without a pet there is no name to hang "의" on */}
+        {name ? <Text style={styles.highlight}>{name}</Text> : null}
+        {name ? '의 산책 달성률 ' : '산책 달성률 '}
         <Text style={styles.highlight}>{`${summary.achievement}%`}</Text>
       </Text>
       <View style={styles.progressTrack}>

@@ -55,6 +55,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('WalkDashboardView', () => {
+  it.each([
+    ['the current pet', PETS, 'p1', '이번 주 몽이의 산책 달성률 0%'],
+    ['no pet at all', [], '', '이번 주 산책 달성률 0%'],
+  ])('reads the summary sentence whole with %s', (_name, pets, currentPetId, sentence) => {
+    show({ pets, currentPetId });
+    const texts = within(screen.getByTestId('walk-summary')).getAllByText(/달성률/);
+    const flat = (node: unknown): string =>
+      typeof node === 'string' ? node : Array.isArray(node) ? node.map(flat).join('') : node && typeof node === 'object' && 'props' in node ? flat((node as { props: { children?: unknown } }).props.children) : '';
+    expect(flat(texts[0].props.children)).toBe(sentence);
+  });
+
   it('shows an empty week: zero figures, empty tracks, no value texts, the axis caption', () => {
     show();
     expect(screen.getByText('산책 트래커')).toBeTruthy();

@@ -204,3 +204,19 @@ describe('record and pointer', () => {
     expect(await loadWalkBackgroundSession(SID)).toBeNull();
   });
 });
+
+describe('the list of ended walks', () => {
+  it('is read once per process, not at every append; a walk ended meanwhile is still known at once', async () => {
+    const marks = Array.from({ length: 200 }, (_, i) => ({ sessionId: `ws-old-${i}`, kind: 'finished', at: T }));
+    storage()['@norvi/walk_ended_sessions'] = JSON.stringify(marks);
+    await initWalkBackgroundSession(SID, new Date(T).toISOString());
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockClear();
+    await walkNorth(20, 0.0001);
+    const reads = getItem.mock.calls.filter(([key]) => key === '@norvi/walk_ended_sessions');
+    expect(reads).toHaveLength(0);
+    expect(await isWalkSessionEnded('ws-old-7')).toBe(true);
+    await markWalkSessionEnded(SID);
+    expect(await appendWalkBackgroundLocation(SID, LAT + 1, LNG, T + 99000)).toBeNull();
+  });
+});

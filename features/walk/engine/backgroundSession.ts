@@ -1,5 +1,5 @@
 import { runInWriteQueue } from './writeQueue';
-import { readJsonOutcome, readTextOutcome, removeKey, writeJson, writeText } from '../../../api/storage';
+import { listKeys, readJsonOutcome, readTextOutcome, removeKey, writeJson, writeText } from '../../../api/storage';
 import { getNorviUserId } from '../../../stores/tovikAuthStore';
 import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
@@ -27,7 +27,8 @@ export const WALK_ROUTE_CHUNK_SIZE = 50;
 /** Ended marks kept; session ids are minted once, so only recent ones can meet a late write. */
 const ENDED_MARKS_KEPT = 200;
 
-export const walkBackgroundSessionKey = (sessionId: string) => `@norvi/walk_bg_session/${sessionId}`;
+const SESSION_KEY_PREFIX = '@norvi/walk_bg_session/';
+export const walkBackgroundSessionKey = (sessionId: string) => `${SESSION_KEY_PREFIX}${sessionId}`;
 export const walkRouteChunkKey = (sessionId: string, gen: string, index: number) =>
   `@norvi/walk_bg_session/${sessionId}/route/${gen}/${index}`;
 
@@ -230,7 +231,14 @@ async function removeChunks(sessionId: string, store: RouteStore): Promise<void>
 // ---------- active pointer ----------
 
 export async function getActiveWalkBackgroundSessionId(): Promise<string | null> {
-  const { value } = await readTextOutcome(WALK_BG_ACTIVE_SESSION_KEY);
+  const id = await readActiveWalkBackgroundSessionId();
+  return id === 'failed' ? null : id;
+}
+
+/** The active walk id, null when none, 'failed' when storage could not be read. */
+export async function readActiveWalkBackgroundSessionId(): Promise<string | null | 'failed'> {
+  const { failed, value } = await readTextOutcome(WALK_BG_ACTIVE_SESSION_KEY);
+  if (failed) return 'failed';
   const id = value?.trim();
   return id ? id : null;
 }
@@ -247,6 +255,13 @@ export type WalkSessionEndKind = 'finished' | 'cancelled';
 type EndedMark = { sessionId: string; kind: WalkSessionEndKind; at: number };
 
 const endedInMemory = new Map<string, WalkSessionEndKind>();
+/**
+ * Whether the stored marks have been read into `endedInMemory`. They only grow through this
+ * module, so after one read an append never reads them again.
+ */
+let endedMarksRead = false;
+/** Walks this process started and has not ended: never leftovers, whatever storage shows meanwhile. */
+const startedHere = new Set<string>();
 
 function parseEndedMarks(v: unknown): EndedMark[] {
   if (!Array.isArray(v)) return [];
@@ -271,6 +286,7 @@ function parseEndedMarks(v: unknown): EndedMark[] {
 export function markWalkSessionEnded(sessionId: string, kind: WalkSessionEndKind = 'finished'): Promise<void> {
   if (!sessionId) return Promise.resolve();
   endedInMemory.set(sessionId, kind);
+  startedHere.delete(sessionId);
   return runInWriteQueue(WALK_ENDED_SESSIONS_KEY, async () => {
     const read = await readJsonOutcome(WALK_ENDED_SESSIONS_KEY);
     if (read.status === 'failed') throw fail('read ended marks');
@@ -282,17 +298,31 @@ export function markWalkSessionEnded(sessionId: string, kind: WalkSessionEndKind
   });
 }
 
+/** Reads the stored marks into memory once; false when they could not be read. */
+async function loadEndedMarks(): Promise<boolean> {
+  if (endedMarksRead) return true;
+  const read = await readJsonOutcome(WALK_ENDED_SESSIONS_KEY);
+  if (read.status === 'failed') return false;
+  for (const m of parseEndedMarks(read.status === 'present' ? read.value : null)) {
+    // a mark set in this process meanwhile is the newer word
+    if (!endedInMemory.has(m.sessionId)) endedInMemory.set(m.sessionId, m.kind);
+  }
+  endedMarksRead = true;
+  return true;
+}
+
 /** How the walk ended, null while it has not, 'failed' when the marks could not be read. */
 async function readEndKind(sessionId: string): Promise<WalkSessionEndKind | null | 'failed'> {
   if (!sessionId) return null;
   const known = endedInMemory.get(sessionId);
   if (known) return known;
-  const read = await readJsonOutcome(WALK_ENDED_SESSIONS_KEY);
-  if (read.status === 'failed') return 'failed';
-  const mark = parseEndedMarks(read.status === 'present' ? read.value : null).find((m) => m.sessionId === sessionId);
-  if (!mark) return null;
-  endedInMemory.set(sessionId, mark.kind);
-  return mark.kind;
+  if (!(await loadEndedMarks())) return 'failed';
+  return endedInMemory.get(sessionId) ?? null;
+}
+
+/** How the walk ended, null while it has not, 'failed' when that is unknown (the marks could not be read). */
+export function readWalkSessionEndKind(sessionId: string): Promise<WalkSessionEndKind | null | 'failed'> {
+  return readEndKind(sessionId);
 }
 
 /** How the walk ended, or null while it has not. A failed read counts as ended: nothing is revived on a guess. */
@@ -399,6 +429,7 @@ export async function initWalkBackgroundSession(
 ): Promise<WalkBackgroundSession> {
   const record = await runInWriteQueue(walkBackgroundSessionKey(sessionId), async () => {
     if (await endedOrThrow(sessionId)) throw new Error('WALK_SESSION_ENDED');
+    startedHere.add(sessionId);
     return toRecord(await createRecord(sessionId, startAt, petIds, userId));
   });
   await setActiveWalkBackgroundSessionId(sessionId);
@@ -421,6 +452,7 @@ export function appendWalkBackgroundLocation(
     let created = false;
     if (!loaded) {
       const startAt = new Date(isFiniteNumber(timestamp) ? timestamp : now()).toISOString();
+      startedHere.add(sessionId);
       loaded = await createRecord(sessionId, startAt);
       created = true;
     }
@@ -464,15 +496,38 @@ export function appendWalkBackgroundLocation(
   });
 }
 
-/** Removes the record and its route; the active pointer too when it names this walk. */
-export async function clearWalkBackgroundSession(sessionId: string): Promise<void> {
+/**
+ * Removes the record and its route (chunks of any generation, also those a kill left without a
+ * header); the active pointer too when `dropPointer` and it names this walk.
+ */
+export async function clearWalkBackgroundSession(sessionId: string, dropPointer = true): Promise<void> {
   await runInWriteQueue(walkBackgroundSessionKey(sessionId), async () => {
     const h = await readHeader(sessionId);
     if (!(await removeKey(walkBackgroundSessionKey(sessionId)))) throw fail('remove header');
     cache.delete(sessionId);
     if (h.status === 'present') await removeChunks(sessionId, h.parsed.header.routeStore);
+    const own = `${walkBackgroundSessionKey(sessionId)}/`;
+    for (const key of await listKeys()) {
+      if (key.startsWith(own) && !(await removeKey(key))) throw fail('remove route');
+    }
   });
-  if ((await getActiveWalkBackgroundSessionId()) === sessionId) await setActiveWalkBackgroundSessionId(null);
+  if (dropPointer && (await getActiveWalkBackgroundSessionId()) === sessionId) await setActiveWalkBackgroundSessionId(null);
+}
+
+/** The walk ids that have a record or route chunks on the device, given all storage keys. */
+export function walkSessionIdsWithRecords(keys: readonly string[]): string[] {
+  const ids = new Set<string>();
+  for (const key of keys) {
+    if (!key.startsWith(SESSION_KEY_PREFIX)) continue;
+    const id = key.slice(SESSION_KEY_PREFIX.length).split('/')[0];
+    if (id) ids.add(id);
+  }
+  return [...ids];
+}
+
+/** Whether this process started the walk and has not ended it. */
+export function isWalkSessionStartedHere(sessionId: string): boolean {
+  return startedHere.has(sessionId);
 }
 
 async function patchHeader(sessionId: string, patch: (h: StoredHeader) => StoredHeader | null): Promise<boolean> {
@@ -518,4 +573,6 @@ export async function setWalkBackgroundSessionSteps(sessionId: string, totalStep
 export function forgetWalkBackgroundSessionCacheForTests(): void {
   cache.clear();
   endedInMemory.clear();
+  endedMarksRead = false;
+  startedHere.clear();
 }

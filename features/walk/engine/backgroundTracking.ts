@@ -8,6 +8,7 @@ import {
   setActiveWalkBackgroundSessionId,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
+import { walkLocationUpdates } from './locationUpdates';
 import { confirmSystemAlert } from '../../../components/systemAlert';
 import { createLogger } from '../../../utils/logger';
 
@@ -33,14 +34,14 @@ export const WALK_BACKGROUND_TRACKING_OPTIONS: Location.LocationTaskOptions = {
 
 export async function isWalkBackgroundTrackingActive(): Promise<boolean> {
   try {
-    return (await Location.hasStartedLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK)) === true;
+    return await walkLocationUpdates.hasStarted(WALK_BACKGROUND_LOCATION_TASK);
   } catch {
     return false; // cannot tell: counts as not running
   }
 }
 
 export function isWalkBackgroundSupported(): boolean {
-  return true;
+  return walkLocationUpdates.available;
 }
 
 export async function startWalkBackgroundTracking(
@@ -60,13 +61,14 @@ export async function startWalkBackgroundTracking(
     if (petIds && petIds.length > 0) await ensureWalkBackgroundSessionPetIds(sessionId, petIds);
     await setActiveWalkBackgroundSessionId(sessionId);
   }
-  if (!backgroundGranted) return false;
+  // where there are no background updates the walk records in the foreground: not a failure
+  if (!backgroundGranted || !walkLocationUpdates.available) return false;
   try {
-    if (await isWalkBackgroundTrackingActive()) await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
-    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, WALK_BACKGROUND_TRACKING_OPTIONS);
+    if (await isWalkBackgroundTrackingActive()) await walkLocationUpdates.stop(WALK_BACKGROUND_LOCATION_TASK);
+    await walkLocationUpdates.start(WALK_BACKGROUND_LOCATION_TASK, WALK_BACKGROUND_TRACKING_OPTIONS);
     // A finish or cancel that landed while the updates were starting has already torn down.
     if (await isWalkSessionEnded(sessionId)) {
-      await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+      await walkLocationUpdates.stop(WALK_BACKGROUND_LOCATION_TASK);
       return false;
     }
     await setActiveWalkBackgroundSessionId(sessionId);
@@ -80,7 +82,7 @@ export async function startWalkBackgroundTracking(
 export async function stopWalkBackgroundTracking(): Promise<void> {
   if (await isWalkBackgroundTrackingActive()) {
     try {
-      await Location.stopLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+      await walkLocationUpdates.stop(WALK_BACKGROUND_LOCATION_TASK);
     } catch {
       // the pointer goes regardless; a stray update finds no active walk
     }

@@ -19,7 +19,10 @@ import {
   WALK_CHECKIN_TYPE_PROMPT,
 } from './checkInNotifications';
 import { isLiveWalkCheckInSession } from './checkInTrust';
+import { sweepWalkLeftovers } from './leftovers';
+import { flushWalkLogOutbox } from './walkLogStore';
 import { showAppDialog } from '../../../components/AppDialog';
+import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { createLogger } from '../../../utils/logger';
 
 // Hands delivered check-in notifications, their button answers and returns to the foreground to
@@ -114,10 +117,18 @@ export function useWalkCheckInNotificationBridge(): void {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') runLogged('app active', processWalkCheckInOnAppActive());
     });
+    // start-up: what a kill left of ended walks goes, and posts the cloud has not confirmed go out again
+    runLogged('leftovers', sweepWalkLeftovers());
+    runLogged('outbox', flushWalkLogOutbox(useTovikAuthStore.getState().user?.userId));
+    const signIn = useTovikAuthStore.subscribe((s, prev) => {
+      const id = s.user?.userId;
+      if (id && id !== prev.user?.userId) runLogged('outbox', flushWalkLogOutbox(id));
+    });
     return () => {
       received.remove();
       answered.remove();
       appState.remove();
+      signIn();
     };
   }, []);
 }

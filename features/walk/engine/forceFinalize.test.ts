@@ -141,7 +141,8 @@ describe('forceFinalizeWalkSession', () => {
     await expect(forceFinalizeWalkSession(SID)).rejects.toThrow();
     setItem.mockImplementation(write);
     expect(real[walkLogsKey('a')]).toBeUndefined();
-    expect(await isWalkSessionEnded(SID)).toBe(false);
+    // the end has begun (it is never resumed), but the record stays until the logs are stored
+    expect(await isWalkSessionEnded(SID)).toBe(true);
     expect((await loadWalkBackgroundSession(SID))!.route).toHaveLength(3);
     expect(await forceFinalizeWalkSession(SID)).toBe(true);
     expect((await finals('a'))[0].route).toHaveLength(3);

@@ -68,14 +68,22 @@ async function finalize(sessionId: string, options: WalkFinalizeOptions): Promis
   if (ownerUserId && owner && owner !== ownerUserId) return false;
   const author = owner || getNorviUserId();
 
-  // what each pet's in-progress log holds
+  // what each pet's in-progress log holds; a final log already stored (an end cut short) stays as it is
   const marks: WalkPoopMark[] = [];
   let inProgressSteps: number | undefined;
   let lastSaveAt: number | null = null;
+  const done = new Set<string>();
+  let savedFinal: WalkLog | null = null;
   for (const petId of petIds) {
     const logs = await getWalkLogsOutcome(petId);
     if (!logs) throw new Error(`WALK_LOGS_READ_FAILED: ${petId}`);
-    const open = logs.find((l) => l.id === walkLogId(sessionId, petId) && l.inProgress);
+    const own = logs.find((l) => l.id === walkLogId(sessionId, petId));
+    if (own && !own.inProgress) {
+      done.add(petId);
+      savedFinal ??= own;
+      continue;
+    }
+    const open = own?.inProgress ? own : undefined;
     if (!open) continue;
     marks.push(...open.poopMarks);
     if (typeof open.stepCount === 'number') inProgressSteps = Math.max(inProgressSteps ?? 0, open.stepCount);
@@ -112,13 +120,23 @@ async function finalize(sessionId: string, options: WalkFinalizeOptions): Promis
     inProgressSteps === undefined && fromTotal === undefined
       ? undefined
       : Math.max(inProgressSteps ?? 0, fromTotal ?? 0);
-  const finals: WalkLog[] = parts.map((p) => {
-    const { stepCount: _split, ...rest } = p;
-    void _split;
-    const finalLog: WalkLog = { ...rest, id: walkLogId(sessionId, p.petId), inProgress: false, createdByUserId: author };
-    if (steps !== undefined) finalLog.stepCount = steps;
-    return finalLog;
-  });
+  const finals: WalkLog[] = parts
+    .filter((p) => !done.has(p.petId))
+    .map((p) => {
+      const { stepCount: _split, ...rest } = p;
+      void _split;
+      const finalLog: WalkLog = { ...rest, id: walkLogId(sessionId, p.petId), inProgress: false, createdByUserId: author };
+      if (steps !== undefined) finalLog.stepCount = steps;
+      // the rest of a walk whose end was cut short end as its first pets did, with the same share
+      if (savedFinal) {
+        finalLog.endAt = savedFinal.endAt;
+        finalLog.durationSec = savedFinal.durationSec;
+        finalLog.distanceM = savedFinal.distanceM;
+        if (typeof savedFinal.stepCount === 'number') finalLog.stepCount = savedFinal.stepCount;
+        else delete finalLog.stepCount;
+      }
+      return finalLog;
+    });
 
   await finishWalkSession(sessionId, finals, author, async () => {
     if (!leaveEvent) return;

@@ -1,80 +1,115 @@
-// A walk's process is killed (module state dropped, storage kept) after every storage write of a
-// walk's life, and started again: recovery must keep every fix that had been stored, save each
-// pet's log exactly once, and leave no log of a walk whose cancel had begun.
+// A walk's process is killed (module state dropped, storage, scheduled notifications and native
+// alarms kept) after every storage write of a walk's life, and started again: recovery must keep
+// every fix that had been stored, save each pet's log exactly once with its share, never resume a
+// walk whose end had begun, leave no log of a walk whose cancel had begun, and leave nothing of an
+// ended walk behind: no route or check-in record, no scheduled check-in notification, no alarm.
+
+type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> | null };
+
+/** What outlives the process: storage, the system's scheduled notifications and exact alarms. */
+type Device = { storage: Record<string, string>; scheduled: Scheduled[]; alarms: string[] };
 
 type Engine = {
   storage: Record<string, string>;
   AsyncStorage: { setItem: jest.Mock; removeItem: jest.Mock; __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  notifications: { getAllScheduledNotificationsAsync: () => Promise<Scheduled[]>; scheduleNotificationAsync: (r: Scheduled) => Promise<string> };
+  alarms: Set<string>;
   session: typeof import('./backgroundSession');
   tracking: typeof import('./backgroundTracking');
   cycle: typeof import('./checkInCycle');
   recovery: typeof import('./recovery');
   logs: typeof import('./walkLogStore');
-  finalize: typeof import('./forceFinalize');
   end: typeof import('./sessionEnd');
   split: typeof import('../../../utils/walk/split');
+  geometry: typeof import('../../../utils/walk/geometry');
 };
 
+type Ending = 'finish' | 'forced end' | 'cancel';
+
 const ME = 'user-me';
-const PETS = ['a', 'b'];
 const SID = 'ws-1798794000000';
 const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
 
-/** A fresh process over the given storage. */
-function boot(storage: Record<string, string>): Engine {
+/** A fresh process over what the device kept. */
+async function boot(device: Device): Promise<Engine> {
   jest.resetModules();
+  const alarms = new Set(device.alarms);
+  jest.doMock('../../../native/walkCheckinAlarm', () => ({
+    loadWalkCheckinAlarmModule: () => ({
+      canScheduleExactAlarms: () => true,
+      openExactAlarmSettings: () => undefined,
+      scheduleWalkCheckInAlarms: (sessionId: string) => void alarms.add(sessionId),
+      cancelWalkCheckInAlarms: (sessionId: string) => void alarms.delete(sessionId),
+    }),
+  }));
   const AsyncStorage = require('@react-native-async-storage/async-storage');
-  AsyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...storage };
+  AsyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...device.storage };
+  const notifications = require('expo-notifications');
+  for (const r of device.scheduled) await notifications.scheduleNotificationAsync(r);
   require('../../../utils/clock').setClockForTests(() => T0 + 60000);
   require('../../../stores/tovikAuthStore').useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
   return {
     storage: AsyncStorage.__INTERNAL_MOCK_STORAGE__,
     AsyncStorage,
+    notifications,
+    alarms,
     session: require('./backgroundSession'),
     tracking: require('./backgroundTracking'),
     cycle: require('./checkInCycle'),
     recovery: require('./recovery'),
     logs: require('./walkLogStore'),
-    finalize: require('./forceFinalize'),
     end: require('./sessionEnd'),
     split: require('../../../utils/walk/split'),
+    geometry: require('../../../utils/walk/geometry'),
+  };
+}
+
+async function deviceOf(e: Engine): Promise<Device> {
+  return {
+    storage: { ...e.storage },
+    scheduled: (await e.notifications.getAllScheduledNotificationsAsync()).map((r) => ({ ...r })),
+    alarms: [...e.alarms],
   };
 }
 
 type Run = { appended: number[] };
 
 /** A walk's life as the screen, the tracker and the check-in cycle drive it. */
-async function lifeOfAWalk(e: Engine, ending: 'finish' | 'cancel', run: Run): Promise<void> {
+async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run): Promise<void> {
   const startAt = new Date(T0).toISOString();
-  await e.recovery.prepareFreshWalkStart(PETS, ME);
-  await e.tracking.startWalkBackgroundTracking(SID, startAt, true, PETS);
-  await e.cycle.startWalkCheckInSchedule(SID, PETS, ME);
+  await e.recovery.prepareFreshWalkStart(pets, ME);
+  await e.tracking.startWalkBackgroundTracking(SID, startAt, true, pets);
+  await e.cycle.startWalkCheckInSchedule(SID, pets, ME);
   const fix = async (i: number) => {
     const rec = await e.session.appendWalkBackgroundLocation(SID, 37.5 + i * 0.0001, 127, T0 + i * 1000);
     if (rec) run.appended.push(T0 + i * 1000);
   };
+  const logsNow = async (endMs: number, inProgress: boolean) => {
+    const rec = await e.session.loadWalkBackgroundSession(SID);
+    const parts = e.split.splitWalkSessionToLogs({
+      sessionId: SID,
+      petIds: pets,
+      startAt,
+      endAt: new Date(endMs).toISOString(),
+      durationSec: (endMs - T0) / 1000,
+      distanceM: rec?.distanceM ?? 0,
+      inProgress,
+      poopMarks: [],
+      route: rec?.route.map((p) => ({ lat: p.lat, lng: p.lng })),
+    });
+    return parts.map((p) => ({ ...p, id: `${SID}-${p.petId}`, createdByUserId: ME }));
+  };
   for (let i = 0; i < 3; i += 1) await fix(i);
-  const rec = await e.session.loadWalkBackgroundSession(SID);
-  const parts = e.split.splitWalkSessionToLogs({
-    sessionId: SID,
-    petIds: PETS,
-    startAt,
-    endAt: new Date(T0 + 3000).toISOString(),
-    durationSec: 3,
-    distanceM: rec?.distanceM ?? 0,
-    inProgress: true,
-    poopMarks: [],
-    route: rec?.route.map((p) => ({ lat: p.lat, lng: p.lng })),
-  });
-  for (const p of parts) await e.logs.saveWalkLogLocal({ ...p, id: `${SID}-${p.petId}`, createdByUserId: ME });
+  for (const l of await logsNow(T0 + 3000, true)) await e.logs.saveWalkLogLocal(l);
   for (let i = 3; i < 5; i += 1) await fix(i);
-  if (ending === 'finish') await e.cycle.stopWalkFromCheckIn(SID);
-  else await e.end.cancelWalkSession(SID, PETS, ME);
+  if (ending === 'finish') await e.end.finishWalkSession(SID, await logsNow(T0 + 5000, false), ME);
+  else if (ending === 'forced end') await e.cycle.stopWalkFromCheckIn(SID);
+  else await e.end.cancelWalkSession(SID, pets, ME);
 }
 
 /** Runs the walk until `killAfter` writes have gone through; the next write never returns. */
-async function runUntilKilled(ending: 'finish' | 'cancel', killAfter: number): Promise<{ storage: Record<string, string>; run: Run; writes: number }> {
-  const e = boot({});
+async function runUntilKilled(pets: string[], ending: Ending, killAfter: number): Promise<{ device: Device; run: Run; writes: number }> {
+  const e = await boot({ storage: {}, scheduled: [], alarms: [] });
   let writes = 0;
   let killed!: () => void;
   const dead = new Promise<void>((r) => (killed = r));
@@ -90,19 +125,47 @@ async function runUntilKilled(ending: 'finish' | 'cancel', killAfter: number): P
     });
   }
   const run: Run = { appended: [] };
-  await Promise.race([lifeOfAWalk(e, ending, run), dead]);
-  return { storage: { ...e.storage }, run, writes };
+  await Promise.race([lifeOfAWalk(e, pets, ending, run), dead]);
+  return { device: await deviceOf(e), run, writes };
 }
 
-async function restartAndCheck(storage: Record<string, string>, run: Run): Promise<string[]> {
-  const e = boot(storage);
-  const cancelBegun = (e.storage['@norvi/walk_ended_sessions'] ?? '').includes('"cancelled"');
-  await e.recovery.reconcileOrphanedWalkSessions(PETS, ME);
-  await e.recovery.findInProgressWalkSession(PETS, ME);
-  // the user starts the next walk: whatever is still open is closed
-  await e.recovery.prepareFreshWalkStart(PETS, ME);
+/** The walk's distance over a route, stepped and rounded as the record steps it. */
+function routeDistance(e: Engine, route: { lat: number; lng: number }[]): number {
+  let d = 0;
+  for (let i = 1; i < route.length; i += 1) d = Math.round(d + e.geometry.latLngDistanceM(route[i - 1], route[i]));
+  return d;
+}
+
+/** What the device still holds of the walk: records, scheduled notifications, alarms. */
+function leftovers(e: Engine, scheduled: Scheduled[]): string[] {
+  const out: string[] = [];
+  for (const key of Object.keys(e.storage)) {
+    if (key.startsWith(`@norvi/walk_bg_session/${SID}`) || key === `@norvi/walk_checkin/${SID}`) out.push(`record ${key}`);
+  }
+  if (e.storage['@norvi/walk_bg_active_session_id'] === SID) out.push('active pointer');
+  for (const n of scheduled) if (n.identifier.startsWith('walk-checkin-') && n.identifier.includes(SID)) out.push(`notification ${n.identifier}`);
+  if (e.alarms.has(SID)) out.push('native alarm');
+  return out;
+}
+
+async function restartAndCheck(pets: string[], device: Device, run: Run): Promise<string[]> {
+  const e = await boot(device);
+  const marks = e.storage['@norvi/walk_ended_sessions'] ?? '';
+  const cancelBegun = marks.includes('"cancelled"');
+  const endBegun = marks.includes(SID);
   const problems: string[] = [];
-  for (const pet of PETS) {
+  const resumable = await e.recovery.findInProgressWalkSession(pets, ME);
+  if (endBegun && resumable?.sessionId === SID) problems.push('a walk whose end had begun was offered for resuming');
+  if (resumable && resumable.petIds.join() !== pets.join()) problems.push(`resumed with pets ${resumable.petIds.join()}`);
+  // the screen's recovery pass on the restart
+  await e.recovery.reconcileOrphanedWalkSessions(pets, ME);
+  if (endBegun) {
+    for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync())) problems.push(`after recovery: ${l}`);
+  }
+  // the user starts the next walk: whatever is still open is closed
+  await e.recovery.prepareFreshWalkStart(pets, ME);
+  for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync())) problems.push(`after the next start: ${l}`);
+  for (const pet of pets) {
     const mine = (await e.logs.getWalkLogs(pet)).filter((l) => l.id === `${SID}-${pet}`);
     if (cancelBegun) {
       if (mine.length) problems.push(`${pet}: a cancelled walk left a log`);
@@ -116,23 +179,32 @@ async function restartAndCheck(storage: Record<string, string>, run: Run): Promi
     const lost = run.appended.filter((t) => !kept.has((t - T0) / 1000));
     if (lost.length) problems.push(`${pet}: lost fixes ${lost.join(',')}`);
     if (route.length > 5) problems.push(`${pet}: ${route.length} points for 5 fixes`);
+    const share = Math.round(routeDistance(e, route) / pets.length);
+    if (mine[0] && mine[0].distanceM !== share) problems.push(`${pet}: ${mine[0].distanceM} m, its share is ${share} m`);
   }
   return problems;
 }
 
-describe.each(['finish', 'cancel'] as const)('killed after any write of a walk that ends by %s', (ending) => {
-  it('restarts without losing a stored fix or saving a log twice', async () => {
-    const full = await runUntilKilled(ending, Number.MAX_SAFE_INTEGER);
-    expect(full.run.appended).toHaveLength(5);
-    const failures: string[] = [];
-    for (let k = 0; k <= full.writes; k += 1) {
-      const { storage, run } = await runUntilKilled(ending, k);
-      for (const p of await restartAndCheck(storage, run)) failures.push(`after write ${k}: ${p}`);
-    }
-    expect(failures).toEqual([]);
-    // the uninterrupted walk: finished gives one final log per pet, cancelled none
-    const e = boot(full.storage);
-    const left = (await e.logs.getWalkLogs('a')).filter((l) => l.id === `${SID}-a`);
-    expect(left.map((l) => l.inProgress)).toEqual(ending === 'finish' ? [false] : []);
-  });
+describe.each([
+  ['one pet', ['a']],
+  ['two pets', ['a', 'b']],
+])('with %s', (_name, pets) => {
+  it.each(['finish', 'forced end', 'cancel'] as const)(
+    'killed after any write of a walk that ends by %s, it restarts with nothing lost, doubled or left behind',
+    async (ending) => {
+      const full = await runUntilKilled(pets, ending, Number.MAX_SAFE_INTEGER);
+      expect(full.run.appended).toHaveLength(5);
+      const failures: string[] = [];
+      for (let k = 0; k <= full.writes; k += 1) {
+        const { device, run } = await runUntilKilled(pets, ending, k);
+        for (const p of await restartAndCheck(pets, device, run)) failures.push(`after write ${k}: ${p}`);
+      }
+      expect(failures).toEqual([]);
+      // the uninterrupted walk: finished gives one final log per pet, cancelled none, and nothing stays
+      const e = await boot(full.device);
+      expect(leftovers(e, full.device.scheduled)).toEqual([]);
+      const left = (await e.logs.getWalkLogs('a')).filter((l) => l.id === `${SID}-a`);
+      expect(left.map((l) => l.inProgress)).toEqual(ending === 'cancel' ? [] : [false]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import * as Notifications from 'expo-notifications';
 
 import {
   WALK_BACKGROUND_LOCATION_TASK,
@@ -178,5 +179,101 @@ describe('reconcileOrphanedWalkSessions', () => {
     await reconcileOrphanedWalkSessions(['a'], ME);
     expect(await getWalkLogs('a')).toEqual([]);
     expect(await loadWalkBackgroundSession('ws-1')).toBeNull();
+  });
+});
+
+describe('a start beside another account’s recording', () => {
+  it('leaves its background updates and active pointer alone', async () => {
+    await seedRoute('ws-theirs', ['x'], 'user-other', 2);
+    await seedCheckIn('ws-theirs', ['x'], 'user-other');
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    await prepareFreshWalkStart(['a'], ME);
+    expect(await Location.hasStartedLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK)).toBe(true);
+    expect(await getActiveWalkBackgroundSessionId()).toBe('ws-theirs');
+  });
+});
+
+describe('an unreadable list of ended walks', () => {
+  it('is not taken for "ended": the recovery pass leaves a live walk open', async () => {
+    await seedRoute('ws-live', ['a'], ME, 2);
+    await seedInProgress('ws-live', 'a');
+    // a restart: nothing of the marks is known in memory
+    forgetWalkBackgroundSessionCacheForTests();
+    const getItem = jest.requireMock('@react-native-async-storage/async-storage').getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === '@norvi/walk_ended_sessions') throw new Error('io');
+      return read(key);
+    });
+    try {
+      await reconcileOrphanedWalkSessions(['a'], ME);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect((await logOf('a', 'ws-live-a'))!.inProgress).toBe(true);
+    expect((await loadWalkBackgroundSession('ws-live'))!.route).toHaveLength(2);
+    expect(await getActiveWalkBackgroundSessionId()).toBe('ws-live');
+  });
+});
+
+describe('leftovers of walks that are over', () => {
+  const notifications = Notifications as unknown as { __reset: () => void };
+  beforeEach(() => notifications.__reset());
+  const schedule = (identifier: string) =>
+    Notifications.scheduleNotificationAsync({
+      identifier,
+      content: {},
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: T0 + 1800000 },
+    });
+  const scheduledIds = async () => (await Notifications.getAllScheduledNotificationsAsync()).map((n) => n.identifier).sort();
+  const keysOf = (sid: string) =>
+    Object.keys(jest.requireMock('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__).filter((k) =>
+      k.includes(sid),
+    );
+
+  it.each([
+    ['ended, its pointer already gone', async () => {
+      await markWalkSessionEnded('ws-old', 'finished');
+      await seedInProgress('ws-old', 'a', { inProgress: false });
+      await setActiveWalkBackgroundSessionId(null);
+    }],
+    ['never ended, with no pointer and no open log', async () => {
+      await setActiveWalkBackgroundSessionId(null);
+    }],
+  ])('a walk %s loses its records, notifications and alarms on the next pass', async (_name, setUp) => {
+    await seedRoute('ws-old', ['a'], ME, 60);
+    await seedCheckIn('ws-old', ['a'], ME);
+    await schedule('walk-checkin-prompt-ws-old');
+    await schedule('walk-checkin-auto-end-ws-old');
+    await schedule('other-reminder');
+    await setUp();
+    forgetWalkBackgroundSessionCacheForTests();
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect(keysOf('ws-old').filter((k) => !k.startsWith('tovik:walk_log'))).toEqual([]);
+    expect(await scheduledIds()).toEqual(['other-reminder']);
+  });
+
+  it('a finish cut short keeps its record until every pet has its final log, then nothing stays', async () => {
+    await seedRoute('ws-cut', ['a', 'b'], ME, 3);
+    await seedCheckIn('ws-cut', ['a', 'b'], ME);
+    await seedInProgress('ws-cut', 'a', { inProgress: false, distanceM: 11 });
+    await seedInProgress('ws-cut', 'b');
+    await markWalkSessionEnded('ws-cut', 'finished');
+    await schedule('walk-checkin-prompt-ws-cut');
+    forgetWalkBackgroundSessionCacheForTests();
+    expect(await findInProgressWalkSession(['a', 'b'], ME)).toBeNull();
+    await reconcileOrphanedWalkSessions(['a', 'b'], ME);
+    expect(await logOf('b', 'ws-cut-b')).toMatchObject({ inProgress: false, distanceM: 11 });
+    expect(keysOf('ws-cut').filter((k) => !k.startsWith('tovik:walk_log'))).toEqual([]);
+    expect(await scheduledIds()).toEqual([]);
+  });
+
+  it('a notification of the walk running now stays', async () => {
+    await seedRoute('ws-now', ['a'], ME, 1);
+    await schedule('walk-checkin-prompt-ws-now');
+    forgetWalkBackgroundSessionCacheForTests();
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect(await scheduledIds()).toEqual(['walk-checkin-prompt-ws-now']);
+    expect(await loadWalkBackgroundSession('ws-now')).not.toBeNull();
   });
 });

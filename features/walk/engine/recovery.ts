@@ -4,12 +4,14 @@ import {
   getWalkSessionEndKind,
   loadWalkBackgroundSessionSummary,
   readWalkBackgroundSessionSummary,
+  readWalkSessionEndKind,
   type WalkSessionEndKind,
 } from './backgroundSession';
 import { stopWalkBackgroundTracking } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState, loadWalkCheckInState } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
+import { sweepWalkLeftovers } from './leftovers';
 import { deleteWalkLog, getWalkLogsOutcome, saveWalkLog } from './walkLogStore';
 import { now } from '../../../utils/clock';
 import { elapsedWalkSeconds } from '../../../utils/walk/geometry';
@@ -99,7 +101,9 @@ async function closeRemembered(remembered: Remembered[], userId: string): Promis
     if (!logs) continue;
     const current = logs.find((l) => l.id === log.id);
     if (!current?.inProgress) continue;
-    const kind = sessionId ? await getWalkSessionEndKind(sessionId) : null;
+    const kind = sessionId ? await readWalkSessionEndKind(sessionId) : null;
+    // not knowing how the walk ended, nothing is closed on a guess
+    if (kind === 'failed') continue;
     if (kind === 'cancelled') await deleteWalkLog(current.petId, current.id, userId);
     else await finalizeInProgressLog(current, userId);
   }
@@ -125,7 +129,9 @@ export async function finalizeStaleInProgressWalkSessions(petIds: string[], user
     for (const log of logs) {
       if (!log.inProgress || !isOwnedBy(log.createdByUserId, userId)) continue;
       const sessionId = resolveLogSessionId(log);
-      const ended = sessionId ? await getWalkSessionEndKind(sessionId) : null;
+      const ended = sessionId ? await readWalkSessionEndKind(sessionId) : null;
+      // an unreadable ended mark is unknown: a live walk is not closed on it
+      if (ended === 'failed') continue;
       if (!ended && !isWalkSessionStale(log.startAt)) continue;
       remembered.push({ log, sessionId });
       if (sessionId) add(sessionId);
@@ -134,8 +140,8 @@ export async function finalizeStaleInProgressWalkSessions(petIds: string[], user
   const active = await getActiveWalkBackgroundSessionId();
   if (active) {
     const summary = await loadWalkBackgroundSessionSummary(active);
-    const ended = await getWalkSessionEndKind(active);
-    if ((summary && isWalkSessionStale(summary.startAt)) || ended) {
+    const ended = await readWalkSessionEndKind(active);
+    if (ended !== 'failed' && ((summary && isWalkSessionStale(summary.startAt)) || ended)) {
       if (isOwnedBy(await sessionOwner(active), userId)) add(active);
     }
   }
@@ -143,7 +149,10 @@ export async function finalizeStaleInProgressWalkSessions(petIds: string[], user
   const owned: string[] = [];
   for (const id of sessions) if (isOwnedBy(await sessionOwner(id), userId)) owned.push(id);
   await withTrackingStopped(owned, async () => {
-    for (const id of owned) await closeSession(id, userId, await getWalkSessionEndKind(id));
+    for (const id of owned) {
+      const kind = await readWalkSessionEndKind(id);
+      if (kind !== 'failed') await closeSession(id, userId, kind);
+    }
     await closeRemembered(
       remembered.filter((r) => !r.sessionId || owned.includes(r.sessionId)),
       userId,
@@ -177,20 +186,25 @@ export async function findInProgressWalkSession(
     if (await getWalkSessionEndKind(group.sessionId)) continue;
     if (!best || group.startAt > best.startAt) best = group;
   }
-  return best ? { ...best, petIds: best.petIds.slice() } : null;
+  if (!best) return null;
+  // the walk's pets are those of its record, not whichever open logs happen to remain
+  const summary = await loadWalkBackgroundSessionSummary(best.sessionId);
+  const petIdsOfWalk = summary?.petIds?.length ? summary.petIds : best.petIds;
+  return { ...best, petIds: petIdsOfWalk.slice() };
 }
 
 export async function prepareFreshWalkStart(petIds: string[], userId: string): Promise<void> {
   await finalizeStaleInProgressWalkSessions(petIds, userId);
   const active = await getActiveWalkBackgroundSessionId();
-  // one walk runs per device: the new one takes over the background updates
-  await stopWalkBackgroundTracking();
+  // another account's recording is not this account's to stop or close
+  const othersRunning = !!active && !isOwnedBy(await sessionOwner(active), userId);
+  if (!othersRunning) await stopWalkBackgroundTracking();
   const sessions: string[] = [];
   const remembered: Remembered[] = [];
   const add = (id: string) => {
     if (!sessions.includes(id)) sessions.push(id);
   };
-  if (active && isOwnedBy(await sessionOwner(active), userId)) add(active);
+  if (active && !othersRunning) add(active);
   for (const { logs } of await readLists(petIds)) {
     for (const log of logs) {
       if (!log.inProgress || !isOwnedBy(log.createdByUserId, userId)) continue;
@@ -200,13 +214,18 @@ export async function prepareFreshWalkStart(petIds: string[], userId: string): P
       if (sessionId) add(sessionId);
     }
   }
-  for (const id of sessions) await closeSession(id, userId, await getWalkSessionEndKind(id));
+  for (const id of sessions) {
+    const kind = await readWalkSessionEndKind(id);
+    if (kind === 'failed') throw new Error(`WALK_STORAGE_FAILED: ended marks of ${id}`);
+    await closeSession(id, userId, kind);
+  }
   await closeRemembered(remembered, userId);
-  await stopWalkBackgroundTracking();
+  if (!othersRunning) await stopWalkBackgroundTracking();
 }
 
 export async function reconcileOrphanedWalkSessions(petIds: string[], userId: string): Promise<void> {
   await finalizeStaleInProgressWalkSessions(petIds, userId);
+  await sweepWalkLeftovers();
   const active = await getActiveWalkBackgroundSessionId();
   if (!active) return;
   const [summary, lists] = await Promise.all([

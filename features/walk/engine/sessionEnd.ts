@@ -12,32 +12,37 @@ import { createLogger } from '../../../utils/logger';
 
 import type { WalkLog } from './types';
 
-// The ends of a walk, in an order that a kill at any step cannot turn into a lost or revived walk:
-// finishing stores every pet's final log before the walk is marked ended and its records go;
-// cancelling marks the walk ended before anything is removed, so recovery after a kill finishes
-// the removal instead of reopening the walk.
+// The ends of a walk, in an order that a kill at any step cannot turn into a lost or revived walk.
+// Both ends mark the walk ended before anything else, so a walk that has begun ending is never
+// resumed: recovery completes a finish from the record (which stays until every pet's final log
+// is stored) and completes the removal of a cancel. The teardown silences the walk's alarms first
+// and drops the active pointer last, and a sweep finishes off whatever a kill left of an ended walk.
 
 const log = createLogger('WalkTracker');
 
-/** Stops the walk's background updates (unless another walk runs now), clears its records and schedules. */
+/**
+ * Cancels the walk's notifications and alarms, clears its check-in record and route record, and
+ * last stops the background updates and drops the pointer (unless another walk runs now).
+ */
 export async function tearDownWalkSession(sessionId: string): Promise<void> {
-  const active = await getActiveWalkBackgroundSessionId();
-  if (!active || active === sessionId) await stopWalkBackgroundTracking();
-  await clearWalkBackgroundSession(sessionId);
-  await clearWalkCheckInState(sessionId);
   try {
     await cancelWalkCheckInNotifications(sessionId);
   } catch (e) {
-    // the walk is over; a stale notification finds no records and does nothing
+    // the records go regardless; the leftover sweep cancels what is still scheduled
     log.warn('cancel notifications failed:', e);
   }
+  await clearWalkCheckInState(sessionId);
+  await clearWalkBackgroundSession(sessionId, false);
+  const active = await getActiveWalkBackgroundSessionId();
+  if (!active || active === sessionId) await stopWalkBackgroundTracking();
 }
 
 /**
- * Ends a walk with its final logs: stored on the device (all pets) first, then the walk marked
- * ended and torn down, then `beforePosts`, then each log posted under `author`. A failed device
- * save throws before anything is removed, so the walk can be finished again from its records.
- * Answers the logs as stored (a fuller final log already stored is kept).
+ * Ends a walk with its final logs: the walk marked ended, each pet's final log stored on the
+ * device, the walk torn down, then `beforePosts`, then each log posted under `author` (one the
+ * cloud does not confirm stays queued). A failed device save throws before anything is removed,
+ * so the walk can be finished again from its records. Answers the logs as stored (a fuller final
+ * log already stored is kept).
  */
 export async function finishWalkSession(
   sessionId: string,
@@ -45,9 +50,9 @@ export async function finishWalkSession(
   author: string | undefined,
   beforePosts?: () => Promise<void>,
 ): Promise<WalkLog[]> {
+  await markWalkSessionEnded(sessionId, 'finished');
   const stored: WalkLog[] = [];
   for (const l of logs) stored.push(await storedWalkLog(l, await saveWalkLogLocal({ ...l, inProgress: false })));
-  await markWalkSessionEnded(sessionId, 'finished');
   await tearDownWalkSession(sessionId);
   if (beforePosts) await beforePosts();
   for (const l of stored) {

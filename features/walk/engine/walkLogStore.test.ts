@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forgetWalkBackgroundSessionCacheForTests, markWalkSessionEnded } from './backgroundSession';
 import {
   deleteWalkLog,
+  flushWalkLogOutbox,
   getWalkLogs,
   moveWalkLogPet,
   saveWalkLog,
@@ -10,6 +11,7 @@ import {
   syncWalkLogs,
   walkLogsKey,
 } from './walkLogStore';
+import { clearAuthSessionToken } from '../../../api/authSessionToken';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
 import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
@@ -60,6 +62,18 @@ describe('device list', () => {
     ]);
     // the list itself carries no points
     expect(storage()[walkLogsKey('pet-a')]).not.toContain('37.5001');
+  });
+
+  it('keeps the route length with a log saved with a route; one of the older form gets it on reading, and keeps it at the next save', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { distanceM: 0, route: route(3) }));
+    expect(JSON.parse(storage()[walkLogsKey('pet-a')])[0].routeDistanceM).toBe(22);
+    // the older stored form: route under its own key, no length in the list
+    const list = JSON.parse(storage()[walkLogsKey('pet-a')]);
+    delete list[0].routeDistanceM;
+    storage()[walkLogsKey('pet-a')] = JSON.stringify(list);
+    expect((await getWalkLogs('pet-a'))[0].routeDistanceM).toBe(22);
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'));
+    expect(JSON.parse(storage()[walkLogsKey('pet-a')]).map((l: WalkLog) => l.routeDistanceM)).toEqual([undefined, 22]);
   });
 
   it('still reads a list of the older form, routes inline', async () => {
@@ -220,4 +234,63 @@ describe('cloud', () => {
     expect(methods.indexOf('DELETE')).toBeLessThan(methods.indexOf('POST'));
     expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, l.petId])).toEqual([['ws-1-pet-a', 'pet-b']]);
   });
+});
+
+describe('a post the cloud did not confirm', () => {
+  it.each([
+    ['a 503', { status: 503, body: {} }],
+    ['a 2xx with a portal page', { status: 200, rawBody: '<html><body>Sign in to Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }],
+    ['a 2xx whose body is not JSON', { status: 200, rawBody: 'ok then' }],
+  ])('(%s) stays queued and goes out again at the next sync', async (_name, answer) => {
+    answerWhen(cloud, (m) => m === 'POST', answer);
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
+    expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+    cloud.reset();
+    await signInOnCloud(cloud, ME);
+    await syncWalkLogs('pet-a', ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['ws-1-pet-a']);
+    // confirmed now: the next sync sends nothing again
+    const posts = () => walkRequests().filter((r) => r.method === 'POST').length;
+    const sent = posts();
+    await syncWalkLogs('pet-a', ME);
+    expect(posts()).toBe(sent);
+  });
+
+  it('goes out at start-up or sign-in of its author, for every pet', async () => {
+    answerWhen(cloud, (m) => m === 'POST', { status: 502, body: {} });
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
+    await saveWalkLog({ ...log('ws-1-pet-b', '2027-01-01T09:00:00Z'), petId: 'pet-b' }, ME);
+    cloud.reset();
+    await signInOnCloud(cloud, ME);
+    await flushWalkLogOutbox(ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.id).sort()).toEqual(['ws-1-pet-a', 'ws-1-pet-b']);
+  });
+});
+
+describe('without a stored session token', () => {
+  it('no walk-log call goes out; the post waits and follows once a token is stored', async () => {
+    await clearAuthSessionToken();
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
+    await syncWalkLogs('pet-a', ME);
+    await deleteWalkLog('pet-a', 'ws-0-pet-a', ME);
+    expect(walkRequests()).toEqual([]);
+    await signInOnCloud(cloud, ME);
+    await syncWalkLogs('pet-a', ME);
+    expect(walkRequests().every((r) => r.bearer === `tok-${ME}`)).toBe(true);
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['ws-1-pet-a']);
+  });
+});
+
+it('a delete answered by a portal page (2xx, HTML) stays pending: the log does not come back at the next sync', async () => {
+  seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+  await syncWalkLogs('pet-a', ME);
+  answerWhen(cloud, (m) => m === 'DELETE', { status: 200, rawBody: '<html>login</html>', headers: { 'Content-Type': 'text/html' } });
+  await deleteWalkLog('pet-a', 'A', ME);
+  await waitUntil(() => walkRequests().some((r) => r.method === 'DELETE'), 'the portal-answered delete');
+  cloud.reset();
+  await signInOnCloud(cloud, ME);
+  seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+  // the cloud still has it; the pending delete keeps it out and is sent again
+  expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
+  expect(walkLogsOf(cloud.state, ME)).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import { routePathDistanceM } from '../../../utils/walk/geometry';
 import {
   isEmptierWalkLog,
   mergeWalkLogLists,
@@ -25,7 +26,8 @@ import type { WalkLatLng, WalkLog } from './types';
 // only when it changed. Lists of the older form (routes inline) are still read.
 // Deletions the cloud has not confirmed are kept as pending deletes; the merge leaves those logs
 // out, and each sync sends them again. Logs are posted only under their author, with the signed-in
-// author's token; a log whose author is not signed in waits in an outbox until that author syncs.
+// author's token; a log whose author is not signed in, or whose post the cloud did not confirm,
+// waits in an outbox and is sent again at that author's next sync, start-up or sign-in.
 
 const log = createLogger('WalkLogs');
 
@@ -52,6 +54,11 @@ function routeSig(route: readonly WalkLatLng[]): string {
   return last ? `${route.length}:${last.lat},${last.lng}` : '0';
 }
 
+// Route lengths of logs stored before the length was kept with them: measured once per process
+// when their route is read, and written into the list at its next save.
+const measuredRoutes = new Map<string, number>();
+const measuredKey = (petId: string, logId: string, sig: string) => `${petId}\u0000${logId}\u0000${sig}`;
+
 function parseEntry(v: unknown): Entry | null {
   const parsed = parseWalkLog(v);
   if (!parsed) return null;
@@ -73,6 +80,10 @@ async function readEntries(petId: string): Promise<Entry[] | null> {
 function storedForm(entry: Entry): object {
   const { route: _inline, ...rest } = entry.log;
   void _inline;
+  if (entry.routeRef && rest.routeDistanceM === undefined) {
+    const kept = measuredRoutes.get(measuredKey(rest.petId, rest.id, entry.routeRef.sig));
+    if (kept !== undefined) rest.routeDistanceM = kept;
+  }
   return entry.routeRef ? { ...rest, routeRef: entry.routeRef } : rest;
 }
 
@@ -81,15 +92,19 @@ async function writeEntries(petId: string, entries: Entry[]): Promise<void> {
 }
 
 /** Moves a log's route to its own key (when it changed) and answers the entry to list. */
-async function entryForSave(next: WalkLog, prev: Entry | undefined): Promise<Entry> {
-  if (!next.route) {
-    if (prev?.routeRef) await removeKey(walkLogRouteKey(next.petId, next.id));
-    return { log: next };
+async function entryForSave(given: WalkLog, prev: Entry | undefined): Promise<Entry> {
+  if (!given.route) {
+    if (prev?.routeRef) await removeKey(walkLogRouteKey(given.petId, given.id));
+    const { routeDistanceM: _none, ...bare } = given;
+    void _none;
+    return { log: bare };
   }
-  const ref: RouteRef = { n: next.route.length, sig: routeSig(next.route) };
+  // the route's length goes with the log, so the statistics never measure it again
+  const next: WalkLog = { ...given, routeDistanceM: routePathDistanceM(given.route) };
+  const ref: RouteRef = { n: next.route!.length, sig: routeSig(next.route!) };
   const unchanged = prev?.routeRef && prev.routeRef.sig === ref.sig && prev.routeRef.n === ref.n && !prev.log.route;
   if (!unchanged) {
-    const points = next.route.map((p) => [p.lat, p.lng]);
+    const points = next.route!.map((p) => [p.lat, p.lng]);
     if (!(await writeJson(walkLogRouteKey(next.petId, next.id), points))) throw fail(`${next.id} route`);
   }
   return { log: next, routeRef: ref };
@@ -117,7 +132,15 @@ async function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
     entries.map(async (e) => {
       if (!e.routeRef || e.log.route) return e.log;
       const route = await readRoute(petId, e.log.id);
-      return route ? { ...e.log, route } : e.log;
+      if (!route) return e.log;
+      if (e.log.routeDistanceM !== undefined) return { ...e.log, route };
+      const key = measuredKey(petId, e.log.id, e.routeRef.sig);
+      let length = measuredRoutes.get(key);
+      if (length === undefined) {
+        length = routePathDistanceM(route);
+        measuredRoutes.set(key, length);
+      }
+      return { ...e.log, route, routeDistanceM: length };
     }),
   );
 }
@@ -255,7 +278,10 @@ function updateOutbox(change: (list: OutboxEntry[]) => OutboxEntry[]): Promise<v
   return runInWriteQueue(WALK_LOG_OUTBOX_KEY, async () => {
     const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
     if (read.status === 'failed') throw fail('outbox');
-    const next = change(parseOutbox(read.status === 'present' ? read.value : null));
+    const list = parseOutbox(read.status === 'present' ? read.value : null);
+    const next = change(list);
+    if (read.status === 'absent' && next.length === 0) return;
+    if (next.length === list.length && next.every((e, i) => e === list[i])) return;
     const ok = next.length ? await writeJson(WALK_LOG_OUTBOX_KEY, next) : await removeKey(WALK_LOG_OUTBOX_KEY);
     if (!ok) throw fail('outbox');
   });
@@ -265,28 +291,56 @@ function updateOutbox(change: (list: OutboxEntry[]) => OutboxEntry[]): Promise<v
  * Posts the log when `userId` is its author and the signed-in account (the stored token is that
  * account's). A log of an author who is not signed in waits in the outbox. Answers whether posted.
  */
+const sameEntry = (e: OutboxEntry, petId: string, id: string) => e.petId === petId && e.id === id;
+
+function queuePost(entry: WalkLog, userId: string): Promise<void> {
+  return updateOutbox((list) =>
+    list.some((e) => sameEntry(e, entry.petId, entry.id) && e.userId === userId)
+      ? list
+      : [...list.filter((e) => !sameEntry(e, entry.petId, entry.id)), { petId: entry.petId, id: entry.id, userId }],
+  );
+}
+
+function unqueuePost(petId: string, id: string): Promise<void> {
+  return updateOutbox((list) => (list.some((e) => sameEntry(e, petId, id)) ? list.filter((e) => !sameEntry(e, petId, id)) : list));
+}
+
+/**
+ * Posts the log when `userId` is its author and the signed-in account (the stored token is that
+ * account's). A log of an author who is not signed in, or one the cloud did not confirm, waits in
+ * the outbox; it is queued before the post, so a kill during the post leaves it queued. Answers
+ * whether posted.
+ */
 async function postAsAuthor(entry: WalkLog, userId: string): Promise<boolean> {
   const author = entry.createdByUserId ?? userId;
   if (author !== userId) return false;
-  if (signedInUserId() !== userId) {
-    await updateOutbox((list) => [
-      ...list.filter((e) => !(e.petId === entry.petId && e.id === entry.id)),
-      { petId: entry.petId, id: entry.id, userId },
-    ]);
-    return false;
-  }
-  return pushWalkLogToServer(userId, entry);
+  await queuePost(entry, userId);
+  if (signedInUserId() !== userId) return false;
+  if (!(await pushWalkLogToServer(userId, entry))) return false;
+  await unqueuePost(entry.petId, entry.id);
+  return true;
 }
 
-async function flushOutbox(userId: string, petId: string): Promise<void> {
+/** Sends the author's queued posts (of one pet, or all); a log no longer stored (or no longer final) leaves the queue. */
+async function flushOutbox(userId: string, petId?: string): Promise<void> {
+  if (signedInUserId() !== userId) return;
   const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
   if (read.status !== 'present') return;
-  const mine = parseOutbox(read.value).filter((e) => e.userId === userId && e.petId === petId);
+  const mine = parseOutbox(read.value).filter((e) => e.userId === userId && (petId === undefined || e.petId === petId));
   for (const e of mine) {
-    const stored = (await getWalkLogs(petId)).find((l) => l.id === e.id);
-    const done = !stored || (await pushWalkLogToServer(userId, stored));
-    if (done) await updateOutbox((list) => list.filter((x) => !(x.petId === e.petId && x.id === e.id)));
+    const logs = await getWalkLogsOutcome(e.petId);
+    // an unread list is unknown: the entry stays for the next try
+    if (!logs) continue;
+    const stored = logs.find((l) => l.id === e.id);
+    const done = !stored || stored.inProgress || (await pushWalkLogToServer(userId, stored));
+    if (done) await unqueuePost(e.petId, e.id);
   }
+}
+
+/** Sends every post the signed-in `userId` still owes the cloud (start-up, sign-in). */
+export async function flushWalkLogOutbox(userId: string | null | undefined): Promise<void> {
+  const user = cloudUser(userId ?? undefined);
+  if (user) await flushOutbox(user);
 }
 
 // ---------- the operations ----------

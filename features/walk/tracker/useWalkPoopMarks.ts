@@ -6,7 +6,7 @@ import { createLogger } from '../../../utils/logger';
 import { dedupeWalkPoopMarks, walkPoopMarkKey, type WalkPoopLocation } from '../../../utils/walk/poop';
 import { walkLogId } from '../../../utils/walk/split';
 import { resolveWalkPoopLocation } from '../engine/gpsFix';
-import { getWalkLogs } from '../engine/walkLogStore';
+import { getWalkLogsOutcome } from '../engine/walkLogStore';
 
 import type { WalkPetOption } from '../../../utils/walk/walkPets';
 import type { WalkPoopMark } from '../engine/types';
@@ -26,8 +26,15 @@ export type WalkPoopMarksState = {
   selectPet: (petId: string) => void;
   confirm: () => void;
   askDelete: (key: string) => Promise<void>;
-  restore: () => Promise<void>;
+  /**
+   * Reads the marks back from the in-progress logs; a list that could not be read is read again
+   * (never taken for "no marks") while `stillWanted` holds. Answers whether all were read.
+   */
+  restore: (stillWanted?: () => boolean) => Promise<boolean>;
 };
+
+/** Waits before each new try of a failed read (the last one repeats). */
+const RESTORE_RETRY_MS = [500, 1000, 2000, 5000];
 
 /**
  * The waste marks of one walk: recorded through the sheet, removed by tapping their dot, restored
@@ -115,19 +122,28 @@ export function useWalkPoopMarks(
     [setMarks],
   );
 
-  const restore = useCallback(async () => {
-    const gathered: WalkPoopMark[] = [];
-    for (const petId of latest.current.walkingPetIds) {
-      try {
-        const open = (await getWalkLogs(petId)).find((l) => l.id === walkLogId(sessionId, petId) && l.inProgress);
-        if (open) gathered.push(...open.poopMarks);
-      } catch (e) {
-        log.warn('marks restore failed:', e);
+  const restore = useCallback(
+    async (stillWanted: () => boolean = () => true) => {
+      const gathered: WalkPoopMark[] = [];
+      for (const petId of latest.current.walkingPetIds) {
+        for (let attempt = 0; ; attempt += 1) {
+          const logs = await getWalkLogsOutcome(petId).catch(() => null);
+          if (logs) {
+            const open = logs.find((l) => l.id === walkLogId(sessionId, petId) && l.inProgress);
+            if (open) gathered.push(...open.poopMarks);
+            break;
+          }
+          if (attempt === 0) log.warn('marks restore failed, retrying');
+          await new Promise((resolve) => setTimeout(resolve, RESTORE_RETRY_MS[Math.min(attempt, RESTORE_RETRY_MS.length - 1)]));
+          if (!stillWanted()) return false;
+        }
       }
-    }
-    // marks added while the lists were read stay after the restored ones
-    setMarks(dedupeWalkPoopMarks([...gathered, ...marksRef.current]));
-  }, [sessionId, setMarks]);
+      // marks added while the lists were read stay after the restored ones
+      setMarks(dedupeWalkPoopMarks([...gathered, ...marksRef.current]));
+      return true;
+    },
+    [sessionId, setMarks],
+  );
 
   return {
     marks,

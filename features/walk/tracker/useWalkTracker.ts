@@ -17,6 +17,8 @@ import {
   getActiveWalkBackgroundSessionId,
   isWalkSessionEnded,
   loadWalkBackgroundSession,
+  loadWalkBackgroundSessionOrThrow,
+  setWalkBackgroundSessionSteps,
 } from '../engine/backgroundSession';
 import { subscribeWalkBackgroundLocation } from '../engine/backgroundTasks';
 import { startWalkBackgroundTracking, stopWalkBackgroundTracking } from '../engine/backgroundTracking';
@@ -44,6 +46,10 @@ const PULL_MS = 10000;
 const GPS_RETRY_MS = 12000;
 const FORCED_POLL_MS = 5000;
 const STEP_REFRESH_MIN_MS = 1000;
+/** Steps reach the walk's record at most this often (and at each report). */
+const STEP_SAVE_MIN_MS = 5000;
+/** A record read that failed is tried again after these waits (the last one repeats). */
+const RECORD_RETRY_MS = [500, 1000, 2000, 5000];
 const FOLLOW_SPAN = 0.003;
 const FOLLOW_MS = 400;
 
@@ -125,7 +131,12 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     startPoint: null as WalkMapCoordinate | null,
     lap: createWalkLapDetectorState(),
     sensorUsed: false,
+    /** the walk's pedometer total before this tracker (from its record) */
+    stepsBefore: 0,
+    /** counted by this tracker's watch */
     sensorSteps: 0,
+    lastStepSaveAt: 0,
+    savedSteps: 0,
     lastReportAt: 0,
     lastStepRefreshAt: 0,
     appState: AppState.currentState as string,
@@ -139,9 +150,28 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     hasFix: false,
   }).current;
 
+  const totalSensorSteps = useCallback(() => t.stepsBefore + t.sensorSteps, [t]);
+
   const recomputeSteps = useCallback(() => {
-    setSteps(resolveWalkStepCount(t.sensorSteps, t.distanceM, t.sensorUsed));
-  }, [t]);
+    setSteps(resolveWalkStepCount(totalSensorSteps(), t.distanceM, t.sensorUsed));
+  }, [t, totalSensorSteps]);
+
+  /** Keeps the walk's step total in its record, so a tracker mounted again continues from it. */
+  const saveSteps = useCallback(
+    (force: boolean) => {
+      if (!t.loaded || !t.sensorUsed || t.closed) return;
+      const total = totalSensorSteps();
+      if (total <= t.savedSteps) return;
+      if (!force && now() - t.lastStepSaveAt < STEP_SAVE_MIN_MS) return;
+      t.lastStepSaveAt = now();
+      t.savedSteps = total;
+      setWalkBackgroundSessionSteps(sessionId, total).catch((e: unknown) => {
+        t.savedSteps = 0;
+        log.warn('step save failed:', e);
+      });
+    },
+    [sessionId, t, totalSensorSteps],
+  );
 
   const buildSession = useCallback(
     (inProgress: boolean): WalkSession => ({
@@ -151,14 +181,13 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       endAt: nowIso(),
       durationSec: elapsedWalkSeconds(t.startAt),
       distanceM: Math.round(t.distanceM),
-      stepCount: resolveWalkStepCount(t.sensorSteps, t.distanceM, t.sensorUsed),
+      stepCount: resolveWalkStepCount(totalSensorSteps(), t.distanceM, t.sensorUsed),
       inProgress,
       poopMarks: poopRef.current.marksRef.current.slice(),
       route: t.route.map((p) => ({ lat: p.latitude, lng: p.longitude })),
     }),
     // poopRef is stable
-     
-    [sessionId, t],
+    [sessionId, t, totalSensorSteps],
   );
 
   const handOverForcedEnd = useCallback(async () => {
@@ -196,10 +225,11 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
         return;
       }
       if (!canReport()) return;
+      saveSteps(true);
       latest.current.onSessionUpdate(buildSession(true), { force });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [buildSession, closedElsewhere, t],
+    [buildSession, closedElsewhere, saveSteps, t],
   );
 
   const applySnapshot = useCallback(
@@ -250,6 +280,8 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     t.newest = null;
     t.startPoint = null;
     t.sensorSteps = 0;
+    t.stepsBefore = 0;
+    t.savedSteps = 0;
     t.signature = '';
     setDistanceM(0);
     setRoute([]);
@@ -280,10 +312,10 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
   const refreshSteps = useCallback(async () => {
     if (t.sensorUsed) {
       const since = await fetchWalkStepsSince(t.startAt);
-      if (since > t.sensorSteps) t.sensorSteps = since;
+      if (since > totalSensorSteps()) t.sensorSteps = since - t.stepsBefore;
     }
     recomputeSteps();
-  }, [recomputeSteps, t]);
+  }, [recomputeSteps, t, totalSensorSteps]);
 
   const requestFix = useCallback(async (): Promise<boolean> => {
     if (t.acquiring) return false;
@@ -371,25 +403,40 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       stopSteps = watchWalkSteps((n) => {
         t.sensorSteps = n;
         recomputeSteps();
+        saveSteps(false);
       });
       recomputeSteps();
     });
 
     const start = async () => {
       // The walk's record and marks come first, whatever the permission, so that no report can
-      // stand in for a resumed walk with an empty one.
-      const record = await loadWalkBackgroundSession(sessionId);
+      // stand in for a resumed walk with an empty one. A read that failed is not "no walk": it
+      // is tried again until it answers.
+      let record: WalkBackgroundSession | null = null;
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          record = await loadWalkBackgroundSessionOrThrow(sessionId);
+          break;
+        } catch (e) {
+          if (attempt === 0) log.warn('walk record not read, retrying:', e);
+          await new Promise((resolve) => setTimeout(resolve, RECORD_RETRY_MS[Math.min(attempt, RECORD_RETRY_MS.length - 1)]));
+          if (t.closed) return;
+        }
+      }
       if (t.closed) return;
       if (record && !isWalkSessionStale(record.startAt)) {
         t.startAt = record.startAt;
+        // the walk's steps so far; this tracker's count adds to them
+        t.stepsBefore = record.stepCount ?? 0;
+        t.savedSteps = t.stepsBefore;
         applySnapshot(record, { moveMap: false });
       } else {
         if (record) await clearWalkBackgroundSession(sessionId);
         t.startAt = nowIso();
         resetRoute();
       }
-      await poopRef.current.restore();
-      if (t.closed) return;
+      // until the marks are back, no save may go out without them
+      if (!(await poopRef.current.restore(() => !t.closed)) || t.closed) return;
       t.lap = createWalkLapDetectorState();
       setElapsedSec(elapsedWalkSeconds(t.startAt));
       t.loaded = true;
@@ -524,14 +571,15 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     };
   }, [pull, report, t]);
 
-  // GPS retry: counted afresh whenever a request starts or ends.
+  // GPS retry: every 12 s while there is no fix and the app is in front (also after a time in
+  // the background); a request still under way is not doubled.
   useEffect(() => {
-    if (permission !== 'granted' || hasFix || acquiring) return undefined;
-    const timer = setTimeout(() => {
-      if (t.appState === 'active' && !t.acquiring) void requestFix();
+    if (permission !== 'granted' || hasFix) return undefined;
+    const timer = setInterval(() => {
+      if (t.appState === 'active' && !t.acquiring && !t.hasFix && !t.closed) void requestFix();
     }, GPS_RETRY_MS);
-    return () => clearTimeout(timer);
-  }, [acquiring, hasFix, permission, requestFix, t]);
+    return () => clearInterval(timer);
+  }, [hasFix, permission, requestFix, t]);
 
   // Check-in timers, only while check-ins are on (read live).
   useEffect(() => {
