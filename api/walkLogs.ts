@@ -1,6 +1,6 @@
 import { SPONSOR_MOCK, getNorviApiBase, isNorviCloudApiConfigured } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
-import { bodyObject, httpRequest, type HttpResponse } from './http';
+import { bodyObject, httpRequest, isAccepted } from './http';
 
 // Cloud client of per-pet walk logs. Logs travel unchanged (camelCase) inside a snake_case
 // envelope. Calls go out only to a configured cloud base, never under the demo user and only with
@@ -17,9 +17,6 @@ async function cloudToken(userId: string): Promise<string | null> {
   if (!isNorviCloudApiConfigured() || id === '' || id === SPONSOR_MOCK.TOVIK_USER_ID) return null;
   return getAuthSessionToken();
 }
-
-/** A write the cloud took: 2xx with an empty or JSON body. */
-const confirmed = (res: HttpResponse) => res.ok && !res.badBody;
 
 /** The `items` of the answer, unchecked (callers check each entry); [] on any failure. */
 export async function fetchWalkLogsFromServer(user_id: string, pet_id: string): Promise<unknown[]> {
@@ -49,7 +46,7 @@ export async function pushWalkLogToServer(user_id: string, log: object): Promise
     timeoutMs: TIMEOUT_MS,
     auth: token,
   });
-  return confirmed(res);
+  return isAccepted(res);
 }
 
 export async function deleteWalkLogFromServer(user_id: string, log_id: string): Promise<boolean> {
@@ -64,5 +61,5 @@ export async function deleteWalkLogFromServer(user_id: string, log_id: string): 
     timeoutMs: TIMEOUT_MS,
     auth: token,
   });
-  return confirmed(res);
+  return isAccepted(res);
 }
