@@ -30,15 +30,19 @@ export type SlidePanelProps = {
   children?: React.ReactNode;
 };
 
-/** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
-export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Panel', children }: SlidePanelProps) {
-  const [offset] = useState(() => new Animated.Value(open ? 0 : PARKED_OFFSET));
+/**
+ * A side panel's slide: the offset eases to 0 while open and to `parkedOffset` while closed (starting
+ * there without a slide), and `shadowless` holds once a closing slide has ended, so a parked panel
+ * casts no shadow onto the screen beside it.
+ */
+export function usePanelSlide(open: boolean, parkedOffset: number) {
+  const [offset] = useState(() => new Animated.Value(open ? 0 : parkedOffset));
   // Whether the last slide that ran to its end was a closing one.
   const [parked, setParked] = useState(!open);
 
   useEffect(() => {
     const anim = Animated.timing(offset, {
-      toValue: open ? 0 : PARKED_OFFSET,
+      toValue: open ? 0 : parkedOffset,
       duration: PET_PANEL_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -47,9 +51,14 @@ export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Pan
       if (finished) setParked(!open);
     });
     return () => anim.stop();
-  }, [open, offset]);
+  }, [open, offset, parkedOffset]);
 
-  const shadowless = !open && parked;
+  return { offset, shadowless: !open && parked };
+}
+
+/** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
+export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Panel', children }: SlidePanelProps) {
+  const { offset, shadowless } = usePanelSlide(open, PARKED_OFFSET);
 
   return (
     <Animated.View
