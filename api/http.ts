@@ -120,6 +120,22 @@ export async function buildHeaders(req: HttpRequest, url: string): Promise<Recor
   return { ...headers, ...(req.headers ?? {}) };
 }
 
+/**
+ * "METHOD /path" for log lines: the address's path alone, whether it came in `path` or in `base`,
+ * never its query (where keys and codes travel), credentials or fragment.
+ */
+export function requestLogLabel(req: Pick<HttpRequest, 'method' | 'base' | 'path'>): string {
+  const joined = `${req.base ?? ''}${req.path ?? ''}`;
+  let path: string;
+  try {
+    path = new URL(joined).pathname;
+  } catch {
+    // not a whole address (a relative base): cut it at its query or fragment
+    path = joined.split(/[?#]/)[0];
+  }
+  return `${req.method ?? 'GET'} ${path || '/'}`;
+}
+
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const url = buildUrl(req.base, req.path, req.query);
   const failed: HttpResponse<T> = {
@@ -164,7 +180,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     try {
       text = await Promise.race([res.text(), expired]);
     } catch (e) {
-      log.warn(`${req.method ?? 'GET'} ${req.path} body not read:`, e);
+      log.warn(`${requestLogLabel(req)} body not read:`, e);
       return { ...failed, status: res.status, networkError: true, timedOut };
     }
     let data: T | undefined;
@@ -187,7 +203,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       unavailable: isApiUnavailableStatus(res.status),
     };
   } catch (e) {
-    log.warn(`${req.method ?? 'GET'} ${req.path} failed:`, timedOut ? 'timed out' : e);
+    log.warn(`${requestLogLabel(req)} failed:`, timedOut ? 'timed out' : e);
     return { ...failed, timedOut };
   } finally {
     clearTimeout(timer);
