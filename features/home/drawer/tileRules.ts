@@ -1,3 +1,5 @@
+import { fitFontSize } from '../../../theme/textFit';
+
 import type { AppItem } from '../../../utils/apps/types';
 
 // What a launcher tile shows beside its picture: the count badge, the corner initial, the source label.
@@ -32,24 +34,10 @@ export const TILE_LABEL_MAX_WIDTH = 70;
 export const TILE_LABEL_FONT_SIZE = 11.5;
 const TILE_LABEL_MIN_FONT_SIZE = 9.5;
 
-// Rough advance widths, in em, of the system font at medium weight: Hangul and other wide
-// letters take a full em, spaces a third, everything else a little over half.
-function emWidth(ch: string): number {
-  const c = ch.codePointAt(0) ?? 0;
-  if (c === 0x20) return 0.3;
-  if ((c >= 0x1100 && c <= 0x11ff) || (c >= 0x2e80 && c <= 0xa4cf) || (c >= 0xac00 && c <= 0xd7a3) || (c >= 0xff00 && c <= 0xffef)) {
-    return 1;
-  }
-  return 0.6;
-}
-
 /**
  * The font size of a tile's one-line name: the usual size when the name fits its width, else shrunk in
  * half steps until it does, but no smaller than 9.5 (a longer name is cut with an ellipsis there).
  */
 export function tileLabelFontSize(name: string, maxWidth = TILE_LABEL_MAX_WIDTH): number {
-  const ems = Array.from(name).reduce((sum, ch) => sum + emWidth(ch), 0);
-  if (ems * TILE_LABEL_FONT_SIZE <= maxWidth) return TILE_LABEL_FONT_SIZE;
-  const fitted = Math.floor((maxWidth / ems) * 2) / 2;
-  return Math.max(TILE_LABEL_MIN_FONT_SIZE, fitted);
+  return fitFontSize(name, maxWidth, TILE_LABEL_FONT_SIZE, TILE_LABEL_MIN_FONT_SIZE);
 }
