@@ -87,6 +87,24 @@ async function brokenWords(page: Page): Promise<string[]> {
   });
 }
 
+/** Rows where the screen's first column is drawn darker than column 14: a shadow along the left edge. */
+async function leftEdgeShadow(page: Page): Promise<string[]> {
+  const { height } = page.viewportSize() ?? { height: 860 };
+  // Column 0 against column 14, on the rows between the widget rail and the tab bar, where nothing
+  // else is drawn that close to the edge (the drawer's tiles start further in).
+  const top = 290;
+  const clip = { x: 0, y: top, width: 15, height: height - 90 - top };
+  const rows = await pixels(page, clip);
+  const darker: string[] = [];
+  for (let y = 0; y < clip.height; y += 4) {
+    const edge = rows[y * clip.width];
+    const inner = rows[y * clip.width + 14];
+    const drop = inner[0] + inner[1] + inner[2] - (edge[0] + edge[1] + edge[2]);
+    if (drop > 6) darker.push(`y=${clip.y + y}: ${rgb(edge)} vs ${rgb(inner)}`);
+  }
+  return darker;
+}
+
 /** A small picture the browser can decode, made by the browser itself. */
 async function makePhoto(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
@@ -152,6 +170,10 @@ describe('what a new user meets', () => {
     }
   });
 
+  it('no shadow lies along the left edge of the home screen', async () => {
+    expect(await leftEdgeShadow(app!.page)).toEqual([]);
+  });
+
   it('app management and the pet panel close from the dimmed area; delete mode ends first', async () => {
     const page = app!.page;
     await home(page).getByTestId('bottom-nav-apps').click();
@@ -160,6 +182,8 @@ describe('what a new user meets', () => {
     expect(await isParked(page, 'app-mgmt-panel')).toBe(false);
     await tapBackdrop(page, 'right');
     expect(await isParked(page, 'app-mgmt-panel')).toBe(true);
+    // Parked again after its slide, it casts no shadow either.
+    expect(await leftEdgeShadow(page)).toEqual([]);
 
     await registerPetWithPhoto(page, '보리');
     const card = page.getByTestId('pet-management-panel').locator('[data-testid^="pet-card-body-"]').first();
@@ -195,24 +219,6 @@ describe('what a new user meets', () => {
     await screenshot(page, 'new-user-pet-photo-after-reload');
     await page.getByTestId('pet-management-close').click();
     await page.waitForTimeout(SLIDE_MS);
-  });
-
-  it('no shadow lies along the left edge of the home screen', async () => {
-    const page = app!.page;
-    const { height } = page.viewportSize() ?? { height: 860 };
-    // Column 0 against column 14, on the rows between the widget rail and the tab bar, where nothing
-    // else is drawn that close to the edge (the drawer's tiles start further in).
-    const top = 290;
-    const clip = { x: 0, y: top, width: 15, height: height - 90 - top };
-    const rows = await pixels(page, clip);
-    const darker: string[] = [];
-    for (let y = 0; y < clip.height; y += 4) {
-      const edge = rows[y * clip.width];
-      const inner = rows[y * clip.width + 14];
-      const drop = inner[0] + inner[1] + inner[2] - (edge[0] + edge[1] + edge[2]);
-      if (drop > 6) darker.push(`y=${clip.y + y}: ${rgb(edge)} vs ${rgb(inner)}`);
-    }
-    expect(darker).toEqual([]);
   });
 
   it('a home tile opens its app from its name', async () => {
