@@ -44,8 +44,8 @@ const rgb = ([r, g, b]: number[]) => `rgb(${r},${g},${b})`;
 const home = (page: Page) => page.locator('[data-testid="home-screen"]:visible').first();
 
 /** Whether a panel has slid out of the window (its frame lies outside 0…width). */
-async function isParked(page: Page, testID: string): Promise<boolean> {
-  const box = await page.getByTestId(testID).first().boundingBox();
+async function isParked(page: Page, testID: string, which: 'first' | 'last' = 'first'): Promise<boolean> {
+  const box = await page.getByTestId(testID)[which]().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   return !box || box.x + box.width <= 1 || box.x >= width - 1;
 }
@@ -227,8 +227,26 @@ describe('what a new user meets', () => {
     await page.getByTestId('walk-dashboard').waitFor({ timeout: 20000 });
     await screenshot(page, 'new-user-walk-dashboard');
     expect(await brokenWords(page)).toEqual([]);
-    await page.locator('[data-testid="bottom-nav"]:visible').first().getByTestId('bottom-nav-home').click();
+  });
+
+  it('on a service screen the dimmed area closes app management, whose rows open an app from the icon', async () => {
+    const page = app!.page;
+    const nav = page.locator('[data-testid="bottom-nav"]:visible').last();
+    // The service screen's own panels come after the home screen's in the page.
+    await nav.getByTestId('bottom-nav-apps').click();
+    await page.getByTestId('app-mgmt-panel').last().getByText('앱 관리', { exact: true }).waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    expect(await isParked(page, 'app-mgmt-panel', 'last')).toBe(false);
+    await tapBackdrop(page, 'right');
+    expect(await isParked(page, 'app-mgmt-panel', 'last')).toBe(true);
+
+    await nav.getByTestId('bottom-nav-apps').click();
+    await page.waitForTimeout(SLIDE_MS);
+    await page.getByTestId('app-mgmt-panel').last().getByTestId('app-tile-press-hospital').click();
+    await page.getByTestId('hospital-screen').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="bottom-nav"]:visible').last().getByTestId('bottom-nav-home').click();
     await home(page).waitFor({ timeout: 20000 });
+    await page.waitForTimeout(SLIDE_MS);
   });
 
   it('Korean lines break between words', async () => {
