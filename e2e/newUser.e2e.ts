@@ -225,6 +225,8 @@ describe('what a new user meets', () => {
     const page = app!.page;
     await home(page).getByTestId('apps-drawer-cell-walk').getByText('산책 트래커', { exact: true }).click();
     await page.getByTestId('walk-dashboard').waitFor({ timeout: 20000 });
+    // The "앱 여는 중…" overlay stays at least 500 ms.
+    await page.waitForTimeout(800);
     await screenshot(page, 'new-user-walk-dashboard');
     expect(await brokenWords(page)).toEqual([]);
   });
