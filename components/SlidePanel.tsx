@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorBoundaryView } from './ErrorBoundaryView';
@@ -37,8 +37,16 @@ export type SlidePanelProps = {
  */
 export function usePanelSlide(open: boolean, parkedOffset: number) {
   const [offset] = useState(() => new Animated.Value(open ? 0 : parkedOffset));
-  // Whether the last slide that ran to its end was a closing one.
+  // Whether the panel has come to rest closed: set once a closing slide ends, cleared as it opens.
   const [parked, setParked] = useState(!open);
+  // Read by the slide's end, so a panel already at rest is not told so again.
+  const parkedNow = useRef(parked);
+  parkedNow.current = parked;
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setParked(false);
+  }
 
   useEffect(() => {
     const anim = Animated.timing(offset, {
@@ -48,7 +56,7 @@ export function usePanelSlide(open: boolean, parkedOffset: number) {
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     anim.start(({ finished }) => {
-      if (finished) setParked(!open);
+      if (finished && !open && !parkedNow.current) setParked(true);
     });
     return () => anim.stop();
   }, [open, offset, parkedOffset]);

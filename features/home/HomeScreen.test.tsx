@@ -115,6 +115,10 @@ describe('HomeScreen', () => {
     close();
     expect(panelProps.crew).toMatchObject({ open: false, connectOpen: false, connectInitialCode: undefined });
     expect(marked()).toEqual(['home']);
+    // Let the panel's slide and its connect sheet's lookup finish inside the test.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 500));
+    });
   });
 
   it.each([
