@@ -251,6 +251,34 @@ describe('what a new user meets', () => {
     await page.waitForTimeout(SLIDE_MS);
   });
 
+  it('the store search placeholder fits its field', async () => {
+    const page = app!.page;
+    await home(page).getByTestId('bottom-nav-apps').click();
+    await page.getByText('스토어 앱', { exact: true }).first().click();
+    await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
+    await page.getByTestId('store-browse-sheet').waitFor();
+    await page.waitForTimeout(SLIDE_MS);
+    const fit = await page
+      .getByTestId('store-browse-sheet')
+      .locator('input')
+      .first()
+      .evaluate((input) => {
+        const el = input as HTMLInputElement;
+        const s = getComputedStyle(el);
+        const ctx = document.createElement('canvas').getContext('2d');
+        if (!ctx) return null;
+        ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        return { text: el.placeholder, width: ctx.measureText(el.placeholder).width, room };
+      });
+    expect(fit?.text).toBe('상점 코드 · 가맹명 검색 · QR 링크 붙여넣기');
+    expect(fit!.width).toBeLessThanOrEqual(fit!.room);
+    await screenshot(page, 'new-user-store-search');
+    await page.getByTestId('store-browse-close').click();
+    await page.getByTestId('store-browse-sheet').waitFor({ state: 'detached' });
+    await tapBackdrop(page, 'right');
+  });
+
   it('Korean lines break between words', async () => {
     const page = app!.page;
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).wordBreak)).toBe('keep-all');
