@@ -128,6 +128,22 @@ export async function buildHeaders(req: HttpRequest, url: string): Promise<Recor
   return { ...headers, ...(req.headers ?? {}) };
 }
 
+/**
+ * "METHOD /path" for log lines: the address's path alone, whether it came in `path` or in `base`,
+ * never its query (where keys and codes travel), credentials or fragment.
+ */
+export function requestLogLabel(req: Pick<HttpRequest, 'method' | 'base' | 'path'>): string {
+  const joined = `${req.base ?? ''}${req.path ?? ''}`;
+  let path: string;
+  try {
+    path = new URL(joined).pathname;
+  } catch {
+    // not a whole address (a relative base): cut it at its query or fragment
+    path = joined.split(/[?#]/)[0];
+  }
+  return `${req.method ?? 'GET'} ${path || '/'}`;
+}
+
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const url = buildUrl(req.base, req.path, req.query);
   const failed: HttpResponse<T> = {
@@ -172,7 +188,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     try {
       text = await Promise.race([res.text(), expired]);
     } catch (e) {
-      log.warn(`${req.method ?? 'GET'} ${req.path} body not read:`, e);
+      log.warn(`${requestLogLabel(req)} body not read:`, e);
       return { ...failed, status: res.status, networkError: true, timedOut, errorText: timedOut ? 'timed out' : errorTextOf(e) };
     }
     let data: T | undefined;
@@ -199,7 +215,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
       ...(errorText === undefined ? {} : { errorText }),
     };
   } catch (e) {
-    log.warn(`${req.method ?? 'GET'} ${req.path} failed:`, timedOut ? 'timed out' : e);
+    log.warn(`${requestLogLabel(req)} failed:`, timedOut ? 'timed out' : e);
     return { ...failed, timedOut, errorText: timedOut ? 'timed out' : errorTextOf(e) };
   } finally {
     clearTimeout(timer);

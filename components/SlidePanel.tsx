@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorBoundaryView } from './ErrorBoundaryView';
@@ -30,26 +30,43 @@ export type SlidePanelProps = {
   children?: React.ReactNode;
 };
 
-/** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
-export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Panel', children }: SlidePanelProps) {
-  const [offset] = useState(() => new Animated.Value(open ? 0 : PARKED_OFFSET));
-  // Whether the last slide that ran to its end was a closing one.
+/**
+ * A side panel's slide: the offset eases to 0 while open and to `parkedOffset` while closed (starting
+ * there without a slide), and `shadowless` holds once a closing slide has ended, so a parked panel
+ * casts no shadow onto the screen beside it.
+ */
+export function usePanelSlide(open: boolean, parkedOffset: number) {
+  const [offset] = useState(() => new Animated.Value(open ? 0 : parkedOffset));
+  // Whether the panel has come to rest closed: set once a closing slide ends, cleared as it opens.
   const [parked, setParked] = useState(!open);
+  // Read by the slide's end, so a panel already at rest is not told so again.
+  const parkedNow = useRef(parked);
+  parkedNow.current = parked;
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setParked(false);
+  }
 
   useEffect(() => {
     const anim = Animated.timing(offset, {
-      toValue: open ? 0 : PARKED_OFFSET,
+      toValue: open ? 0 : parkedOffset,
       duration: PET_PANEL_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     anim.start(({ finished }) => {
-      if (finished) setParked(!open);
+      if (finished && !open && !parkedNow.current) setParked(true);
     });
     return () => anim.stop();
-  }, [open, offset]);
+  }, [open, offset, parkedOffset]);
 
-  const shadowless = !open && parked;
+  return { offset, shadowless: !open && parked };
+}
+
+/** Stays mounted while closed, parked just past the right edge; slides in 320 ms, cubic ease-out. */
+export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Panel', children }: SlidePanelProps) {
+  const { offset, shadowless } = usePanelSlide(open, PARKED_OFFSET);
 
   return (
     <Animated.View

@@ -44,6 +44,9 @@ export const COLORS = {
 
 export type ColorName = keyof typeof COLORS;
 
+/** Coral deepened for small text and marks on white or cream, where `COLORS.coral` falls under 3:1. */
+export const CORAL_TEXT = '#C75B3F';
+
 export const SIZES = {
   xsmall: 4,
   small: 8,

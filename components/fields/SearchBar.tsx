@@ -1,9 +1,13 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { TextField } from './TextField';
 import { SearchIcon } from '../../theme/lineIcons';
+import { fitFontSize } from '../../theme/textFit';
 import { COLORS } from '../../theme/tokens';
+
+const TEXT_SIZE = 15;
+const MIN_PLACEHOLDER_SIZE = 11;
 
 export type SearchBarProps = {
   value: string;
@@ -12,8 +16,12 @@ export type SearchBarProps = {
 };
 
 export function SearchBar({ value, onChangeText, placeholder = '검색' }: SearchBarProps) {
+  const [inputWidth, setInputWidth] = useState(0);
+  // A placeholder longer than the field is drawn smaller rather than cut; typed text keeps its size.
+  const fontSize = value === '' && inputWidth > 0 ? fitFontSize(placeholder, inputWidth, TEXT_SIZE, MIN_PLACEHOLDER_SIZE) : TEXT_SIZE;
   return (
     <TextField
+      onLayout={(e: LayoutChangeEvent) => setInputWidth(e.nativeEvent.layout.width)}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -21,7 +29,7 @@ export function SearchBar({ value, onChangeText, placeholder = '검색' }: Searc
       leftIcon={<SearchIcon color={COLORS.ink3} size={18} />}
       rounded={14}
       inputWrapperStyle={styles.box}
-      style={styles.text}
+      style={[styles.text, { fontSize }]}
       returnKeyType="search"
       clearButtonMode="while-editing"
     />
@@ -30,5 +38,5 @@ export function SearchBar({ value, onChangeText, placeholder = '검색' }: Searc
 
 const styles = StyleSheet.create({
   box: { borderWidth: 0, height: 46, backgroundColor: 'rgba(27,23,20,0.05)', paddingHorizontal: 14 },
-  text: { fontSize: 15, color: COLORS.ink },
+  text: { fontSize: TEXT_SIZE, color: COLORS.ink },
 });

@@ -104,15 +104,21 @@ describe('HomeScreen', () => {
     expect(panelProps.crew).toMatchObject({ open: true, connectOpen: false, connectInitialCode: undefined });
   });
 
-  it("a panel's close-all also closes the connect sheet and forgets its code; a tap beside the crew panel keeps it", async () => {
+  it.each([
+    ['its close button', () => act(() => (panelProps.crew.onClose as () => void)())],
+    ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('home-backdrop').children[0] as never)],
+  ])('closing the crew panel by %s also closes the connect sheet and forgets its code', async (_how, close) => {
     renderHome();
     await screen.findByTestId('home-screen');
     act(() => useDeepLinkPetLinkStore.getState().requestConnect({ code: 'PET-ABC234' }));
-    fireEvent.press(screen.getByTestId('home-backdrop').children[0] as never);
     expect(panelProps.crew).toMatchObject({ open: true, connectOpen: true, connectInitialCode: 'PET-ABC234' });
-    act(() => (panelProps.crew.onClose as () => void)());
+    close();
     expect(panelProps.crew).toMatchObject({ open: false, connectOpen: false, connectInitialCode: undefined });
     expect(marked()).toEqual(['home']);
+    // Let the panel's slide and its connect sheet's lookup finish inside the test.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 500));
+    });
   });
 
   it.each([

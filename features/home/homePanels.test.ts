@@ -77,30 +77,26 @@ describe('home panels', () => {
     expect(run([{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: null }]).editingPetId).toBeNull();
   });
 
-  it('a backdrop tap in delete mode only ends delete mode (and asks the panel to); the next one leaves the panel open', () => {
+  it('a backdrop tap in delete mode only ends delete mode (and asks the panel to); the next one closes and marks "home"', () => {
     const inDelete = run([{ type: 'tab', tab: 'pet' }, { type: 'petDeleteMode', on: true }]);
     const first = homePanelsReducer(inDelete, { type: 'backdropPress' });
     expect(first).toMatchObject({ petPanelOpen: true, petDeleteMode: false, activeTab: 'pet' });
     expect(first.petDeleteModeEndRequest).toBe(inDelete.petDeleteModeEndRequest + 1);
     const second = homePanelsReducer(first, { type: 'backdropPress' });
-    expect(second).toEqual(first);
+    expect(openFlags(second)).toEqual([]);
+    expect(second.activeTab).toBe('home');
   });
 
-  it.each<[string, HomePanelsAction[], boolean]>([
-    ['settings', [{ type: 'openSettings' }], true],
-    ['crew with its connect sheet', [{ type: 'tab', tab: 'crew' }, { type: 'connectOpen' }], false],
-    ['apps', [{ type: 'tab', tab: 'apps' }], false],
-    ['pet with its form', [{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: null }], false],
-    ['settings over a deep-linked crew panel', [{ type: 'petLink', code: 'PET-ABC234' }, { type: 'openSettings' }], true],
-  ])('a backdrop tap with %s open closes all: %s', (_name, actions, closes) => {
-    const before = run(actions);
-    const after = homePanelsReducer(before, { type: 'backdropPress' });
-    if (closes) {
-      expect(openFlags(after)).toEqual([]);
-      expect(after).toMatchObject({ activeTab: 'home', connectOpen: false, connectInitialCode: undefined });
-    } else {
-      expect(after).toEqual(before);
-    }
+  it.each<[string, HomePanelsAction[]]>([
+    ['settings', [{ type: 'openSettings' }]],
+    ['crew with its connect sheet', [{ type: 'tab', tab: 'crew' }, { type: 'connectOpen' }]],
+    ['apps', [{ type: 'tab', tab: 'apps' }]],
+    ['pet with its form', [{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: null }]],
+    ['settings over a deep-linked crew panel', [{ type: 'petLink', code: 'PET-ABC234' }, { type: 'openSettings' }]],
+  ])('a backdrop tap with %s open closes all', (_name, actions) => {
+    const after = homePanelsReducer(run(actions), { type: 'backdropPress' });
+    expect(openFlags(after)).toEqual([]);
+    expect(after).toMatchObject({ activeTab: 'home', editingPetId: null, connectOpen: false, connectInitialCode: undefined });
   });
 
   it('a pet link opens the crew panel with its code without closing other panels; closing the sheet forgets it', () => {

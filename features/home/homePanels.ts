@@ -62,22 +62,17 @@ export type PanelHostRules = {
   restingTab: HomeTabId | null;
   /** The "home" tab closes the panels here; elsewhere it leaves them to the navigation it starts. */
   homeTabClosesAll: boolean;
-  /** Whether a backdrop tap outside the pet panel's delete mode closes everything. */
-  backdropClosesAll: (s: HomePanelsState) => boolean;
 };
 
-/** The home hub: only the settings panel gives way to a tap beside it. */
 export const HOME_PANEL_RULES: PanelHostRules = {
   restingTab: 'home',
   homeTabClosesAll: true,
-  backdropClosesAll: (s) => s.settingsPanelOpen,
 };
 
-/** A service-app screen: any tap beside a panel closes them all, and no tab rests marked. */
+/** A service-app screen: no tab rests marked. */
 export const SERVICE_PANEL_RULES: PanelHostRules = {
   restingTab: null,
   homeTabClosesAll: false,
-  backdropClosesAll: () => true,
 };
 
 export const INITIAL_SERVICE_PANELS: HomePanelsState = { ...INITIAL_HOME_PANELS, activeTab: null };
@@ -129,11 +124,11 @@ export function createPanelsReducer(rules: PanelHostRules) {
       case 'closePetForm':
         return { ...s, petRegOpen: false, editingPetId: null };
       case 'backdropPress':
-        // A tap beside the pet list ends its delete mode first; the host's rule says what a tap otherwise closes.
+        // A tap beside the pet list ends its delete mode first; otherwise a tap beside any panel closes them all.
         if (s.petPanelOpen && s.petDeleteMode) {
           return { ...s, petDeleteMode: false, petDeleteModeEndRequest: s.petDeleteModeEndRequest + 1 };
         }
-        return rules.backdropClosesAll(s) ? closeAll(s) : s;
+        return closeAll(s);
       case 'petDeleteMode':
         return s.petDeleteMode === a.on ? s : { ...s, petDeleteMode: a.on };
       case 'openPetRegister':

@@ -5,13 +5,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { Alert, AppState, Linking, Text, type AlertButton, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Linking, StyleSheet, Text, type AlertButton, type AppStateStatus } from 'react-native';
 
 import { SettingsPanel } from './SettingsPanel';
 import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
-import { THEME_DEFAULTS, useThemeStore } from '../../stores/themeStore';
+import { LABEL_PRESETS, THEME_DEFAULTS, useThemeStore } from '../../stores/themeStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { useWeatherStore } from '../../stores/weatherStore';
+import { contrastRatio, MIN_MARK_CONTRAST } from '../../theme/contrast';
 import { defaultServiceAppPrefs } from '../../utils/apps/notificationPrefs';
 
 jest.mock('expo-location', () => ({
@@ -263,7 +264,7 @@ describe('theme', () => {
       (n) => screen.getByTestId(`settings-swatch-${n}`).props.accessibilityState?.selected,
     );
 
-  it('dark mode on selects "흰색"; off again selects "기본"; the dot is white on "반투명"', async () => {
+  it('dark mode on selects "흰색"; off again selects "기본"; the dot is dark on the pale "반투명"', async () => {
     await renderOpen();
     expect(selectedSwatches()).toEqual(['기본']);
     await flip('settings-dark', true);
@@ -275,8 +276,20 @@ describe('theme', () => {
     fireEvent.press(screen.getByTestId('settings-swatch-반투명'));
     expect(selectedSwatches()).toEqual(['반투명']);
     expect(screen.getByTestId('settings-swatch-dot').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#1B1714' })]),
     );
+  });
+
+  it('every swatch, or the outline round a pale one, shows on the white card at 3:1 or more', async () => {
+    await renderOpen();
+    for (const p of LABEL_PRESETS) {
+      const swatch = StyleSheet.flatten(screen.getByTestId(`settings-swatch-face-${p.name}`).props.style);
+      const edge = typeof swatch.borderWidth === 'number' && swatch.borderWidth > 0 ? String(swatch.borderColor) : p.color;
+      expect([p.name, contrastRatio(edge, '#FFFFFF') >= MIN_MARK_CONTRAST]).toEqual([p.name, true]);
+    }
+    // The see-through swatch is told from plain white by its dashed edge.
+    const dashed = (n: string) => StyleSheet.flatten(screen.getByTestId(`settings-swatch-face-${n}`).props.style).borderStyle;
+    expect([dashed('반투명'), dashed('흰색')]).toEqual(['dashed', 'solid']);
   });
 
   it('"기본으로" shows only with a picture and brings back the gradient with its caption', async () => {

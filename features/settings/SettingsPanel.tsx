@@ -14,7 +14,7 @@ import {
 } from './permissions';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { Section, SRow } from './SettingsRows';
-import { initialOf, isCategoryOn, PERMISSION_VALUE, SCHED_NOTIFICATION_KEYS, swatchDotColor } from './settingsRules';
+import { initialOf, isCategoryOn, PERMISSION_VALUE, SCHED_NOTIFICATION_KEYS, swatchLooks } from './settingsRules';
 import { ensureNotificationPermission } from '../../api/notificationPermission';
 import { PanelHeader } from '../../components/PanelHeader';
 import { SlidePanel } from '../../components/SlidePanel';
@@ -262,6 +262,7 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
             <View style={styles.swatches}>
               {LABEL_PRESETS.map((p) => {
                 const selected = p.color === labelColor;
+                const looks = swatchLooks(p.color);
                 return (
                   <Pressable
                     key={p.color}
@@ -276,12 +277,13 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
                       style={[
                         styles.swatch,
                         { backgroundColor: p.color },
-                        p.color === '#FFFFFF' ? styles.swatchWhite : null,
+                        looks.outline ? [styles.swatchOutline, { borderStyle: looks.outline }] : null,
                         selected ? styles.swatchSelected : null,
                       ]}
+                      testID={`settings-swatch-face-${p.name}`}
                     >
                       {selected ? (
-                        <View style={[styles.swatchDot, { backgroundColor: swatchDotColor(p.color) }]} testID="settings-swatch-dot" />
+                        <View style={[styles.swatchDot, { backgroundColor: looks.dot }]} testID="settings-swatch-dot" />
                       ) : null}
                     </View>
                     <Text style={styles.swatchName}>{p.name}</Text>
@@ -431,8 +433,9 @@ const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   swatchCell: { alignItems: 'center', width: 44 },
   swatch: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  swatchWhite: { borderWidth: 1, borderColor: COLORS.border },
-  swatchSelected: { borderWidth: 3, borderColor: COLORS.ink },
+  // ink3 on white is a little over 3:1, enough for the pale swatches' edge to show.
+  swatchOutline: { borderWidth: 1.5, borderColor: COLORS.ink3 },
+  swatchSelected: { borderWidth: 3, borderColor: COLORS.ink, borderStyle: 'solid' },
   swatchDot: { width: 8, height: 8, borderRadius: 4 },
   swatchName: { fontSize: 11, color: COLORS.ink2, marginTop: 5 },
   labelPreview: { marginTop: 14, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },

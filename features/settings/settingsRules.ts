@@ -1,3 +1,5 @@
+import { contrastRatio, MIN_MARK_CONTRAST, parseColor } from '../../theme/contrast';
+
 // Small rules of the settings panel.
 
 /** The "sched" notification categories the panel offers, in their order. */
@@ -8,9 +10,16 @@ export function isCategoryOn(categories: Record<string, boolean> | undefined | n
   return categories?.[key] !== false;
 }
 
-/** The dot on the selected swatch: dark on white, white on every other colour. */
-export function swatchDotColor(color: string): string {
-  return color === '#FFFFFF' ? '#1B1714' : '#FFFFFF';
+/**
+ * How a label-colour swatch shows on the white card. A swatch too pale to stand out there (white, or
+ * the translucent white) gets an outline, dashed when the colour is see-through, and a dark dot when
+ * selected; every other swatch a white dot and no outline.
+ */
+export function swatchLooks(color: string): { dot: string; outline: 'solid' | 'dashed' | null } {
+  const pale = !(contrastRatio(color, '#FFFFFF') >= MIN_MARK_CONTRAST);
+  if (!pale) return { dot: '#FFFFFF', outline: null };
+  const seeThrough = (parseColor(color)?.a ?? 1) < 1;
+  return { dot: '#1B1714', outline: seeThrough ? 'dashed' : 'solid' };
 }
 
 /** The first character of a name (a whole code point), or "". */

@@ -25,7 +25,7 @@ export type AppManagementPanelProps = {
 /** "앱 관리": built-in, store and phone apps, registered and put on the home screen or taken off. */
 export function AppManagementPanel({ open, activeIds, onClose, onToggle, onLaunch }: AppManagementPanelProps) {
   const m = useAppManagement({ open, activeIds, onToggle });
-  const offset = useLeftSlide(open);
+  const { offset, shadowless } = useLeftSlide(open);
 
   let body: React.ReactNode;
   if (m.segment === 'service') {
@@ -38,7 +38,7 @@ export function AppManagementPanel({ open, activeIds, onClose, onToggle, onLaunc
 
   return (
     <Animated.View
-      style={[styles.panel, { transform: [{ translateX: offset }] }]}
+      style={[styles.panel, { transform: [{ translateX: offset }] }, shadowless ? styles.parked : null]}
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -24,6 +24,8 @@ export const styles = StyleSheet.create({
     shadowOpacity: 0.14,
     shadowRadius: 20,
   },
+  // Parked off-screen to the left: no shadow strip along the screen's left edge.
+  parked: { shadowOpacity: 0, elevation: 0 },
   head: { paddingHorizontal: 18, gap: 10, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleText: { flex: 1 },

@@ -37,7 +37,7 @@ describe('one set of panel rules for the home screen and service screens', () =>
   it.each<[string, HomePanelsAction[], { home: string[]; service: string[]; homeTab: unknown; serviceTab: unknown }]>([
     ['crew over app management', [{ type: 'tab', tab: 'apps' }, { type: 'tab', tab: 'crew' }], { home: ['crewPanelOpen'], service: ['crewPanelOpen'], homeTab: 'crew', serviceTab: 'crew' }],
     ['"pet" twice', [{ type: 'tab', tab: 'pet' }, { type: 'tab', tab: 'pet' }], { home: ['petPanelOpen'], service: ['petPanelOpen'], homeTab: 'pet', serviceTab: 'pet' }],
-    ['the pet form, then a backdrop tap', [{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: 'p1' }, { type: 'backdropPress' }], { home: ['petPanelOpen', 'petRegOpen'], service: [], homeTab: 'pet', serviceTab: null }],
+    ['the pet form, then a backdrop tap', [{ type: 'tab', tab: 'pet' }, { type: 'openPetRegister', petId: 'p1' }, { type: 'backdropPress' }], { home: [], service: [], homeTab: 'home', serviceTab: null }],
     ['"home" with the crew panel open', [{ type: 'tab', tab: 'crew' }, { type: 'tab', tab: 'home' }], { home: [], service: ['crewPanelOpen'], homeTab: 'home', serviceTab: 'crew' }],
     ['the gear of the crew panel', [{ type: 'tab', tab: 'crew' }, { type: 'openAppSettings' }], { home: ['settingsPanelOpen'], service: ['settingsPanelOpen'], homeTab: 'crew', serviceTab: 'crew' }],
     ['the gear, then close', [{ type: 'tab', tab: 'crew' }, { type: 'openAppSettings' }, { type: 'closeAll' }], { home: [], service: [], homeTab: 'home', serviceTab: null }],
@@ -52,11 +52,12 @@ describe('one set of panel rules for the home screen and service screens', () =>
   it.each([
     ['home', homePanelsReducer, INITIAL_HOME_PANELS],
     ['service', servicePanelsReducer, INITIAL_SERVICE_PANELS],
-  ] as const)('%s: in delete mode the first backdrop tap only ends it and asks the panel to', (_n, reducer, initial) => {
+  ] as const)('%s: in delete mode the first backdrop tap only ends it and asks the panel to; the second closes', (_n, reducer, initial) => {
     const inDelete = run(reducer, initial, [{ type: 'tab', tab: 'pet' }, { type: 'petDeleteMode', on: true }]);
     const first = reducer(inDelete, { type: 'backdropPress' });
     expect(first).toMatchObject({ petPanelOpen: true, petDeleteMode: false });
     expect(first.petDeleteModeEndRequest).toBe(inDelete.petDeleteModeEndRequest + 1);
+    expect(open(reducer(first, { type: 'backdropPress' }))).toEqual([]);
   });
 
   it('a service screen closes everything on the second tap, the connect sheet included', () => {

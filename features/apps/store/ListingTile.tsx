@@ -14,7 +14,7 @@ const PARTNER_RIBBON = '#2D6A4F';
 export function ListingTile({ listing, size = 44 }: { listing: MarketListing; size?: number }) {
   const shelter = listing.listing_kind === 'shelter_org';
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: Math.round(size * 0.27) }]} pointerEvents="none">
+    <View style={[styles.box, { width: size, height: size, borderRadius: Math.round(size * 0.27) }]}>
       <AppTile app={marketToAppItem(listing)} size={size} />
       <View style={[styles.ribbon, { backgroundColor: shelter ? SHELTER_RIBBON : PARTNER_RIBBON }]}>
         <Text style={styles.ribbonText} numberOfLines={1}>

@@ -79,25 +79,28 @@ export function MarketAppRow({
       <AppMgmtSwipeRow label={def.name} onUnregister={installed ? onUnregister : undefined} enabled={swipeToUnregister && !editMode}>
         <View style={s.row}>
           {editMode && installed ? <AppMgmtSelectMark selected={editSelected} onPress={() => onEditSelectToggle?.()} /> : null}
-          <ListingTile listing={def} />
+          {/* The tile and the text are one press target. */}
           <Pressable
-            style={s.rowText}
+            style={s.rowOpen}
             onPress={onTextPress}
             disabled={!installed && !editMode}
             accessibilityRole="button"
             testID={`store-row-open-${def.service_code}`}
           >
-            <Text style={s.rowName} numberOfLines={1}>
-              {def.name}
-            </Text>
-            {address ? (
-              <Text style={s.rowAddress} numberOfLines={2}>
-                {address}
+            <ListingTile listing={def} />
+            <View style={s.rowText}>
+              <Text style={s.rowName} numberOfLines={1}>
+                {def.name}
               </Text>
-            ) : null}
-            <Text style={s.rowCategory} numberOfLines={1}>
-              {storeCategoryLine(def, { isOnHome: installed && isOnHome, distanceLabel })}
-            </Text>
+              {address ? (
+                <Text style={s.rowAddress} numberOfLines={2}>
+                  {address}
+                </Text>
+              ) : null}
+              <Text style={s.rowCategory} numberOfLines={1}>
+                {storeCategoryLine(def, { isOnHome: installed && isOnHome, distanceLabel })}
+              </Text>
+            </View>
           </Pressable>
           {installed ? (
             <HomeAppIconActions isOnHome={isOnHome} onToggleHome={onToggleHome} />

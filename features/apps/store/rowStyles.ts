@@ -17,6 +17,7 @@ export const rowStyles = StyleSheet.create({
   chipLabel: { fontSize: 13, fontWeight: '600', color: COLORS.ink2 },
   chipLabelOn: { color: COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, backgroundColor: COLORS.surface },
+  rowOpen: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginLeft: 12 },
   rowName: { fontSize: 15, fontWeight: '700', color: COLORS.ink },
   rowAddress: { fontSize: 12, color: COLORS.ink2, marginTop: 2 },

@@ -136,6 +136,16 @@ describe('store row', () => {
     expect(screen.queryByTestId('app-mgmt-swipe-unregister')).toBeNull();
   });
 
+  it.each([
+    ['its tile', () => screen.getByTestId('app-tile-press-market:test_salon')],
+    ['its name', () => screen.getByText(salon.name)],
+  ])('a registered row launches from %s', (_where, target) => {
+    const ctx = context();
+    render(<MarketAppRow def={salon} {...rowPropsFor(salon, ctx)} />);
+    fireEvent.press(target());
+    expect(ctx.calls).toEqual(['launch:test_salon']);
+  });
+
   it('an unregistered row cannot be opened, shows no "홈" although its id is on home, and registers', () => {
     const ctx = context({ isInstalled: () => false });
     render(<MarketAppRow def={salon} {...rowPropsFor(salon, ctx)} editMode />);

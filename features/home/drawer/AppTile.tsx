@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { badgeLabel, SOURCE_BADGE_BG, SOURCE_BADGE_TEXT, tileInitial, type TileSourceBadge } from './tileRules';
+import { badgeLabel, SOURCE_BADGE_BG, SOURCE_BADGE_TEXT, tileInitial, TILE_LONG_PRESS_MS, type TileSourceBadge } from './tileRules';
 import { useTileWobble } from './useTileWobble';
 import { GLYPH_MAP } from '../../../theme/glyphs';
 import { MinusIcon, PlusIcon } from '../../../theme/lineIcons';
@@ -12,7 +12,7 @@ import { COLORS } from '../../../theme/tokens';
 
 import type { AppItem } from '../../../utils/apps/types';
 
-export const TILE_LONG_PRESS_MS = 450;
+export { TILE_LONG_PRESS_MS };
 
 export type AppTileProps = {
   app: AppItem;
@@ -45,33 +45,41 @@ export function AppTile({
   const Glyph = GLYPH_MAP[app.icon];
   const count = jiggle ? null : badgeLabel(badgeCount);
   const gradient = app.gradient as unknown as readonly [string, string];
+  const face = hasPicture ? (
+    <View style={[styles.center, styles.pictureBox, { width: size, height: size, borderRadius: r }]}>
+      <Image source={{ uri: app.imageUrl }} style={{ width: g, height: g, borderRadius: 0.35 * r }} contentFit="cover" />
+    </View>
+  ) : (
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0.1, y: 0.1 }}
+      end={{ x: 0.9, y: 0.9 }}
+      style={[styles.center, { width: size, height: size, borderRadius: r }]}
+    >
+      {Glyph ? <Glyph color="#FFFFFF" size={g} /> : null}
+    </LinearGradient>
+  );
 
   return (
     <Animated.View style={[{ width: size, height: size }, wobble]} testID={`app-tile-${app.id}`}>
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        delayLongPress={TILE_LONG_PRESS_MS}
-        accessibilityRole="button"
-        accessibilityLabel={app.name}
-        style={[styles.shadow, { borderRadius: r }]}
-        testID={`app-tile-press-${app.id}`}
-      >
-        {hasPicture ? (
-          <View style={[styles.center, styles.pictureBox, { width: size, height: size, borderRadius: r }]}>
-            <Image source={{ uri: app.imageUrl }} style={{ width: g, height: g, borderRadius: 0.35 * r }} contentFit="cover" />
-          </View>
-        ) : (
-          <LinearGradient
-            colors={gradient}
-            start={{ x: 0.1, y: 0.1 }}
-            end={{ x: 0.9, y: 0.9 }}
-            style={[styles.center, { width: size, height: size, borderRadius: r }]}
-          >
-            {Glyph ? <Glyph color="#FFFFFF" size={g} /> : null}
-          </LinearGradient>
-        )}
-      </Pressable>
+      {onPress || onLongPress ? (
+        <Pressable
+          onPress={onPress}
+          onLongPress={onLongPress}
+          delayLongPress={TILE_LONG_PRESS_MS}
+          accessibilityRole="button"
+          accessibilityLabel={app.name}
+          style={[styles.shadow, { borderRadius: r }]}
+          testID={`app-tile-press-${app.id}`}
+        >
+          {face}
+        </Pressable>
+      ) : (
+        // Without handlers of its own the tile takes no touch, so the row or cell around it gets the tap.
+        <View style={[styles.shadow, { borderRadius: r }]} testID={`app-tile-press-${app.id}`}>
+          {face}
+        </View>
+      )}
       {app.external && !hasPicture && !jiggle ? (
         <View style={styles.initial} pointerEvents="none">
           <Text style={styles.initialText}>{tileInitial(app)}</Text>

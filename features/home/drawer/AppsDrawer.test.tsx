@@ -97,6 +97,28 @@ describe('AppsDrawer', () => {
     expect(screen.queryByTestId('app-tile-action-walk')).toBeNull();
   });
 
+  it.each([
+    ['the icon', () => screen.getByTestId('app-tile-press-walk')],
+    ['the name', () => screen.getByText('산책 트래커')],
+  ])('a tap on %s launches the app, and launches nothing in edit mode', (_where, target) => {
+    const cb = callbacks();
+    const { rerender } = render(<Harness activeIds={['walk']} jiggle={false} cb={cb} />);
+    fireEvent.press(target());
+    expect(cb.onLaunchApp).toHaveBeenCalledWith('walk');
+    fireEvent(target(), 'longPress');
+    expect(cb.onLongPress).toHaveBeenCalledTimes(1);
+    rerender(<Harness activeIds={['walk']} jiggle cb={cb} />);
+    fireEvent.press(target());
+    expect(cb.onLaunchApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('the add cell opens app management from its name too', () => {
+    const cb = callbacks();
+    render(<Harness activeIds={['walk']} jiggle={false} cb={cb} />);
+    fireEvent.press(screen.getByText('앱 추가'));
+    expect(cb.onOpenAppMgmt).toHaveBeenCalledTimes(1);
+  });
+
   it('in edit mode: taps launch nothing, badges hide, remove buttons take apps off, "완료" ends it', () => {
     setUnread(3, 0, 0);
     const cb = callbacks();

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { AppTile } from './AppTile';
 import { toRows, type DrawerCell } from './drawerGrid';
-import { sourceBadgeFor } from './tileRules';
+import { sourceBadgeFor, TILE_LABEL_MAX_WIDTH, tileLabelFontSize, TILE_LONG_PRESS_MS } from './tileRules';
 import { useDrawerCells, useUnreadCounts } from './useDrawerApps';
 import { useDrawerPan } from './useDrawerPan';
 import { PlusIcon } from '../../../theme/lineIcons';
@@ -81,19 +81,34 @@ function DrawerCellView({
   if (cell.kind === 'empty') return <View style={styles.cell} testID={`apps-drawer-cell-${cell.key}`} />;
   if (cell.kind === 'add') {
     return (
-      <View style={styles.cell} testID="apps-drawer-cell-__add__">
-        <Pressable style={styles.addTile} onPress={onOpenAppMgmt} accessibilityRole="button" accessibilityLabel="앱 추가" testID="apps-drawer-add">
+      <Pressable
+        style={styles.cell}
+        onPress={onOpenAppMgmt}
+        accessibilityRole="button"
+        accessibilityLabel="앱 추가"
+        testID="apps-drawer-cell-__add__"
+      >
+        <View style={styles.addTile} testID="apps-drawer-add">
           <PlusIcon size={26} color={COLORS.ink3} />
-        </Pressable>
+        </View>
         <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
           앱 추가
         </Text>
-      </View>
+      </Pressable>
     );
   }
   const { app } = cell;
+  // The whole cell, icon and name, is the tile's press target; only the remove button inside answers apart.
   return (
-    <View style={styles.cell} testID={`apps-drawer-cell-${app.id}`}>
+    <Pressable
+      style={styles.cell}
+      onPress={jiggle ? undefined : () => onLaunchApp(app.id)}
+      onLongPress={onLongPress}
+      delayLongPress={TILE_LONG_PRESS_MS}
+      accessibilityRole="button"
+      accessibilityLabel={app.name}
+      testID={`apps-drawer-cell-${app.id}`}
+    >
       <AppTile
         app={app}
         size={60}
@@ -101,14 +116,12 @@ function DrawerCellView({
         actionType={jiggle ? 'remove' : null}
         sourceBadge={sourceBadgeFor(app)}
         badgeCount={counts.get(app.id) ?? 0}
-        onPress={jiggle ? undefined : () => onLaunchApp(app.id)}
-        onLongPress={onLongPress}
         onAction={() => onToggleApp(app.id)}
       />
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelColor, fontSize: tileLabelFontSize(app.name) }]} numberOfLines={1}>
         {app.name}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -120,7 +133,7 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 100 },
   row: { flexDirection: 'row' },
   cell: { width: CELL_WIDTH, alignItems: 'center', marginBottom: 20 },
-  label: { marginTop: 6, fontSize: 11.5, fontWeight: '500', textAlign: 'center', maxWidth: 70 },
+  label: { marginTop: 6, fontSize: 11.5, fontWeight: '500', textAlign: 'center', maxWidth: TILE_LABEL_MAX_WIDTH },
   addTile: {
     width: 60,
     height: 60,

@@ -26,6 +26,7 @@ export function HomeLauncherLayer({ launcher, onOpenAppMgmt }: HomeLauncherLayer
   const schedules = useScheduleStore((s) => s.schedules);
   const labelColor = useThemeStore((s) => s.labelColor);
   const isDark = useThemeStore((s) => s.isDark);
+  const bgImage = useThemeStore((s) => s.bgImage);
   const { drawerY, jiggle, setJiggle } = launcher;
 
   const railStyle = useAnimatedStyle(() => ({
@@ -41,6 +42,7 @@ export function HomeLauncherLayer({ launcher, onOpenAppMgmt }: HomeLauncherLayer
           showCalendar={activeIds.includes('sched') && calendarOn}
           schedules={schedules}
           onOpenScheduler={() => navigation?.navigate('SchedulerApp')}
+          onDark={isDark || !!bgImage}
         />
       </Animated.View>
       <AppsDrawer

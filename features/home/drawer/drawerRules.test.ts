@@ -1,6 +1,6 @@
 import { buildDrawerCells, toRows } from './drawerGrid';
 import { clampDrawerY, snapTargetY } from './drawerSnap';
-import { badgeLabel, sourceBadgeFor, tileInitial } from './tileRules';
+import { badgeLabel, sourceBadgeFor, tileInitial, tileLabelFontSize } from './tileRules';
 
 import type { AppItem } from '../../../utils/apps/types';
 
@@ -77,4 +77,19 @@ describe('drawer drag', () => {
     ['an upward speed of exactly 500 is not a fling', COL - 5, -500, COL],
     ['above the midpoint with a downward fling: still open', MID - 10, 2000, EXP],
   ])('%s', (_label, y, v, target) => expect(snapTargetY(y, v, EXP, COL)).toBe(target));
+});
+
+describe('tile name size', () => {
+  it.each<[string, number]>([
+    ['가계부', 11.5],
+    ['산책 트래커', 11.5],
+    // Six syllables and a space overflow 70 units at 11.5; one size down they fit.
+    ['진드기 스캐너', 11],
+    ['Walk', 11.5],
+    ['Super Long Partner Salon', 9.5],
+    ['반려동물 미용 전문 스튜디오', 9.5],
+    ['', 11.5],
+  ])('%j is drawn at %p', (name, size) => {
+    expect(tileLabelFontSize(name)).toBe(size);
+  });
 });

@@ -1,3 +1,5 @@
+import { fitFontSize } from '../../../theme/textFit';
+
 import type { AppItem } from '../../../utils/apps/types';
 
 // What a launcher tile shows beside its picture: the count badge, the corner initial, the source label.
@@ -26,3 +28,16 @@ export function sourceBadgeFor(app: Pick<AppItem, 'source' | 'external'>): TileS
 
 export const SOURCE_BADGE_TEXT = { store: '스토어', external: '외부' } as const;
 export const SOURCE_BADGE_BG = { store: 'rgba(27,23,20,0.72)', external: 'rgba(90,106,122,0.88)' } as const;
+
+export const TILE_LONG_PRESS_MS = 450;
+export const TILE_LABEL_MAX_WIDTH = 70;
+export const TILE_LABEL_FONT_SIZE = 11.5;
+const TILE_LABEL_MIN_FONT_SIZE = 9.5;
+
+/**
+ * The font size of a tile's one-line name: the usual size when the name fits its width, else shrunk in
+ * half steps until it does, but no smaller than 9.5 (a longer name is cut with an ellipsis there).
+ */
+export function tileLabelFontSize(name: string, maxWidth = TILE_LABEL_MAX_WIDTH): number {
+  return fitFontSize(name, maxWidth, TILE_LABEL_FONT_SIZE, TILE_LABEL_MIN_FONT_SIZE);
+}

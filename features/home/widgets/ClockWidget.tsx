@@ -8,7 +8,7 @@ import { useClockNow } from './useClockNow';
 import { CLOCK_CARD_COLORS, WidgetCard } from './WidgetCard';
 import { useScheduleStore } from '../../../stores/scheduleStore';
 import { useWeatherStore } from '../../../stores/weatherStore';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 
 /** The clock card: date, greeting, time, the next walk (opens the add-walk sheet) and a dial. */
 export function ClockWidget() {
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   time: { fontSize: 56, fontWeight: '300', color: COLORS.ink, lineHeight: 62 },
   colon: { opacity: 0.35 },
-  walkLine: { fontSize: 13, fontWeight: '700', color: COLORS.coral, marginTop: 2 },
+  walkLine: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT, marginTop: 2 },
 });

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { WidgetRail } from './WidgetRail';
 import { useScheduleStore } from '../../../stores/scheduleStore';
+import { BG_GRADIENT_DARK } from '../../../stores/themeStore';
 import { useWeatherStore } from '../../../stores/weatherStore';
+import { contrastRatio, MIN_MARK_CONTRAST } from '../../../theme/contrast';
+import { COLORS } from '../../../theme/tokens';
 import { setClockForTests } from '../../../utils/clock';
 
 import type { ScheduleItem } from '../../../utils/schedule/types';
@@ -59,6 +63,17 @@ describe('WidgetRail', () => {
     expect(activeDot()).toBe(1);
     fireEvent.press(screen.getByTestId('widget-dot-2'));
     expect(activeDot()).toBe(2);
+  });
+
+  it('on the dark gradient both kinds of dot stand out at 3:1 or more; on the light one they keep ink', () => {
+    const dotColor = (i: number) => StyleSheet.flatten(screen.getByTestId(`widget-dot-${i}`).props.style).backgroundColor as string;
+    const view = render(<WidgetRail showCalendar={false} onDark />);
+    for (const ground of BG_GRADIENT_DARK) {
+      expect(contrastRatio(dotColor(0), ground)).toBeGreaterThanOrEqual(MIN_MARK_CONTRAST);
+      expect(contrastRatio(dotColor(1), ground)).toBeGreaterThanOrEqual(MIN_MARK_CONTRAST);
+    }
+    view.rerender(<WidgetRail showCalendar={false} />);
+    expect([dotColor(0), dotColor(1)]).toEqual([COLORS.ink, 'rgba(27,23,20,0.18)']);
   });
 
   it('the clock card: greeting, city badge, and a next-walk line that follows the list and the clock', () => {

@@ -11,9 +11,8 @@ import {
 
 import { CalendarWidget } from './CalendarWidget';
 import { ClockWidget } from './ClockWidget';
-import { pageIndexForOffset, railPages, type RailPageKey } from './railPages';
+import { pageIndexForOffset, railDotColors, railPages, type RailPageKey } from './railPages';
 import { WeatherWidget } from './WeatherWidget';
-import { COLORS } from '../../../theme/tokens';
 
 import type { ScheduleItem } from '../../../utils/schedule/types';
 
@@ -26,14 +25,23 @@ export type WidgetRailProps = {
   showCalendar?: boolean;
   schedules?: readonly ScheduleItem[];
   onOpenScheduler?: () => void;
+  /** Drawn over the dark gradient or a picture: the dots turn light. */
+  onDark?: boolean;
 };
 
 const EMPTY: readonly ScheduleItem[] = [];
 const noop = () => {};
 
 /** The paging rail of widget cards at the top of the home screen, with its page dots. */
-export function WidgetRail({ height = 220, showCalendar = true, schedules = EMPTY, onOpenScheduler = noop }: WidgetRailProps) {
+export function WidgetRail({
+  height = 220,
+  showCalendar = true,
+  schedules = EMPTY,
+  onOpenScheduler = noop,
+  onDark = false,
+}: WidgetRailProps) {
   const pages = railPages(showCalendar);
+  const dotColors = railDotColors(onDark);
   const [active, setActive] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
   const pageHeight = Math.max(0, height - DOTS_HEIGHT);
@@ -84,7 +92,7 @@ export function WidgetRail({ height = 220, showCalendar = true, schedules = EMPT
             accessibilityRole="button"
             accessibilityState={{ selected: i === active }}
             testID={`widget-dot-${i}`}
-            style={[styles.dot, i === active && styles.dotActive]}
+            style={[styles.dot, { backgroundColor: i === active ? dotColors.active : dotColors.dot }, i === active && styles.dotActive]}
           />
         ))}
       </View>
@@ -95,6 +103,6 @@ export function WidgetRail({ height = 220, showCalendar = true, schedules = EMPT
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 14 },
   dots: { height: DOTS_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(27,23,20,0.18)' },
-  dotActive: { width: 18, backgroundColor: COLORS.ink },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotActive: { width: 18 },
 });

@@ -16,3 +16,8 @@ export function pageIndexForOffset(offsetX: number, pageWidth: number, pageCount
   if (index === current || index < 0 || index > pageCount - 1) return null;
   return index;
 }
+
+/** The page dots' colours: ink on the light gradient, white on the dark one or a picture. */
+export function railDotColors(onDark: boolean): { dot: string; active: string } {
+  return onDark ? { dot: 'rgba(255,255,255,0.45)', active: '#FFFFFF' } : { dot: 'rgba(27,23,20,0.18)', active: '#1B1714' };
+}

@@ -1,7 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 
+import { pickPetPhoto } from './petPhotoPicker';
 import { showSystemAlert } from '../../../components/systemAlert';
 import { usePetStore } from '../../../stores/petStore';
 import { createLogger } from '../../../utils/logger';
@@ -76,19 +76,9 @@ export function usePetRegisterForm(open: boolean, editId: string | null) {
 
   const pickPhoto = useCallback(async () => {
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.85,
-      });
-      const uri = !result.canceled ? result.assets?.[0]?.uri : undefined;
-      if (uri) patch({ photoUrl: uri });
+      const pick = await pickPetPhoto();
+      if (pick.kind === 'denied') showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
+      if (pick.kind === 'picked') patch({ photoUrl: pick.uri });
     } catch (e) {
       log.warn('photo pick failed:', e);
     }

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { styles } from './styles';
 import { SegmentedControl } from '../../../components';
+import { fitFontSize } from '../../../theme/textFit';
 import { walkChartBarHeight, type WalkStats, type WalkStatsMetric, type WalkStatsPeriod } from '../../../utils/walk/stats';
 
 const PERIOD_TABS: { key: WalkStatsPeriod; label: string }[] = [
@@ -9,6 +11,33 @@ const PERIOD_TABS: { key: WalkStatsPeriod; label: string }[] = [
   { key: 'month', label: '월간' },
   { key: 'year', label: '연간' },
 ];
+
+const BAR_VALUE_SIZE = 9.5;
+const MIN_BAR_VALUE_SIZE = 7;
+const COLUMN_GAP = 4;
+
+/** The width one column's value text may take: its column and the gap beside it (centred over both). */
+export function barValueWidth(chartWidth: number, columns: number): number {
+  if (!(chartWidth > 0) || columns < 1) return 0;
+  return (chartWidth - COLUMN_GAP * (columns - 1)) / columns + COLUMN_GAP;
+}
+
+/**
+ * A value text laid out for a column `width` wide: on one line at the usual size when it fits there;
+ * otherwise its number above its unit, each line drawn smaller as far as needed (7 at the least).
+ */
+export function barValueLayout(display: string, width: number): { text: string; fontSize: number; lines: 1 | 2 } {
+  if (!(width > 0)) return { text: display, fontSize: BAR_VALUE_SIZE, lines: 1 };
+  const oneLine = fitFontSize(display, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE);
+  const split = /^([\d.,]+)\s*(\S.*)$/.exec(display);
+  if (oneLine === BAR_VALUE_SIZE || !split) return { text: display, fontSize: oneLine, lines: 1 };
+  const [, num, unit] = split;
+  const size = Math.min(
+    fitFontSize(num, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE),
+    fitFontSize(unit, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE),
+  );
+  return { text: `${num}\n${unit}`, fontSize: size, lines: 2 };
+}
 
 export const METRIC_CHIPS: { key: WalkStatsMetric; label: string }[] = [
   { key: 'distance', label: '거리' },
@@ -26,6 +55,9 @@ export function DashboardChart(props: {
   const { stats, period, metric, onPeriod, onMetric } = props;
   const max = stats.buckets.reduce((m, b) => Math.max(m, b.value), 0);
   const metricLabel = METRIC_CHIPS.find((c) => c.key === metric)?.label ?? '';
+  // Twelve month columns are narrow: a value text too long for its column is drawn smaller, on one line.
+  const [chartWidth, setChartWidth] = useState(0);
+  const valueWidth = barValueWidth(chartWidth, stats.buckets.length);
   return (
     <View style={styles.card}>
       <SegmentedControl items={PERIOD_TABS} selected={period} onSelect={onPeriod} />
@@ -45,17 +77,13 @@ export function DashboardChart(props: {
           );
         })}
       </View>
-      <View style={styles.chart} testID="walk-chart">
+      <View style={styles.chart} testID="walk-chart" onLayout={(e) => setChartWidth(e.nativeEvent.layout.width)}>
         {stats.buckets.map((b) => {
           const today = b.isToday === true;
           const h = walkChartBarHeight(b.value, max);
           return (
             <View key={b.label} style={styles.column1} testID={`walk-bar-${b.label}`}>
-              {b.value > 0 ? (
-                <Text style={[styles.barValue, today && styles.barValueToday]} numberOfLines={1}>
-                  {b.display}
-                </Text>
-              ) : null}
+              {b.value > 0 ? <BarValue display={b.display} width={valueWidth} today={today} /> : null}
               <View style={styles.track}>
                 <View testID="walk-bar-fill" style={[styles.bar, today && styles.barToday, { height: h }]} />
               </View>
@@ -66,5 +94,21 @@ export function DashboardChart(props: {
       </View>
       <Text style={styles.axisCaption}>{`Y축: ${metricLabel} (${stats.unitLabel})`}</Text>
     </View>
+  );
+}
+
+function BarValue({ display, width, today }: { display: string; width: number; today: boolean }) {
+  const fitted = barValueLayout(display, width);
+  return (
+    <Text
+      style={[
+        styles.barValue,
+        today && styles.barValueToday,
+        width > 0 && { fontSize: fitted.fontSize, width, textAlign: 'center' },
+      ]}
+      numberOfLines={fitted.lines}
+    >
+      {fitted.text}
+    </Text>
   );
 }

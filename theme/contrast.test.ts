@@ -1,0 +1,23 @@
+import { contrastRatio, parseColor } from './contrast';
+
+describe('contrast', () => {
+  it.each<[string, string, number]>([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777', '#FFFFFF', 4.48],
+    // A translucent mark counts as what it looks like over its ground.
+    ['rgba(0,0,0,0)', '#FFFFFF', 1],
+    ['rgba(255,255,255,0.88)', '#FFFFFF', 1],
+  ])('%s on %s is %p:1', (mark, ground, ratio) => {
+    expect(contrastRatio(mark, ground)).toBeCloseTo(ratio, 1);
+  });
+
+  it('reads a translucent ground over what lies behind it', () => {
+    expect(contrastRatio('#FFFFFF', 'rgba(0,0,0,0.5)', '#FFFFFF')).toBeCloseTo(contrastRatio('#FFFFFF', '#808080'), 1);
+  });
+
+  it.each(['red', '#12345', 'rgba(300,0,0,1)', 'rgba(0,0,0,2)', ''])('cannot read %j', (text) => {
+    expect(parseColor(text)).toBeNull();
+    expect(contrastRatio(text, '#FFFFFF')).toBeNaN();
+  });
+});
