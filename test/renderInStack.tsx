@@ -17,5 +17,11 @@ export function renderInStack(name: string, component: React.ComponentType) {
   );
 }
 
-/** Lets deferred work (runs after interactions) finish. */
-export const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+/** Lets deferred work (runs after interactions) and the stack card's first frames finish. */
+export const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+    // The card opens over three nested animation frames (zero timers); on a busy machine they can
+    // still be queued after 20 ms, and zero timers run in the order they were set.
+    for (let i = 0; i < 3; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
