@@ -153,6 +153,8 @@ describe('rights alerts', () => {
     if (what === 'view') act(() => hook!.openEdit(other));
     if (what === 'edit') act(() => hook!.save({ title: 'x', amount: 1, category: 'etc', date: '2026-05-01', petName: 'all' }));
     if (what === 'delete') act(() => hook!.remove('exp-o'));
+    // With no own pet left the screen starts a crew load: it ends inside act.
+    await settle();
     expect(alert).toHaveBeenLastCalledWith('권한 없음', message);
     expect(useLedgerStore.getState().entries).toEqual([other]);
   });

@@ -188,6 +188,8 @@ describe('rights at save and delete', () => {
     act(() => usePetStore.setState({ pets: [] }));
     if (what === 'save') act(() => hook!.save({ title: '바뀐 제목', category: 'etc', date: '2026-05-01', time: '08:00', petName: 'all' }));
     else act(() => hook!.remove(stored.id));
+    // With no own pet left the screen starts a crew load: it ends inside act.
+    await settle();
     expect(alert).toHaveBeenLastCalledWith('권한 없음', message);
     expect(useScheduleStore.getState().schedules).toEqual([stored]);
   });
