@@ -3,9 +3,21 @@ import { performance } from 'perf_hooks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { useExternalAppsStore } from '../stores/externalAppsStore';
+import { useHomeAppsStore } from '../stores/homeAppsStore';
+import { useHospitalNotebookUnreadStore } from '../stores/hospitalNotebookUnreadStore';
+import { useLedgerStore } from '../stores/ledgerStore';
+import { useLedgerUnreadStore } from '../stores/ledgerUnreadStore';
+import { useMarketAppsStore } from '../stores/marketAppsStore';
 import { usePetCrewStore } from '../stores/petCrewStore';
 import { usePetStore } from '../stores/petStore';
-import { syncUserScopedStores } from '../stores/userSwitch';
+import { useScheduleStore } from '../stores/scheduleStore';
+import { useScheduleUnreadStore } from '../stores/scheduleUnreadStore';
+import { useSelectedPetStore } from '../stores/selectedPetStore';
+import { useServiceAppPrefsStore } from '../stores/serviceAppPrefsStore';
+import { useThemeStore } from '../stores/themeStore';
+import { syncUserScopedStores, USER_SWITCH_STEPS } from '../stores/userSwitch';
+import { useWalkTrackerPrefsStore } from '../stores/walkTrackerPrefsStore';
 import { petLinkSlice, type FakeCrewLink } from '../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { buildAccessiblePets } from '../utils/share/accessible';
@@ -13,16 +25,17 @@ import { buildAccessiblePets } from '../utils/share/accessible';
 import type { Pet } from '../utils/pets/types';
 import type { CrewConnection } from '../utils/share/types';
 
-// Timings of a sign-in switch (in-memory storage, crew served on 127.0.0.1) and of building the
-// accessible pets, at the size of the brief and at larger sizes to show growth stays linear.
-// Run by `npm run bench` (scripts/bench.js), which prints the table this file writes.
+// Timings of a sign-in switch (in-memory storage, crew served on 127.0.0.1) with every per-user
+// store of the switch holding data, and of building the accessible pets, at 50 pets / 20 links and
+// at larger sizes to show growth stays linear. Run by `npm run bench` (scripts/bench.js), which
+// prints the table this file writes.
 
 const USER = 'bench_user';
 const SCALES = [1, 4, 16];
 const BASE_PETS = 50;
 const BASE_CONNECTIONS = 20;
 
-type Row = { what: string; pets: number; connections: number; ms: number; usPerItem: number };
+type Row = { what: string; pets: number; connections: number; ms: number; usPerItem: number; stores?: string[] };
 const rows: Row[] = [];
 
 function makePets(n: number): Pet[] {
@@ -58,6 +71,138 @@ function makeLinks(n: number): FakeCrewLink[] {
     created_at: '',
   }));
 }
+
+type Fill = {
+  /** Writes the store's data through its own actions while the bench user is signed in. */
+  fill: (pets: Pet[]) => void;
+  /** True once the switch has loaded that data back. */
+  loaded: (pets: Pet[]) => boolean;
+};
+
+const day = (i: number) => `2026-0${1 + (i % 9)}-${String(1 + (i % 28)).padStart(2, '0')}`;
+
+// One entry per step of the user switch that loads: the bench stops on a step with none, so a
+// store added to the switch is never left out of the figure.
+const FILLS = new Map<string, Fill>([
+  ['pets', { fill: () => undefined, loaded: (pets) => usePetStore.getState().pets.length === pets.length }],
+  [
+    'selectedPet',
+    {
+      fill: (pets) => useSelectedPetStore.getState().setSelectedPetId(pets[pets.length - 1].id),
+      loaded: (pets) => useSelectedPetStore.getState().selectedPetId === pets[pets.length - 1].id,
+    },
+  ],
+  [
+    'homeApps',
+    {
+      fill: () => {
+        for (const id of ['hospital', 'sched', 'tree', 'market:shop_0', 'market:shop_1', 'ext:com.pet.app0']) useHomeAppsStore.getState().toggleApp(id);
+      },
+      loaded: () => useHomeAppsStore.getState().activeIds.includes('market:shop_1'),
+    },
+  ],
+  [
+    'theme',
+    {
+      fill: () => {
+        useThemeStore.getState().setDark(true);
+        useThemeStore.getState().setBgImage('file:///bench-bg.jpg');
+      },
+      loaded: () => useThemeStore.getState().bgImage === 'file:///bench-bg.jpg',
+    },
+  ],
+  [
+    'serviceAppPrefs',
+    {
+      fill: () => {
+        useServiceAppPrefsStore.getState().setPushEnabled('walk', false);
+        useServiceAppPrefsStore.getState().setPushEnabled('sched', false);
+      },
+      loaded: () => !useServiceAppPrefsStore.getState().isPushEnabled('walk'),
+    },
+  ],
+  [
+    'marketApps',
+    {
+      fill: () => {
+        for (let i = 0; i < 12; i += 1) useMarketAppsStore.getState().install(`shop_${i}`);
+      },
+      loaded: () => useMarketAppsStore.getState().installedServiceCodes.length === 12,
+    },
+  ],
+  [
+    'externalApps',
+    {
+      fill: () => {
+        for (let i = 0; i < 8; i += 1) useExternalAppsStore.getState().addApp({ packageName: `com.pet.app${i}`, name: `펫앱${i}` });
+      },
+      loaded: () => useExternalAppsStore.getState().apps.length === 8,
+    },
+  ],
+  [
+    'walkTrackerPrefs',
+    {
+      fill: () => useWalkTrackerPrefsStore.getState().setCheckInIntervalMin(45),
+      loaded: () => useWalkTrackerPrefsStore.getState().checkInIntervalMin === 45,
+    },
+  ],
+  // The walk screen's copies go back to the demo logs at every switch: nothing per user to fill.
+  ['walkLogs', { fill: () => undefined, loaded: () => true }],
+  [
+    'schedules',
+    {
+      fill: (pets) =>
+        pets.forEach((p, i) =>
+          useScheduleStore.getState().addSchedule({ title: `일정${i}`, category: 'hospital', date: day(i), time: '10:30', petName: p.name }),
+        ),
+      loaded: (pets) => useScheduleStore.getState().schedules.length >= pets.length,
+    },
+  ],
+  [
+    'scheduleUnread',
+    {
+      fill: (pets) => useScheduleUnreadStore.getState().markAllBookingSchedulesSeen(pets.map((_, i) => `booking-${i}`)),
+      loaded: (pets) => useScheduleUnreadStore.getState().seenBookingIds.length === pets.length,
+    },
+  ],
+  [
+    'ledger',
+    {
+      fill: (pets) =>
+        pets.forEach((p, i) =>
+          useLedgerStore.getState().addExpense({ title: `지출${i}`, amount: 1000 + i, category: 'food', date: day(i), petName: p.name }),
+        ),
+      loaded: (pets) => useLedgerStore.getState().entries.length >= pets.length,
+    },
+  ],
+  [
+    'ledgerUnread',
+    {
+      fill: (pets) => useLedgerUnreadStore.getState().markAllBridgeExpensesSeen(pets.map((_, i) => `booking-${i}`)),
+      loaded: (pets) => useLedgerUnreadStore.getState().seenBridgeIds.length === pets.length,
+    },
+  ],
+  [
+    'hospitalNotebookUnread',
+    {
+      fill: (pets) => useHospitalNotebookUnreadStore.getState().markAllPartnerRecordsSeen(pets.map((_, i) => `partner-${i}`)),
+      loaded: (pets) => useHospitalNotebookUnreadStore.getState().seenPartnerIds.length === pets.length,
+    },
+  ],
+  // Served by the loopback fake (the links of each size), not written here.
+  ['crew', { fill: () => undefined, loaded: () => usePetCrewStore.getState().connections.length > 0 }],
+]);
+
+/** The steps the switch loads in this build, each with its fill. */
+function loadedSteps(): { id: string; fill: Fill }[] {
+  return USER_SWITCH_STEPS.filter((s) => s.load && (!s.load.enabled || s.load.enabled())).map((s) => {
+    const fill = FILLS.get(s.id);
+    if (!fill) throw new Error(`bench: the user switch loads "${s.id}", which the bench does not fill yet`);
+    return { id: s.id, fill };
+  });
+}
+
+const flushWrites = () => new Promise((r) => setTimeout(r, 0));
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -98,6 +243,7 @@ it('buildAccessiblePets', () => {
 it('sign-in switch (syncUserScopedStores)', async () => {
   const session = { userId: USER, name: '벤치', phone: '' };
 
+  const steps = loadedSteps();
   for (const scale of SCALES) {
     const pets = makePets(BASE_PETS * scale);
     const links = makeLinks(BASE_CONNECTIONS * scale);
@@ -105,6 +251,14 @@ it('sign-in switch (syncUserScopedStores)', async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(`@tovik/rn/pets/${USER}`, JSON.stringify(pets));
     petLinkSlice(cloud.state).links = links;
+    // Signed in once, every store of the switch is given its data through its own actions.
+    await syncUserScopedStores(session);
+    for (const step of steps) step.fill.fill(pets);
+    await flushWrites();
+    await syncUserScopedStores(null);
+    await syncUserScopedStores(session);
+    const unfilled = steps.filter((step) => !step.fill.loaded(pets)).map((step) => step.id);
+    expect(unfilled).toEqual([]);
 
     const times: number[] = [];
     for (let run = 0; run < 16; run += 1) {
@@ -122,6 +276,7 @@ it('sign-in switch (syncUserScopedStores)', async () => {
       connections: links.length,
       ms,
       usPerItem: (ms * 1000) / (pets.length + links.length),
+      stores: steps.map((step) => step.id),
     });
   }
 });

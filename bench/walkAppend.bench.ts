@@ -11,47 +11,74 @@ import {
 
 // The cost of appending fixes to one running walk as its route grows: 5400 fixes (3 h at one fix
 // per 2 s) on in-memory storage, the last 100 appends against the first 100, and the bytes each
-// append writes. Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
+// append reads and writes. A warm-up walk runs first, so the first window is not the engine's
+// warm-up. Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
 
 const FIXES = 5400;
+const WARM_UP_FIXES = 600;
 const WINDOW = 100;
-const SID = 'ws-bench';
 
-type Window = { from: number; ms: number; bytesPerAppend: number };
+type Window = { from: number; ms: number; bytesReadPerAppend: number; bytesWrittenPerAppend: number };
+
+/** Counts the bytes of every key and value read from and written to storage. */
+function countStorageBytes() {
+  const counts = { read: 0, written: 0 };
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const realGet = getItem.getMockImplementation()!;
+  const realSet = setItem.getMockImplementation()!;
+  getItem.mockImplementation(async (key: string) => {
+    const value = await realGet(key);
+    counts.read += key.length + (typeof value === 'string' ? value.length : 0);
+    return value;
+  });
+  setItem.mockImplementation((key: string, value: string) => {
+    counts.written += key.length + value.length;
+    return realSet(key, value);
+  });
+  const restore = () => {
+    getItem.mockImplementation(realGet);
+    setItem.mockImplementation(realSet);
+  };
+  return { counts, restore };
+}
+
+async function walk(sid: string, fixes: number, onFix?: (i: number, phase: 'before' | 'after') => void) {
+  await initWalkBackgroundSession(sid, new Date(0).toISOString(), ['pet-1'], 'bench_user');
+  for (let i = 0; i < fixes; i += 1) {
+    onFix?.(i, 'before');
+    // ~3.3 m apart, so every fix is stored
+    await appendWalkBackgroundLocation(sid, 37.5 + i * 0.00003, 127, i * 2000);
+    onFix?.(i, 'after');
+  }
+}
 
 test('appends to a long walk cost the same at its end as at its start', async () => {
   await AsyncStorage.clear();
-  await initWalkBackgroundSession(SID, new Date(0).toISOString(), ['pet-1'], 'bench_user');
-  const setItem = AsyncStorage.setItem as jest.Mock;
-  const real = setItem.getMockImplementation()!;
-  let bytes = 0;
-  setItem.mockImplementation((key: string, value: string) => {
-    bytes += key.length + value.length;
-    return real(key, value);
-  });
+  await walk('ws-bench-warm-up', WARM_UP_FIXES);
+  const { counts, restore } = countStorageBytes();
   const windows: Window[] = [];
-  let windowStart = 0;
-  let windowBytes = 0;
-  for (let i = 0; i < FIXES; i += 1) {
-    if (i % WINDOW === 0) {
-      windowStart = performance.now();
-      windowBytes = bytes;
+  let start = { at: 0, read: 0, written: 0 };
+  await walk('ws-bench', FIXES, (i, phase) => {
+    if (phase === 'before' && i % WINDOW === 0) start = { at: performance.now(), read: counts.read, written: counts.written };
+    if (phase === 'after' && i % WINDOW === WINDOW - 1) {
+      windows.push({
+        from: i - WINDOW + 1,
+        ms: performance.now() - start.at,
+        bytesReadPerAppend: (counts.read - start.read) / WINDOW,
+        bytesWrittenPerAppend: (counts.written - start.written) / WINDOW,
+      });
     }
-    // ~3.3 m apart, so every fix is stored
-    await appendWalkBackgroundLocation(SID, 37.5 + i * 0.00003, 127, i * 2000);
-    if (i % WINDOW === WINDOW - 1) {
-      windows.push({ from: i - WINDOW + 1, ms: performance.now() - windowStart, bytesPerAppend: (bytes - windowBytes) / WINDOW });
-    }
-  }
-  setItem.mockImplementation(real);
-  expect((await loadWalkBackgroundSession(SID))!.route).toHaveLength(FIXES);
+  });
+  restore();
+  expect((await loadWalkBackgroundSession('ws-bench'))!.route).toHaveLength(FIXES);
   const first = windows[0];
   const last = windows[windows.length - 1];
   const out = process.env.BENCH_OUT;
   if (out) {
     writeFileSync(
       `${out}.walk.json`,
-      JSON.stringify({ fixes: FIXES, window: WINDOW, first, last, ratio: last.ms / first.ms }, null, 2),
+      JSON.stringify({ fixes: FIXES, warmUpFixes: WARM_UP_FIXES, window: WINDOW, first, last, ratio: last.ms / first.ms }, null, 2),
     );
   }
 });

@@ -14,6 +14,23 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+/** Each stage's name, seconds taken and whether it passed, for the summary before the last line. */
+const stages = [];
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
+/** Runs one stage under its heading; `body` answers whether the stage passed. */
+function stage(name, body) {
+  console.log(`\n== ${name} ==`);
+  const t0 = Date.now();
+  const ok = body();
+  const ms = Date.now() - t0;
+  stages.push({ name, ms, ok });
+  console.log(`-- ${name}: ${seconds(ms)}${ok ? '' : ' (failed)'}`);
+}
+
 function run(cmd, args, extraEnv = {}) {
   return spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
 }
@@ -34,6 +51,16 @@ function jestRun(label, args) {
     // no results file: the run itself broke
   }
   if (r.status !== 0 || !counted) broken = true;
+  return r.status === 0 && counted;
+}
+
+/** A check that is one command: a failure counts as one failed test. */
+function checkStep(cmd, args, message) {
+  if (run(cmd, args).status === 0) return true;
+  broken = true;
+  failed += 1;
+  if (message) console.error(message);
+  return false;
 }
 
 function findChromium() {
@@ -62,44 +89,34 @@ function ensureChromium() {
   return found;
 }
 
-console.log('\n== Type check ==');
-if (run('npx', ['tsc', '--noEmit']).status !== 0) {
-  broken = true;
-  failed += 1;
-  console.error('Type check failed.');
-}
+const startedAt = Date.now();
 
-console.log('\n== Lint ==');
-if (run('npx', ['eslint', '--max-warnings', '0', '.']).status !== 0) {
-  broken = true;
-  failed += 1;
-  console.error('Lint failed.');
-}
+stage('Type check', () => checkStep('npx', ['tsc', '--noEmit'], 'Type check failed.'));
 
-console.log('\n== Import loops ==');
-if (run('node', [path.join(root, 'scripts', 'checkImportLoops.js')]).status !== 0) {
-  broken = true;
-  failed += 1;
-}
+stage('Lint', () => checkStep('npx', ['eslint', '--max-warnings', '0', '.'], 'Lint failed.'));
 
-console.log('\n== Android bundle and native project ==');
-if (run('node', [path.join(root, 'scripts', 'androidCheck.js')]).status !== 0) {
-  broken = true;
-  failed += 1;
-}
+stage('Import loops', () => checkStep('node', [path.join(root, 'scripts', 'checkImportLoops.js')]));
 
-console.log('\n== Unit and component tests ==');
-jestRun('unit', []);
+stage('Android bundle and native project', () => checkStep('node', [path.join(root, 'scripts', 'androidCheck.js')]));
 
-console.log('\n== Browser tests ==');
-const chromium = ensureChromium();
-if (chromium) {
+stage('Unit and component tests', () => jestRun('unit', []));
+
+stage('Browser tests', () => {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    broken = true;
+    failed += 1;
+    return false;
+  }
   process.env.CHROMIUM_PATH = chromium;
-  jestRun('e2e', ['-c', 'e2e/jest.config.js']);
-} else {
-  broken = true;
-  failed += 1;
-}
+  return jestRun('e2e', ['-c', 'e2e/jest.config.js']);
+});
 
+console.log('\nStage times:');
+const width = Math.max(...stages.map((st) => st.name.length));
+for (const st of stages) console.log(`  ${st.name.padEnd(width)}  ${seconds(st.ms).padStart(8)}${st.ok ? '' : '  failed'}`);
+console.log(`  ${'total'.padEnd(width)}  ${seconds(Date.now() - startedAt).padStart(8)}`);
+
+// The very last line, alone: what a caller reads.
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(broken || failed > 0 ? 1 : 0);

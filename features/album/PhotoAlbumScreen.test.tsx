@@ -14,13 +14,14 @@ import { usePhotoAlbumGalleryLinkStore } from '../../stores/galleryLinkStore';
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<Record<string, undefined>>();
 const routes = () => nav.getRootState()?.routes.map((r) => r.name);
+const Home = () => <Text>홈</Text>;
 
 function mount() {
   render(
     <DialogProvider>
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={() => <Text>홈</Text>} />
+          <Stack.Screen name="Main" component={Home} />
           <Stack.Screen name="PhotoAlbumApp" component={PhotoAlbumScreen} />
         </Stack.Navigator>
       </NavigationContainer>

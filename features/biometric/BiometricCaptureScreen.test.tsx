@@ -30,6 +30,12 @@ function cacheFile(name: string, size: { width: number; height: number }): strin
   return f.uri;
 }
 const exists = (uri: string) => new File(uri).exists;
+/** The review is up and the shutter's flash, which ends on a timer of its own, is out. */
+const reviewShown = () =>
+  waitFor(() => {
+    expect(screen.getByTestId('capture-review')).toBeTruthy();
+    expect(screen.queryByTestId('capture-flash', { includeHiddenElements: true })).toBeNull();
+  });
 
 /** Each snapshot is a real cache file of the given pixel size, returned as a bare path as devices do. */
 function nextSnapshot(size = { width: 600, height: 800 }) {
@@ -126,7 +132,7 @@ describe('a shot', () => {
     fireEvent.press(screen.getByTestId('capture-shutter'));
     fireEvent.press(screen.getByTestId('capture-shutter'));
     expect(screen.getByText('저장 영역 잘라내는 중…')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
     expect(shot).toHaveBeenCalledTimes(1);
     expect(shot.mock.calls[0][1]).toEqual({ format: 'jpg', quality: 0.95, result: 'tmpfile' });
     expect(crops).toEqual([{ originX: 118, originY: 289, width: 363, height: 322 }]);
@@ -140,7 +146,7 @@ describe('a shot', () => {
     expect(screen.getByTestId('capture-camera')).toBeTruthy();
     nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
     expect(screen.getByText('전체 촬영본·저장 영역 보기')).toBeTruthy();
   });
 
@@ -149,7 +155,7 @@ describe('a shot', () => {
     const p = props();
     render(<BiometricCaptureScreen {...p} />);
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
     const use = screen.getByTestId('capture-use');
     fireEvent.press(use);
     fireEvent.press(use);
@@ -168,14 +174,14 @@ describe('a shot', () => {
     const p = props();
     const view = render(<BiometricCaptureScreen {...p} />);
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
     const firstCrop = (screen.getByTestId('capture-review-crop').props.source as { uri: string }).uri;
     fireEvent.press(screen.getByText('다시 촬영'));
     expect([exists(first), exists(firstCrop)]).toEqual([false, false]);
 
     const second = nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
     const secondCrop = (screen.getByTestId('capture-review-crop').props.source as { uri: string }).uri;
     view.rerender(<BiometricCaptureScreen {...p} visible={false} />);
     expect([exists(second), exists(secondCrop)]).toEqual([false, false]);
@@ -192,7 +198,7 @@ describe('a shot', () => {
     expect(recentLogLines().some((l) => l.tag === 'BiometricCapture' && l.message.startsWith('viewport capture failed: Crop too small: 19x12'))).toBe(true);
     nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
   });
 
   it('a shot abandoned by hiding the screen changes nothing for the next opening', async () => {
@@ -214,6 +220,6 @@ describe('a shot', () => {
     // The new opening's shutter is not blocked by the old shot.
     nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
-    await waitFor(() => expect(screen.getByTestId('capture-review')).toBeTruthy());
+    await reviewShown();
   });
 });

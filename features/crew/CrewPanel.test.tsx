@@ -286,9 +286,9 @@ describe('crew panel operations', () => {
   ])('an arrival notice of user %p is sent as %p and reaches the master', async (name, sender) => {
     useTovikAuthStore.setState({ user: { userId: 'me', name, phone: '' } });
     render(<Host />);
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('crew-arrive-c-temp'));
-    });
+    // Found before act: a wait inside act turns the act environment off while the store loads.
+    const arrive = await screen.findByTestId('crew-arrive-c-temp');
+    await act(async () => fireEvent.press(arrive));
     await waitFor(() => expect(dialogTitle().getByText('도착 알림 전송')).toBeTruthy());
     expect(dialogTitle().getByText('보리 마스터에게 도착 알림을 보냈어요.')).toBeTruthy();
     const sent = cloud.state.log.find((r) => r.path === '/api/v1/notifications/crew-arrived');
@@ -301,9 +301,9 @@ describe('crew panel operations', () => {
     petLinkSlice(cloud.state).links.push(link({ link_id: 'c-temp' }));
     cloud.override((req) => (req.path.endsWith('/crew-arrived') ? { status: 503, body: {} } : undefined));
     render(<Host />);
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('crew-arrive-c-temp'));
-    });
+    // Found before act: a wait inside act turns the act environment off while the store loads.
+    const arrive = await screen.findByTestId('crew-arrive-c-temp');
+    await act(async () => fireEvent.press(arrive));
     await waitFor(() => expect(dialogTitle().getByText('알림 실패')).toBeTruthy());
   });
 });

@@ -69,4 +69,6 @@ it('a pending pet link opens the crew panel with the connect sheet on its code, 
   expect(screen.getByTestId('connect-code-input').props.value).toBe('');
   expect(screen.queryByTestId('connect-found')).toBeNull();
   expect(cloud.state.log.filter((r) => r.path === '/api/pet/link/resolve')).toHaveLength(1);
+  // The reopened sheet reloads the crew; the test ends once that load has.
+  await waitFor(() => expect(usePetCrewStore.getState().loading).toBe(false));
 });

@@ -24,7 +24,7 @@ let t = 1_000_000;
 function renderHome() {
   return render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={HomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -47,6 +47,10 @@ beforeEach(() => {
 afterEach(() => setClockForTests(null));
 
 describe('HomeScreen', () => {
+  // What the screen starts on its own (the card's first frames, the app list's cell batch 50 ms
+  // after a change, the settings panel's permission reads) ends inside act, before the unmount.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 60))));
+
   it('starts on "home" with no backdrop, and gaining focus ends the busy overlay', async () => {
     useAppNavBusyStore.getState().begin('앱 여는 중…');
     t += 600;
@@ -65,7 +69,8 @@ describe('HomeScreen', () => {
     expect(panelProps.pet.open).toBe(true);
     expect(backdropTakesTouches()).toBe(true);
 
-    fireEvent.press(screen.getByTestId('brand-bar-settings'));
+    // The settings panel reads the permissions as it opens.
+    await act(async () => fireEvent.press(screen.getByTestId('brand-bar-settings')));
     expect(marked()).toEqual(['home']);
     expect(panelProps.pet.open).toBe(false);
     expect(backdropTakesTouches()).toBe(true);

@@ -37,7 +37,10 @@ function Probe() {
   return null;
 }
 
-const renderIn = (component: React.ComponentType) => renderInStack('LedgerApp', component);
+const renderIn = async (component: React.ComponentType) => {
+  renderInStack('LedgerApp', component);
+  await settle();
+};
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -57,7 +60,7 @@ afterEach(() => {
 
 describe('LedgerScreen', () => {
   it('adds an expense, keeping only digits as the amount is typed, and shows the total and the bar', async () => {
-    renderIn(LedgerScreen);
+    await renderIn(LedgerScreen);
     fireEvent.press(await screen.findByTestId('ledger-add'));
     expect(screen.getByTestId('expense-sheet-title').props.children).toBe('지출 추가');
     fireEvent.changeText(screen.getByTestId('expense-title'), '사료');
@@ -80,7 +83,7 @@ describe('LedgerScreen', () => {
     useLedgerStore.setState({
       entries: [exp({ store: '펫마트', memo: '메모', createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew' })],
     });
-    renderIn(LedgerScreen);
+    await renderIn(LedgerScreen);
     fireEvent.press(await screen.findByTestId('ledger-row-exp-1'));
     expect(screen.getByTestId('expense-sheet-title').props.children).toBe('지출 수정');
     fireEvent.changeText(screen.getByTestId('expense-store'), ' ');
@@ -95,11 +98,12 @@ describe('LedgerScreen', () => {
 
   it('shows "—" for an amount the share hides and leaves it out of the total', async () => {
     usePetStore.setState({ pets: [] });
-    usePetCrewStore.setState({ connections: [crew('보리', { tree: true, ledger_show_amounts: false })] });
+    // The crew is the viewer's own, so the crew load the screen starts keeps it.
+    usePetCrewStore.setState({ connections: [crew('보리', { tree: true, ledger_show_amounts: false })], ownerUserId: ME });
     useLedgerStore.setState({
       entries: [exp({ id: 'exp-o', petName: '보리', amount: 40000, createdByUserId: 'u_owner' }), exp({ id: 'exp-m', petName: '보리', amount: 7000, createdByUserId: ME })],
     });
-    renderIn(LedgerScreen);
+    await renderIn(LedgerScreen);
     expect((await screen.findByTestId('ledger-amount-exp-o')).props.children).toBe('—');
     expect(screen.getByTestId('ledger-amount-exp-m').props.children).toBe('7,000원');
     expect(screen.getByTestId('ledger-month-total').props.children).toBe('7,000원');
@@ -107,7 +111,7 @@ describe('LedgerScreen', () => {
 
   it('opens a bridged expense read-only with its hint, deletable by the owner of its pet', async () => {
     useLedgerStore.setState({ entries: [exp({ id: 'retail-o1', origin: 'store_bridge', originLabel: '펫샵', createdByUserId: 'u_x', paidByUserId: 'u_x' })] });
-    renderIn(LedgerScreen);
+    await renderIn(LedgerScreen);
     fireEvent.press(await screen.findByTestId('ledger-row-retail-o1'));
     expect(screen.getByTestId('expense-sheet-title').props.children).toBe('지출 상세');
     expect(screen.getByText('스토어·예약 연동 지출은 수정할 수 없어요. 본인 결제 건은 삭제할 수 있어요.')).toBeTruthy();
@@ -124,7 +128,7 @@ describe('LedgerScreen', () => {
     const sync = jest.spyOn(useLedgerStore.getState(), 'syncRetailForPets').mockResolvedValue();
     const mark = jest.spyOn(useLedgerUnreadStore.getState(), 'markAllBridgeExpensesSeen');
     useLedgerStore.setState({ entries: [exp({ id: 'booking-1' }), exp({ id: 'exp-2' })] });
-    renderIn(LedgerScreen);
+    await renderIn(LedgerScreen);
     await screen.findByTestId('ledger-dashboard');
     await settle();
     expect(sync).toHaveBeenCalledWith([{ id: 'p-1', name: '몽이' }]);
@@ -142,14 +146,15 @@ describe('rights alerts', () => {
   ] as const)('refuses to %s what the viewer may not, and leaves the store as it was', async (what, message) => {
     const other = exp({ id: 'exp-o', petName: '몽이', createdByUserId: 'u_owner' });
     useLedgerStore.setState({ entries: [other] });
-    renderIn(Probe);
-    await act(async () => undefined);
+    await renderIn(Probe);
     if (what !== 'view') act(() => hook!.openEdit(other));
     // The pet is gone from the viewer's pets by the time the sheet reports back.
     act(() => usePetStore.setState({ pets: [] }));
     if (what === 'view') act(() => hook!.openEdit(other));
     if (what === 'edit') act(() => hook!.save({ title: 'x', amount: 1, category: 'etc', date: '2026-05-01', petName: 'all' }));
     if (what === 'delete') act(() => hook!.remove('exp-o'));
+    // With no own pet left the screen starts a crew load: it ends inside act.
+    await settle();
     expect(alert).toHaveBeenLastCalledWith('권한 없음', message);
     expect(useLedgerStore.getState().entries).toEqual([other]);
   });

@@ -44,7 +44,10 @@ function Probe() {
   return null;
 }
 
-const renderScheduler = (component: React.ComponentType = SchedulerScreen) => renderInStack('SchedulerApp', component);
+const renderScheduler = async (component: React.ComponentType = SchedulerScreen) => {
+  renderInStack('SchedulerApp', component);
+  await settle();
+};
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -69,7 +72,7 @@ function pressAlertButton(label: string) {
 
 describe('SchedulerScreen', () => {
   it('adds an item for the selected day, shows its dot and row, edits and deletes it', async () => {
-    renderScheduler();
+    await renderScheduler();
     expect(await screen.findByText('등록된 일정이 없어요')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sched-day-2026-05-21'));
     fireEvent.press(screen.getByTestId('scheduler-add'));
@@ -113,7 +116,7 @@ describe('SchedulerScreen', () => {
     useScheduleStore.setState({
       schedules: [item({ memo: '옛 메모', createdByUserId: 'u_crew', createdByRole: 'care_crew', repeat: 'weekly', weekdays: [1] })],
     });
-    renderScheduler();
+    await renderScheduler();
     fireEvent.press(await screen.findByTestId('sched-row-sched-1'));
     fireEvent.changeText(screen.getByTestId('sched-memo'), '   ');
     fireEvent.press(screen.getByTestId('sched-save'));
@@ -124,7 +127,7 @@ describe('SchedulerScreen', () => {
 
   it('refuses to open an item whose name resolves to no pet', async () => {
     useScheduleStore.setState({ schedules: [item({ petName: '옛이름', createdByUserId: ME })] });
-    renderScheduler();
+    await renderScheduler();
     fireEvent.press(await screen.findByTestId('sched-row-sched-1'));
     expect(alert).toHaveBeenLastCalledWith('권한 없음', '이 일정을 볼 수 없어요.');
     expect(screen.queryByText('일정 상세')).toBeNull();
@@ -133,7 +136,7 @@ describe('SchedulerScreen', () => {
   it('shows an item of all pets read-only to an owner with a care-crew pet, with the hint and both buttons off', async () => {
     usePetCrewStore.setState({ connections: [crew('보리', 'care_crew')] });
     useScheduleStore.setState({ schedules: [item({ petName: 'all', createdByUserId: 'u_owner' })] });
-    renderScheduler();
+    await renderScheduler();
     fireEvent.press(await screen.findByTestId('sched-row-sched-1'));
     expect(screen.getByTestId('sched-sheet-title').props.children).toBe('일정 상세');
     expect(screen.getByText('마스터·다른 보호자 일정은 조회만 가능해요.')).toBeTruthy();
@@ -144,7 +147,7 @@ describe('SchedulerScreen', () => {
 
   it('hides the add button without a pet that allows adding, while the empty day still offers one', async () => {
     usePetStore.setState({ pets: [] });
-    renderScheduler();
+    await renderScheduler();
     await screen.findByTestId('scheduler-screen');
     expect(screen.queryByTestId('scheduler-add')).toBeNull();
     fireEvent.press(screen.getByTestId('sched-day-add'));
@@ -164,7 +167,7 @@ describe('SchedulerScreen', () => {
         item({ id: 'sched-9' }),
       ],
     });
-    renderScheduler();
+    await renderScheduler();
     await screen.findByTestId('scheduler-screen');
     await settle();
     expect(mark).toHaveBeenLastCalledWith(['booking-7', 'hospital-vax-3']);
@@ -179,13 +182,14 @@ describe('rights at save and delete', () => {
   ] as const)('refuses to %s once the item no longer resolves to an editable pet', async (what, message) => {
     const stored = item({ createdByUserId: 'u_owner' });
     useScheduleStore.setState({ schedules: [stored] });
-    renderScheduler(Probe);
-    await act(async () => undefined);
+    await renderScheduler(Probe);
     act(() => hook!.openEdit(stored));
     expect(hook!.sheet.open).toBe(true);
     act(() => usePetStore.setState({ pets: [] }));
     if (what === 'save') act(() => hook!.save({ title: '바뀐 제목', category: 'etc', date: '2026-05-01', time: '08:00', petName: 'all' }));
     else act(() => hook!.remove(stored.id));
+    // With no own pet left the screen starts a crew load: it ends inside act.
+    await settle();
     expect(alert).toHaveBeenLastCalledWith('권한 없음', message);
     expect(useScheduleStore.getState().schedules).toEqual([stored]);
   });

@@ -12,6 +12,7 @@ import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
 import { LABEL_PRESETS, THEME_DEFAULTS, useThemeStore } from '../../stores/themeStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { useWeatherStore } from '../../stores/weatherStore';
+import { settle } from '../../test/renderInStack';
 import { contrastRatio, MIN_MARK_CONTRAST } from '../../theme/contrast';
 import { defaultServiceAppPrefs } from '../../utils/apps/notificationPrefs';
 
@@ -93,7 +94,8 @@ async function renderOpen() {
   const view = renderPanel(true);
   await screen.findByTestId('settings-panel');
   await waitFor(() => expect(Location.getForegroundPermissionsAsync).toHaveBeenCalled());
-  await act(async () => undefined);
+  // The reads end, and the stack card's first frames run, inside act.
+  await settle();
   return view;
 }
 
@@ -348,6 +350,7 @@ describe('account, documents and sign-out', () => {
     await act(async () => fireEvent.press(screen.getByTestId(row)));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId(`page-${route}`)).toBeTruthy();
+    await settle();
   });
 
   it('no devices section in local mode; with the cloud base and a user there is one', async () => {

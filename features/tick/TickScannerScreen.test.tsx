@@ -11,6 +11,7 @@ import { useTickScanner } from './useTickScanner';
 import { usePetStore } from '../../stores/petStore';
 import { fakeCalls, resetFakeMediaLibrary, setFakePermissions } from '../../test/fakeMediaLibrary';
 import { testPet } from '../../test/petFixture';
+import { settle } from '../../test/renderInStack';
 import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 
 const paintsMade = { count: 0 };
@@ -33,13 +34,12 @@ const Stack = createStackNavigator();
 function renderScanner() {
   return render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="TickScannerApp" component={TickScannerScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
 }
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 type Output = { capturePhotoToFile: jest.Mock };
 /** The photo output the mounted camera (plain or inverted) was given. */

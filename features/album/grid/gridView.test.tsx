@@ -66,6 +66,8 @@ describe('album grid', () => {
     fireEvent.press(screen.getByTestId('album-detail-delete'));
     expect(p.onRemovePhoto).toHaveBeenCalledWith('album-2');
     expect(screen.queryByTestId('album-detail-sheet')).toBeNull();
+    // The grid's list renders its next cell batch (50 ms after a change) inside act.
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
   });
 
   it.each([

@@ -164,7 +164,8 @@ describe('AppManagementPanel', () => {
     fireEvent.press(screen.getByTestId('segment-store'));
     fireEvent.press(await screen.findByTestId('app-mgmt-edit'));
     pick('salon_a');
-    fireEvent.press(screen.getByTestId('segment-external'));
+    // The phone segment reloads the launcher apps as it opens.
+    await act(async () => fireEvent.press(screen.getByTestId('segment-external')));
     fireEvent.press(screen.getByTestId('segment-store'));
     expect(screen.queryByText(/선택 등록 해제/)).toBeNull();
     expect(screen.getByTestId('app-mgmt-edit').props.accessibilityLabel).toBe('편집');
@@ -183,6 +184,8 @@ describe('AppManagementPanel', () => {
     expect(screen.queryByTestId('store-browse-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('segment-store'));
     expect(await screen.findByTestId('store-browse-sheet')).toBeTruthy();
+    // It loads the catalogue as it opens.
+    expect(await screen.findByText(/^등록 가맹·단체 \(\d+\)$/)).toBeTruthy();
   });
 
   it('a closed panel leaves the install link waiting; opening it completes the link', async () => {

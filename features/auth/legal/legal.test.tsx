@@ -96,6 +96,10 @@ function renderInStack(target: string, Page: React.ComponentType) {
 }
 
 describe('plan and legal pages', () => {
+  // The stack's transitions run on animation frames: fake timers let the waits below run them in act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['TermsOfService', TermsOfServiceScreen, TERMS_OF_SERVICE],
     ['PrivacyPolicy', PrivacyPolicyScreen, PRIVACY_POLICY],

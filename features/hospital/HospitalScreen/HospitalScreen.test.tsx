@@ -11,6 +11,7 @@ import { usePetCrewStore } from '../../../stores/petCrewStore';
 import { usePetStore } from '../../../stores/petStore';
 import { setSignedInUserId } from '../../../stores/signedInUser';
 import { testPet } from '../../../test/petFixture';
+import { settle } from '../../../test/renderInStack';
 import { setClockForTests } from '../../../utils/clock';
 
 import type { Hospital, HospitalNotebook, HospitalRecord } from '../../../utils/hospital/types';
@@ -56,12 +57,11 @@ afterEach(() => {
 });
 
 const seed = (notebooks: HospitalNotebook[], hospitals: Hospital[]) => useHospitalStore.setState({ notebooks, hospitals });
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 async function renderScreen() {
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="HospitalApp" component={HospitalScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

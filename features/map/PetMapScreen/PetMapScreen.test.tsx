@@ -27,7 +27,7 @@ const Stack = createStackNavigator();
 function renderMap() {
   return render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="PetMapApp" component={PetMapScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -40,7 +40,8 @@ const sheetHidden = () => {
   const flat = [screen.getByTestId('facility-sheet', { includeHiddenElements: true }).props.style].flat(3) as ({ display?: string } | null)[];
   return flat.some((s) => s?.display === 'none');
 };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+// Past the facility list's first cell batch (50 ms after it mounts), so that update lands inside act.
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 const logged = (prefix: string) => recentLogLines().some((l) => l.tag === 'PetMap' && l.message.startsWith(prefix));
 
 beforeEach(() => {
@@ -127,6 +128,8 @@ describe('without a search key', () => {
     fireEvent.press(card.getByTestId('facility-close'));
     expect(sheetHidden()).toBe(false);
     expect(screen.queryByTestId('facility-pin-selected')).toBeNull();
+    // The shown-again list renders its next cell batch.
+    await settle();
   });
 
   it('a tap on the map clears the selection', async () => {
@@ -136,6 +139,8 @@ describe('without a search key', () => {
     fireEvent(screen.getByTestId('pet-map'), 'press', { nativeEvent: { action: 'press' } });
     expect(sheetHidden()).toBe(false);
     expect(within(screen.getByTestId('facility-card')).queryByText(MOCK_FACILITIES[0].name)).toBeNull();
+    // The shown-again list renders its next cell batch.
+    await settle();
   });
 });
 

@@ -36,7 +36,7 @@ function ShopPageStub({ route }: { route: { params?: object } }) {
 function renderMarket() {
   return render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="PetMarketApp" component={PetMarketScreen} />
         <Stack.Screen name="MockBookingWebView" component={ShopPageStub} />
       </Stack.Navigator>
@@ -146,6 +146,8 @@ describe('home view', () => {
     await waitFor(() => expect(screen.getByTestId('market-open-store-A')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByTestId('market-open-store-A'));
     await waitFor(() => expect(screen.getByTestId('shop-page')).toBeTruthy(), LONG);
+    // The opened card's last frames run inside act.
+    await settle();
     expect(JSON.parse(screen.getByTestId('shop-page').props.children)).toEqual({
       shopCode: 'A',
       shopName: '가게',

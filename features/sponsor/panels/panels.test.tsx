@@ -163,6 +163,16 @@ describe('SponsorDonatePanel', () => {
 describe('SponsorLedgerPanel', () => {
   const ledger = (items: unknown[], summary = { deposits: 30000, spends: -20000, balance: 10000 }) =>
     answerWhen(cloud, (_, p) => p === '/api/donate-pets/shelter-ledger', { status: 200, body: { items, summary } });
+  /** Renders the panel and waits for its one load to end, however long a busy machine takes. */
+  const renderLoaded = async (panel: React.ReactElement) => {
+    const load = jest.spyOn(donatePetsApi, 'fetchShelterLedger');
+    render(panel);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await load.mock.results[0].value;
+    });
+    load.mockRestore();
+  };
 
   it('shows the totals, filters by sign, and an amount of 0 only under "전체"', async () => {
     ledger([
@@ -170,8 +180,7 @@ describe('SponsorLedgerPanel', () => {
       { id: 'b', kind: 'spend', amount: -20000, label: '병원', occurred_at: '2026-12-02T10:00:00Z', receipt_image_url: 'http://x/r.jpg' },
       { id: 'c', kind: 'deposit_item', amount: 0, label: '패드', occurred_at: '2026-12-03T10:00:00Z' },
     ]);
-    render(<SponsorLedgerPanel shelterCode="SHELTER_01" petId="dp_choco" />);
-    await until(() => expect(screen.getByText('+30,000원')).toBeTruthy());
+    await renderLoaded(<SponsorLedgerPanel shelterCode="SHELTER_01" petId="dp_choco" />);
     expect(screen.getByText('입금 · 지출 통합 장부')).toBeTruthy();
     // Totals as the server sends them, and each row's signed amount.
     expect(screen.getByText('30,000원')).toBeTruthy();
@@ -193,8 +202,7 @@ describe('SponsorLedgerPanel', () => {
 
   it('"입금" on a ledger of spendings only shows the empty text while the totals stay', async () => {
     ledger([{ id: 'b', kind: 'spend', amount: -20000, label: '병원', occurred_at: '2026-12-02T10:00:00Z' }], { deposits: 0, spends: -20000, balance: -20000 });
-    render(<SponsorLedgerPanel shelterCode="SHELTER_01" title="장부" />);
-    await until(() => expect(screen.getByTestId('ledger-row-spend-b')).toBeTruthy());
+    await renderLoaded(<SponsorLedgerPanel shelterCode="SHELTER_01" title="장부" />);
     fireEvent.press(screen.getByTestId('ledger-filter-deposit'));
     expect(screen.getByText('장부 내역이 없습니다.')).toBeTruthy();
     expect(screen.getAllByText('-20,000원')).toHaveLength(2);
@@ -204,13 +212,7 @@ describe('SponsorLedgerPanel', () => {
   it('a failed load shows zero totals and the empty text', async () => {
     answerWhen(cloud, (_, p) => p === '/api/donate-pets/shelter-ledger', { status: 404, body: {} });
     // Zero totals and the empty text also show before the answer: wait for the load itself to end.
-    const load = jest.spyOn(donatePetsApi, 'fetchShelterLedger');
-    render(<SponsorLedgerPanel shelterCode="SHELTER_01" />);
-    await until(() => expect(load).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await load.mock.results[0].value;
-    });
-    load.mockRestore();
+    await renderLoaded(<SponsorLedgerPanel shelterCode="SHELTER_01" />);
     expect(screen.getAllByText('0원')).toHaveLength(3);
     expect(screen.getByText('장부 내역이 없습니다.')).toBeTruthy();
   });

@@ -1,0 +1,85 @@
+import { format } from 'util';
+
+// A green run prints only what needs reading: a console.error or console.warn that a test did not
+// ask for fails that test. Library warnings that cannot be mended in this repository are listed
+// here, each with why it stays; they are dropped rather than printed.
+
+export type GuardedLevel = 'error' | 'warn';
+
+export type AllowedConsoleMessage = { level: GuardedLevel; pattern: RegExp; reason: string };
+
+export const ALLOWED_CONSOLE_MESSAGES: AllowedConsoleMessage[] = [
+  {
+    level: 'warn',
+    pattern: /^InteractionManager has been deprecated/,
+    reason:
+      'React Native warns once when InteractionManager is first read; the stack navigator reads it on import, and the app does not use it itself.',
+  },
+  {
+    level: 'error',
+    pattern: /^react-test-renderer is deprecated/,
+    reason:
+      'Testing Library 13 renders through react-test-renderer, and React warns about that outside the React Native preset (the web tests); its successor needs Node 22.',
+  },
+  {
+    level: 'warn',
+    pattern: /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
+    reason: 'The web tests have no native animated module; the animations ask for the native driver, which the phone has.',
+  },
+  {
+    level: 'warn',
+    pattern: /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web/,
+    reason: 'expo-notifications warns when its module loads on web; the web target never receives a push token.',
+  },
+];
+
+export type ConsoleGuard = {
+  /** Records one call; answers false when the message is on the allow-list (and is to be dropped). */
+  record: (level: GuardedLevel, args: unknown[]) => boolean;
+  /** The unexpected messages since the last call, formatted; the record starts empty again. */
+  take: () => string[];
+};
+
+export function createConsoleGuard(allowed: AllowedConsoleMessage[] = ALLOWED_CONSOLE_MESSAGES): ConsoleGuard {
+  let unexpected: string[] = [];
+  return {
+    record: (level, args) => {
+      const text = format(...args);
+      if (allowed.some((a) => a.level === level && a.pattern.test(text))) return false;
+      unexpected.push(`console.${level}: ${text}`);
+      return true;
+    },
+    take: () => {
+      const out = unexpected;
+      unexpected = [];
+      return out;
+    },
+  };
+}
+
+/** The error a test fails with when it printed what it did not expect; undefined when it printed nothing. */
+export function unexpectedConsoleError(messages: string[], when = 'during this test'): Error | undefined {
+  if (messages.length === 0) return undefined;
+  // The first line is enough to name it; the full text and its caller are printed above.
+  const shown = messages.map((m) => m.split('\n')[0]);
+  const error = new Error(
+    `${messages.length} unexpected console message(s) ${when} (mock the console in the test if one is expected):\n  - ${shown.join('\n  - ')}`,
+  );
+  // Where the guard threw says nothing; the console's own trace above shows the caller.
+  error.stack = `Error: ${error.message}`;
+  return error;
+}
+
+/**
+ * Wraps console.error and console.warn with plain functions (not Jest mocks, so a test's own
+ * `jest.spyOn(console, …)` lays over them and its restore brings them back).
+ */
+export function installConsoleGuard(target: Console = console, guard: ConsoleGuard = createConsoleGuard()): ConsoleGuard {
+  for (const level of ['error', 'warn'] as const) {
+    const original = target[level].bind(target);
+    target[level] = (...args: unknown[]) => {
+      if (guard.record(level, args)) original(...args);
+    };
+  }
+  return guard;
+}
