@@ -1,6 +1,7 @@
 import { getCloudApiOrigin } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { createLogger } from '../utils/logger';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 const log = createLogger('Http');
 
@@ -67,7 +68,7 @@ export function buildUrl(base: string, path: string, query?: Record<string, Quer
     const parts: string[] = [];
     for (const [k, v] of Object.entries(query)) {
       if (v === undefined || v === null) continue;
-      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+      parts.push(`${encodeUriPart(k)}=${encodeUriPart(String(v))}`);
     }
     if (parts.length) url += (url.includes('?') ? '&' : '?') + parts.join('&');
   }
