@@ -132,6 +132,8 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     timedOut: false,
     unavailable: true,
   };
+  // No base is no service (e.g. a release build without a partner setting): nothing is sent.
+  if (typeof req.base !== 'string' || req.base.trim() === '') return failed;
   let timedOut = false;
   // The time-out covers the whole exchange, the body's arrival included: a server that sends its
   // headers and then stalls must not hold the caller either. The race ends the wait even where
