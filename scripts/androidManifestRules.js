@@ -168,7 +168,6 @@ function checkNotificationSounds(rawFileNames) {
   );
 }
 
-// eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 /**
