@@ -44,6 +44,18 @@ function withLauncherQueries(config) {
   });
 }
 
+// The media library's plugin always asks for legacy external storage (Android 10's opt-out of
+// scoped storage). The album reads through the media store and needs no such opt-out, so the
+// attribute is dropped again. Mods registered here, before the listed plugins are applied, run
+// after theirs.
+function withoutLegacyExternalStorage(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    delete app.$['android:requestLegacyExternalStorage'];
+    return cfg;
+  });
+}
+
 module.exports = ({ config }) => {
   const withKey = {
     ...config,
@@ -53,5 +65,5 @@ module.exports = ({ config }) => {
         : p,
     ),
   };
-  return withLauncherQueries(withWalkLocationService(withKey));
+  return withoutLegacyExternalStorage(withLauncherQueries(withWalkLocationService(withKey)));
 };

@@ -1,4 +1,4 @@
-// Expo's default bundler settings, with one resolution fixed for the web target.
+// Expo's default bundler settings, with a few resolutions fixed.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -6,8 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // @noble/hashes imports its own "crypto" entry by package name, and its "browser" field then points
-// at "./crypto.js", a path its "exports" do not list: Metro warns on every web build. The file is the
-// same one the exports name for browsers, so it is resolved here directly.
+// at "./crypto.js", a path its "exports" do not list: Metro warns on every web and Android build
+// (both read the "browser" field). The file is the same one the exports name outside Node and the
+// one Metro falls back to, so it is resolved here directly for every platform.
 const NOBLE_WEB_CRYPTO = path.join(__dirname, 'node_modules', '@noble', 'hashes', 'crypto.js');
 
 // The frame-processing camera has no browser side and fails at run time there: the web build gets
@@ -20,7 +21,7 @@ const CAMERA_WEB_STUBS = new Map(
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@noble/hashes/crypto') {
+  if (moduleName === '@noble/hashes/crypto') {
     return { type: 'sourceFile', filePath: NOBLE_WEB_CRYPTO };
   }
   if (platform === 'web' && CAMERA_WEB_STUBS.has(moduleName)) {

@@ -10,6 +10,7 @@ import {
   spendLogOf,
   sponsorPaymentOf,
 } from '../utils/sponsor/records';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 import type { DonatePet, ShelterDonationSettings, ShelterLedger, SpendLog, SponsorPayment, SponsorType } from '../utils/sponsor/types';
 
@@ -43,7 +44,7 @@ export async function fetchDonatePetsByIds(ids: readonly string[]): Promise<Dona
   const base = offeredPartnerWebBase();
   if (!base) return [];
   // The commas between the ids stay plain; each id is encoded on its own.
-  const path = `/api/donate-pets?pet_ids=${ids.map((id) => encodeURIComponent(id)).join(',')}`;
+  const path = `/api/donate-pets?pet_ids=${ids.map((id) => encodeUriPart(id)).join(',')}`;
   const answer = await getItemList({ base, path });
   return answer.status === 'list' ? keep(answer.items, hydrateDonatePetRecord) : [];
 }

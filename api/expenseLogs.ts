@@ -1,6 +1,7 @@
 import { getBookingMockApiBase, getNorviApiBase, isNorviCloudApiConfigured, isSignedInUserId } from '../config';
 import { bodyObject, httpRequest } from './http';
 import { now } from '../utils/clock';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 import type { RawPetExpenseLogs } from '../utils/ledger/types';
 
@@ -60,7 +61,7 @@ export async function fetchPetExpenseLogs(petId: string, userId: string): Promis
     if (isCloud && now() < cloudPausedUntil) continue;
     const res = await httpRequest({
       base,
-      path: `/api/pets/${encodeURIComponent(petId)}/expense-logs`,
+      path: `/api/pets/${encodeUriPart(petId)}/expense-logs`,
       timeoutMs: EXPENSE_LOGS_TIMEOUT_MS,
       auth: 'stored',
     });

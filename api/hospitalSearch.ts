@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { readBuildSettings } from '../config';
 import { httpRequest } from './http';
 import { createLogger } from '../utils/logger';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 // Naver's local search for hospitals, and its web search page for a hospital's name. The
 // credentials come from the build settings and never reach a log line.
@@ -58,7 +59,7 @@ function serviceText(v: unknown): string {
 }
 
 export function naverLocalSearchUrl(query: string): string {
-  return `${bases.api}/v1/search/local.json?query=${encodeURIComponent(query)}&display=100&sort=sim`;
+  return `${bases.api}/v1/search/local.json?query=${encodeUriPart(query)}&display=100&sort=sim`;
 }
 
 /**
@@ -110,7 +111,7 @@ function safeJson(v: unknown, indent?: number): string {
 }
 
 export function naverWebSearchUrl(name: string): string {
-  return `${bases.web}/search.naver?query=${encodeURIComponent(name)}`;
+  return `${bases.web}/search.naver?query=${encodeUriPart(name)}`;
 }
 
 /** Opens Naver's web search for the name in the browser; a refusal is only logged. */

@@ -1,6 +1,7 @@
 import { getCloudApiOrigin } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { createLogger } from '../utils/logger';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 const log = createLogger('Http');
 
@@ -75,7 +76,7 @@ export function buildUrl(base: string, path: string, query?: Record<string, Quer
     const parts: string[] = [];
     for (const [k, v] of Object.entries(query)) {
       if (v === undefined || v === null) continue;
-      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+      parts.push(`${encodeUriPart(k)}=${encodeUriPart(String(v))}`);
     }
     if (parts.length) url += (url.includes('?') ? '&' : '?') + parts.join('&');
   }
@@ -155,6 +156,8 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     timedOut: false,
     unavailable: true,
   };
+  // No base is no service (e.g. a release build without a partner setting): nothing is sent.
+  if (typeof req.base !== 'string' || req.base.trim() === '') return failed;
   let timedOut = false;
   // The time-out covers the whole exchange, the body's arrival included: a server that sends its
   // headers and then stalls must not hold the caller either. The race ends the wait even where

@@ -3,6 +3,7 @@ import { bodyObject, httpRequest, isAccepted, type HttpRequest } from './http';
 import { isLocalMediaUri, uploadPetMediaFromUri } from './petMedia';
 import { now } from '../utils/clock';
 import { createLogger } from '../utils/logger';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 const log = createLogger('PetAlbum');
 
@@ -134,7 +135,7 @@ export async function createPetAlbumPhoto(
 export async function deletePetAlbumPhoto(userId: string, mediaId: string): Promise<boolean> {
   if (!isSignedInUserId(userId) || !mediaId) return false;
   const res = await request<unknown>({
-    path: `/api/v1/pet-album/photos/${encodeURIComponent(mediaId)}`,
+    path: `/api/v1/pet-album/photos/${encodeUriPart(mediaId)}`,
     method: 'DELETE',
     query: { user_id: userId },
   });

@@ -3,6 +3,7 @@ import { bodyObject, httpRequest, isAccepted, type HttpRequest, type HttpRespons
 import { createLogger } from '../utils/logger';
 import { normalizePetLinkCode } from '../utils/petLink';
 import { crewConnectionListOf, crewConnectionOf, masterPetCrewListOf } from '../utils/share/wire';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 import type { CrewConnection, CrewRole, MasterPetCrewEntry, ResolvedPetLink, ShareMap } from '../utils/share/types';
 
@@ -137,7 +138,7 @@ export async function revokeMasterCrewLink(args: { ownerUserId: string; linkId: 
 
 export async function disconnectCrewPet(userId: string, linkId: string): Promise<boolean> {
   const res = await call({
-    path: `/api/pet/link/connections/${encodeURIComponent(linkId)}`,
+    path: `/api/pet/link/connections/${encodeUriPart(linkId)}`,
     method: 'DELETE',
     query: { user_id: userId },
   });

@@ -2,6 +2,7 @@ import { getBookingMockApiBase } from '../config';
 import { bodyObject, httpRequest, isAccepted } from './http';
 import { getItemList, mayCallForUser } from './partnerCall';
 import { marketOrderOf, rowsOf, savedItemOf } from '../utils/market/records';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 import type { CheckoutRequest, CheckoutResult, MarketOrder, SavedItem, SavedItemCreate } from '../utils/market/types';
 
@@ -38,7 +39,7 @@ export async function removePetMarketSaved(userId: string, savedId: string): Pro
   if (!mayCallForUser(userId) || typeof savedId !== 'string' || savedId === '') return false;
   const res = await httpRequest({
     base: partnerBase(),
-    path: `${SAVED_PATH}/${encodeURIComponent(savedId)}`,
+    path: `${SAVED_PATH}/${encodeUriPart(savedId)}`,
     method: 'DELETE',
     query: { user_id: userId },
   });

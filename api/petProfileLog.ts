@@ -1,5 +1,6 @@
 import { getBookingMockApiBase, SPONSOR_MOCK } from '../config';
 import { bodyObject, httpRequest } from './http';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 // Per-pet history of profile snapshots on the partner web service. No bearer goes there, and
 // nothing here throws.
@@ -22,7 +23,7 @@ export type PetProfileLogEntry = {
   userId?: string | null;
 };
 
-const profilePath = (petId: string, tail: 'profile' | 'profile-log') => `/api/pets/${encodeURIComponent(petId)}/${tail}`;
+const profilePath = (petId: string, tail: 'profile' | 'profile-log') => `/api/pets/${encodeUriPart(petId)}/${tail}`;
 
 export async function appendPetProfileLog(entry: PetProfileLogEntry): Promise<unknown | null> {
   const body: Record<string, unknown> = {

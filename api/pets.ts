@@ -1,6 +1,7 @@
 import { getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
 import { httpRequest, isAccepted, usableRows } from './http';
 import { isPetRecord, mendPetRecord, toServerPet } from '../utils/pets/petRecords';
+import { encodeUriPart } from '../utils/urlEncoding';
 
 import type { Pet } from '../utils/pets/types';
 
@@ -11,7 +12,7 @@ import type { Pet } from '../utils/pets/types';
 const LIST_TIMEOUT_MS = 5000;
 
 function petPath(id: string): string {
-  return `/api/pets/${encodeURIComponent(id)}`;
+  return `/api/pets/${encodeUriPart(id)}`;
 }
 
 function objectBody(data: unknown): Record<string, unknown> | null {

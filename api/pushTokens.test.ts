@@ -1,6 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { hasRegisteredPushToken, registerPushTokenForUser, resetPushTokenStateForTests, unregisterPushToken } from './pushTokens';
+import {
+  PENDING_PUSH_WITHDRAWALS_KEY,
+  hasRegisteredPushToken,
+  registerPushTokenForUser,
+  resetPushTokenStateForTests,
+  retryPendingPushWithdrawals,
+  unregisterPushToken,
+} from './pushTokens';
+import { readJson } from './storage';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { pushTokensSlice } from '../test/fakeCloud/pushTokens';
 import { waitUntil } from '../test/waitUntil';
@@ -19,6 +28,7 @@ const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l
 
 beforeEach(async () => {
   resetPushTokenStateForTests();
+  await AsyncStorage.removeItem(PENDING_PUSH_WITHDRAWALS_KEY);
   getPerm.mockReset().mockResolvedValue(granted);
   getToken.mockClear();
   (Notifications.setNotificationChannelAsync as jest.Mock).mockClear();
@@ -89,6 +99,8 @@ describe('push token', () => {
     answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/v1/push-tokens', { status: 500, body: { error: 'boom' } });
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
     expect(warnings().some((w) => w.includes('[PushToken] register HTTP 500'))).toBe(true);
+    // The server's body stays out of the log.
+    expect(warnings().some((w) => w.includes('boom'))).toBe(false);
     expect(hasRegisteredPushToken()).toBe(true);
   });
 
@@ -117,6 +129,59 @@ describe('push token', () => {
   it.each(['', 'demo_user'])('no registration for the user id %p', async (id) => {
     await expect(registerPushTokenForUser(id)).resolves.toBe(false);
     expect(getToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('a withdrawal the cloud did not confirm', () => {
+  const TOKEN = 'ExponentPushToken[jest-device]';
+  const pending = () => readJson<unknown[]>(PENDING_PUSH_WITHDRAWALS_KEY, []);
+  /** The next `times` withdrawals get this answer; later ones reach the fake's registry. */
+  const failWithdrawals = (times: number, answer: { status: number; body?: unknown; rawBody?: string }) => {
+    let left = times;
+    cloud.override((req) => (req.method === 'DELETE' && req.path === '/api/v1/push-tokens' && left-- > 0 ? answer : undefined));
+  };
+
+  it.each([
+    ['a 500', { status: 500, body: { error: 'boom' } }],
+    ['a 503', { status: 503, body: {} }],
+    ['an HTML page with 200', { status: 200, rawBody: '<html>proxy</html>', headers: { 'Content-Type': 'text/html' } }],
+  ])('after %s is kept and sent again until confirmed', async (_n, answer) => {
+    await registerPushTokenForUser('u1');
+    failWithdrawals(2, answer);
+    await unregisterPushToken('u1');
+    expect(pushTokensSlice(cloud.state).tokens).toHaveLength(1);
+    expect(await pending()).toEqual([{ user_id: 'u1', token: TOKEN }]);
+    // Still failing: kept once, not twice.
+    await retryPendingPushWithdrawals();
+    expect(await pending()).toEqual([{ user_id: 'u1', token: TOKEN }]);
+    await retryPendingPushWithdrawals();
+    expect(await pending()).toEqual([]);
+    expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
+    expect(tokenCalls().filter((r) => r.method === 'DELETE').map((r) => r.body)).toEqual(Array(3).fill({ user_id: 'u1', token: TOKEN }));
+  });
+
+  it("goes before the next user's registration, so the token is never left with the user who left", async () => {
+    await registerPushTokenForUser('u1');
+    failWithdrawals(1, { status: 502, body: {} });
+    await unregisterPushToken('u1');
+    await signInOnCloud(cloud, 'u2');
+    await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+    const calls = tokenCalls().map((r) => `${r.method} ${(r.body as { user_id?: string }).user_id}`);
+    expect(calls).toEqual(['POST u1', 'DELETE u1', 'DELETE u1', 'POST u2']);
+    expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
+    expect(await pending()).toEqual([]);
+  });
+
+  it('a withdrawal that names no token is not kept (a later one could name nothing either)', async () => {
+    failWithdrawals(1, { status: 500, body: {} });
+    await unregisterPushToken('u1');
+    expect(await pending()).toEqual([]);
+  });
+
+  it('a stored list that is not a list of withdrawals sends nothing', async () => {
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: 3 }, 'x', { user_id: '', token: 't' }]));
+    await retryPendingPushWithdrawals();
+    expect(tokenCalls()).toHaveLength(0);
   });
 });
 

@@ -1,13 +1,16 @@
 import { isNorviCloudApiConfigured } from '../config';
 import { readNotificationPermissionGranted } from './notificationPermission';
 import { cloudSend, mayCallForUser } from './partnerCall';
+import { readStoredList, writeJson } from './storage';
 import { pushPlatform } from '../native/pushPlatform';
 import { BOOKING_STATUS_CHANNEL, HOSPITAL_PARTNER_CHANNEL, INBOX_CHANNEL } from '../native/pushPlatform.types';
 import { now } from '../utils/clock';
 import { createLogger } from '../utils/logger';
 
 // The device's push token: fetched from the push service, registered with the cloud for the
-// signed-in user, and withdrawn at sign-out. The registration lives in memory only.
+// signed-in user, and withdrawn at sign-out. The registration lives in memory only; a withdrawal
+// the cloud has not confirmed is kept on the device and sent again until it is, or the token
+// would stay registered for a user who has left, and that user's pushes would reach the next one.
 
 const log = createLogger('PushToken');
 
@@ -30,6 +33,7 @@ export function resetPushTokenStateForTests(): void {
   registration = null;
   lastFailureWarningAt = 0;
   withdrawals = 0;
+  queue = Promise.resolve();
 }
 
 /** The push token, or undefined (no permission, no push on this platform, or a failure). Never rejects. */
@@ -69,6 +73,9 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
   const token = await getPushTokenString();
   if (!token || withdrawals !== startedAt) return false;
   if (registration && registration.userId === userId && registration.token === token) return true;
+  // An earlier user's withdrawal goes first, so the token is never held for two users.
+  await retryPendingPushWithdrawals();
+  if (withdrawals !== startedAt) return false;
   const res = await cloudSend({
     path: '/api/v1/push-tokens',
     method: 'POST',
@@ -77,7 +84,9 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
   if (res.ok) {
     if (withdrawals !== startedAt) {
       // Signed out while this was on its way: the token must not stay registered for that user.
-      await cloudSend({ path: '/api/v1/push-tokens', method: 'DELETE', body: { user_id: userId, token } });
+      await serially(async () => {
+        if (!(await sendWithdrawal({ user_id: userId, token }))) await keepPending({ user_id: userId, token });
+      });
       return false;
     }
     registration = { userId, token };
@@ -88,9 +97,61 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
     log.warn('register failed:', res.timedOut ? 'timed out' : 'network');
     return false;
   }
-  const body = res.data === undefined ? '' : JSON.stringify(res.data);
-  log.warn(`register HTTP ${res.status}`, body);
+  // The answer's body is not logged: it may carry anything the server chose to echo.
+  log.warn(`register HTTP ${res.status}`);
   return false;
+}
+
+/** Withdrawals not yet confirmed, kept for the device (not for a user). */
+export const PENDING_PUSH_WITHDRAWALS_KEY = '@norvi/rn/push_withdrawals_pending';
+/** A device holds one token at a time; a few entries cover changes of token and user. */
+const MAX_PENDING = 8;
+
+type Withdrawal = { user_id?: string; token: string };
+
+function isWithdrawal(v: unknown): v is Withdrawal {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const w = v as Record<string, unknown>;
+  const user = Object.hasOwn(w, 'user_id') ? w.user_id : undefined;
+  return typeof w.token === 'string' && w.token !== '' && (user === undefined || (typeof user === 'string' && user !== ''));
+}
+
+const sameWithdrawal = (a: Withdrawal, b: Withdrawal) => a.token === b.token && a.user_id === b.user_id;
+
+/** One change of the pending list at a time: a retry and a sign-out may overlap. */
+let queue: Promise<unknown> = Promise.resolve();
+function serially<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function sendWithdrawal(body: Record<string, string>): Promise<boolean> {
+  const res = await cloudSend({ path: '/api/v1/push-tokens', method: 'DELETE', body });
+  // Only a readable 2xx confirms it; an HTML page or a failure leaves it pending.
+  if (res.ok && !res.badBody) return true;
+  log.warn(res.networkError ? 'withdrawal failed: network' : `withdrawal HTTP ${res.status}`);
+  return false;
+}
+
+/** Sends the kept withdrawals again; those the cloud confirms are forgotten. Never rejects. */
+export function retryPendingPushWithdrawals(): Promise<void> {
+  if (!isNorviCloudApiConfigured()) return Promise.resolve();
+  return serially(async () => {
+    const pending = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
+    // an unreadable list is unknown: nothing is sent or rewritten from it
+    if (!pending || pending.length === 0) return;
+    const left: Withdrawal[] = [];
+    for (const w of pending) if (!(await sendWithdrawal({ ...w }))) left.push(w);
+    if (left.length !== pending.length) await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, left);
+  });
+}
+
+async function keepPending(w: Withdrawal): Promise<void> {
+  const pending = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
+  const list = (pending ?? []).filter((p) => !sameWithdrawal(p, w));
+  list.push(w);
+  await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, list.slice(-MAX_PENDING));
 }
 
 /** Withdraws the held token (forgotten before the request goes). Never rejects. */
@@ -102,5 +163,9 @@ export async function unregisterPushToken(userId?: string): Promise<void> {
   const body: Record<string, string> = {};
   if (userId) body.user_id = userId;
   if (token) body.token = token;
-  await cloudSend({ path: '/api/v1/push-tokens', method: 'DELETE', body });
+  await serially(async () => {
+    if (await sendWithdrawal(body)) return;
+    // Without a token there is nothing a later attempt could name.
+    if (token) await keepPending(userId ? { user_id: userId, token } : { token });
+  });
 }

@@ -62,6 +62,13 @@ describe('partner web base candidates', () => {
       expect(getBookingMockBaseCandidates()).toEqual(['https://web.x.kr']);
       withEnv('', '');
       expect(getBookingMockBaseCandidates()).toEqual([]);
+      expect(getBookingMockApiBase()).toBe('');
+      // Cleartext is no partner service in a release build, loopback included.
+      for (const partner of ['http://web.x.kr', LOOP, EMU]) {
+        withEnv('', partner);
+        expect(getBookingMockBaseCandidates()).toEqual([]);
+        expect(getBookingMockApiBase()).toBe('');
+      }
     } finally {
       g.__DEV__ = dev;
     }

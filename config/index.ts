@@ -1,5 +1,6 @@
 import { DEVICE_LOOPBACK_HOST, EMULATOR_HOST } from './devHosts';
 import { readBuildSettings } from './env';
+import { servedFromLoopback } from './pageHost';
 
 export { readBuildSettings, DEFAULT_MOCK_SMS_CODE } from './env';
 export type { BuildSettings } from './env';
@@ -15,9 +16,47 @@ function devAddress(host: string): string {
   return `http://${host}:${DEV_PORT}`;
 }
 
+/** A development build (the bundler's flag); tests flip `__DEV__` to act as a release build. */
+export function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+/** May this build use cleartext loopback addresses? Development builds, and a web build run from loopback. */
+export function isLoopbackAllowed(): boolean {
+  return isDevBuild() || servedFromLoopback();
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
+
+/**
+ * The one rule for every partner page and call: https to any host; cleartext only to the device's
+ * loopback or the emulator's host, and only where loopback is allowed. A release build never
+ * talks cleartext.
+ */
+export function isPartnerBaseAllowed(base: string | null | undefined): boolean {
+  if (typeof base !== 'string' || base.trim() === '') return false;
+  let u: URL;
+  try {
+    u = new URL(base);
+  } catch {
+    // not an address
+    return false;
+  }
+  if (!u.hostname) return false;
+  if (u.protocol === 'https:') return true;
+  if (u.protocol !== 'http:') return false;
+  const local = LOOPBACK_HOST.test(u.hostname) || u.hostname === EMULATOR_HOST || u.hostname === DEVICE_LOOPBACK_HOST;
+  return local && isLoopbackAllowed();
+}
+
+/**
+ * The partner web base: the setting when the rule allows it, the development server when the
+ * setting is blank and loopback is allowed, else "" (no partner service: callers show "unavailable").
+ */
 export function getBookingMockApiBase(): string {
   const base = trimBase(readBuildSettings().partnerWebUrl);
-  return base || devAddress(EMULATOR_HOST);
+  if (base) return isPartnerBaseAllowed(base) ? base : '';
+  return isLoopbackAllowed() ? devAddress(EMULATOR_HOST) : '';
 }
 
 export function getNorviApiBase(): string {
@@ -46,7 +85,7 @@ export function getCloudApiOrigin(): string | null {
 export function getBookingMockBaseCandidates(): string[] {
   const list: string[] = [];
   const configured = trimBase(readBuildSettings().partnerWebUrl);
-  if (configured) list.push(configured);
+  if (configured && isPartnerBaseAllowed(configured)) list.push(configured);
   // Cleartext dev servers (also the blank-setting fallback) are only tried by development builds.
   if (isDevBuild()) {
     const fallback = getBookingMockApiBase();
@@ -54,10 +93,6 @@ export function getBookingMockBaseCandidates(): string[] {
     list.push(devAddress(DEVICE_LOOPBACK_HOST), devAddress(EMULATOR_HOST));
   }
   return list.filter((v, i) => list.indexOf(v) === i);
-}
-
-function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
 
 export const BOOKING_MOCK = {

@@ -6,7 +6,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { checkAndroidManifest, checkNotificationSounds } = require('./androidManifestRules');
+const { bundlerWarnings, checkAndroidManifest, checkNotificationSounds } = require('./androidManifestRules');
 const { root } = require('./ensureDeps');
 
 const STEP_TIMEOUT_MS = 240000;
@@ -37,7 +37,7 @@ function checkBundle(tmp) {
   if (bundles.length === 0) return [`Android bundle step wrote no bundle under ${path.relative(out, jsDir)}`];
   const size = fs.statSync(path.join(jsDir, bundles[0])).size;
   console.log(`Android bundle: ${bundles[0]} (${(size / 1048576).toFixed(1)} MB)`);
-  return [];
+  return bundlerWarnings(r.output);
 }
 
 function checkNativeProject(tmp) {

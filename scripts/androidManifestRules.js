@@ -26,11 +26,15 @@ const REQUIRED_PERMISSIONS = [
   { permission: `${ANDROID}WRITE_EXTERNAL_STORAGE`, why: 'saving photos before Android 10' },
 ];
 
-/** Permissions the app must not ask for: the launcher sees apps through its queries entry. */
-const FORBIDDEN_PERMISSIONS = [`${ANDROID}QUERY_ALL_PACKAGES`];
+/**
+ * Permissions the app must not ask for: the launcher sees apps through its queries entry, no
+ * feature draws over other apps or reads audio files.
+ */
+const FORBIDDEN_PERMISSIONS = [`${ANDROID}QUERY_ALL_PACKAGES`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}READ_MEDIA_AUDIO`];
 
 const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
-const APP_SCHEME = 'norvi';
+/** Install and pet links arrive under either scheme. */
+const APP_SCHEMES = ['norvi', 'tovik'];
 const REQUIRED_RAW_SOUNDS = ['walk_checkin_alarm.wav'];
 
 const TAG = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<!DOCTYPE[^>]*>|<(\/?)([A-Za-z_][\w:.-]*)((?:\s+[^\s=/>]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
@@ -136,15 +140,18 @@ function checkAndroidManifest(xml) {
     problems.push('missing <queries> entry <intent> with action MAIN and category LAUNCHER (installed-app listing)');
   }
 
+  if (application?.attrs.get('android:requestLegacyExternalStorage') === 'true') {
+    problems.push('application asks for legacy external storage (requestLegacyExternalStorage); the album uses the media store');
+  }
+
   const activities = application ? childrenNamed(application, 'activity') : [];
-  const schemeFilter = activities
+  const viewFilters = activities
     .flatMap((a) => childrenNamed(a, 'intent-filter'))
-    .some(
-      (f) =>
-        hasChildWithName(f, 'action', 'android.intent.action.VIEW') &&
-        childrenNamed(f, 'data').some((d) => d.attrs.get('android:scheme') === APP_SCHEME),
-    );
-  if (!schemeFilter) problems.push(`missing deep-link intent filter for the scheme "${APP_SCHEME}"`);
+    .filter((f) => hasChildWithName(f, 'action', 'android.intent.action.VIEW'));
+  for (const scheme of APP_SCHEMES) {
+    const filtered = viewFilters.some((f) => childrenNamed(f, 'data').some((d) => d.attrs.get('android:scheme') === scheme));
+    if (!filtered) problems.push(`missing deep-link intent filter for the scheme "${scheme}"`);
+  }
 
   return problems;
 }
@@ -161,8 +168,26 @@ function checkNotificationSounds(rawFileNames) {
   );
 }
 
+const ANSI = /\u001b\[[0-9;]*m/g;
+
+/**
+ * The bundler's warnings in an export's output, one line each: a clean bundle prints none, so any
+ * new one fails the check instead of scrolling by.
+ * @param {string} output
+ * @returns {string[]} problems
+ */
+function bundlerWarnings(output) {
+  return output
+    .replace(ANSI, '')
+    .split('\n')
+    .filter((l) => /^\s*WARN\b/.test(l))
+    .map((l) => `bundler warning: ${l.trim().replace(/^WARN\s*/, '')}`);
+}
+
 module.exports = {
   REQUIRED_PERMISSIONS,
+  APP_SCHEMES,
+  bundlerWarnings,
   FORBIDDEN_PERMISSIONS,
   LOCATION_SERVICE,
   REQUIRED_RAW_SOUNDS,

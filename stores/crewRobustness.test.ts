@@ -45,7 +45,6 @@ describe('local crew cache against a 2xx that is no list of connections', () => 
     ['a bare list', { status: 200, body: CACHED }],
     ['items as text', { status: 200, body: { items: 'none' } }],
     ['items of junk', { status: 200, body: { items: [1, null, 'x', { link_id: 5 }, { link_id: 'l', role: 'care_crew' }] } }],
-    ['an empty list', { status: 200, body: { items: [] } }],
   ])('%s keeps the cached list shown and stored', async (_label, res) => {
     const stored = JSON.stringify(CACHED);
     await AsyncStorage.setItem(crewCacheKey('crew'), stored);
@@ -54,6 +53,14 @@ describe('local crew cache against a 2xx that is no list of connections', () => 
     expect(ids()).toEqual(['cached']);
     expect(await AsyncStorage.getItem(crewCacheKey('crew'))).toBe(stored);
     expect(usePetCrewStore.getState().loading).toBe(false);
+  });
+
+  it('a well-formed empty list is an answer: it replaces the cached list (every link was taken away)', async () => {
+    await AsyncStorage.setItem(crewCacheKey('crew'), JSON.stringify(CACHED));
+    answer(CONNECTIONS, { status: 200, body: { items: [] } });
+    await usePetCrewStore.getState().refresh();
+    expect(ids()).toEqual([]);
+    expect(await AsyncStorage.getItem(crewCacheKey('crew'))).toBe('[]');
   });
 
   it('an unreadable cache keeps the list held before and is not written over', async () => {

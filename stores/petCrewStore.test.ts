@@ -198,18 +198,52 @@ describe('crew store without the cloud API (device cache)', () => {
     expect(JSON.parse((await cacheOf('crew'))!)).toEqual([expect.objectContaining({ link_id: 'l1' })]);
   });
 
-  it('an empty answer never overwrites the cache: the cached list stays shown and stored', async () => {
+  it('an empty answer replaces the cache: a link taken away stays away, a fresh start too', async () => {
+    seedLinks(link({}));
+    await usePetCrewStore.getState().refresh();
+    petLinkSlice(cloud.state).links = [];
+    await usePetCrewStore.getState().refresh();
+    expect(ids()).toEqual([]);
+    expect(JSON.parse((await cacheOf('crew'))!)).toEqual([]);
+    usePetCrewStore.getState().clearForLogout();
+    await usePetCrewStore.getState().refresh();
+    expect(ids()).toEqual([]);
+  });
+
+  it.each([
+    ['the member disconnects it ("해제")', () => usePetCrewStore.getState().remove('l1')],
+    [
+      'the owner revokes it',
+      async () => {
+        petLinkSlice(cloud.state).links = [];
+        await usePetCrewStore.getState().refresh();
+        return true;
+      },
+    ],
+  ])('the only connection is gone once %s, and no refresh brings it back', async (_n, takeAway) => {
+    seedLinks(link({}));
+    await usePetCrewStore.getState().refresh();
+    expect(ids()).toEqual(['l1']);
+    expect(await takeAway()).toBe(true);
+    expect(ids()).toEqual([]);
+    await usePetCrewStore.getState().refresh();
+    expect(ids()).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: {} }],
+    ['a refusal', { status: 403, body: { error: 'forbidden' } }],
+    ['an HTML page', { status: 200, rawBody: '<html></html>', headers: { 'Content-Type': 'text/html' } }],
+    ['a list of nothing usable', { status: 200, body: { items: [{ nope: 1 }] } }],
+  ])('after %s the cached list stays shown and stored', async (_n, answer) => {
     seedLinks(link({}));
     await usePetCrewStore.getState().refresh();
     const stored = await cacheOf('crew');
-    petLinkSlice(cloud.state).links = [];
-    await usePetCrewStore.getState().refresh();
-    expect(ids()).toEqual(['l1']);
-    expect(await cacheOf('crew')).toBe(stored);
-    // a fresh start (nothing held) still shows the cached list
+    cloud.override((req) => (req.path === '/api/pet/link/connections' ? answer : undefined));
     usePetCrewStore.getState().clearForLogout();
     await usePetCrewStore.getState().refresh();
     expect(ids()).toEqual(['l1']);
+    expect(await cacheOf('crew')).toBe(stored);
   });
 
   it('a failed fetch falls back to the cached list', async () => {

@@ -56,8 +56,9 @@ const EMPTY_CREW = (): CrewData => ({ connections: [], masterPetCrew: [], loadin
 
 /**
  * One load of a user's crew. With the cloud API the answer is the truth (a failure empties the
- * list). In local mode only a non-empty answer replaces the cache; an empty or failed one falls
- * back to the cache, then to the list held before.
+ * list). In local mode an answer, an empty one too, replaces the cache (a link removed or revoked
+ * stays away); only a failed, refused or malformed one falls back to the cache, then to the list
+ * held before.
  */
 async function loadCrew(userId: string): Promise<{ data: CrewData }> {
   // The demo user's crew is nobody's: nothing is asked for it.
@@ -68,7 +69,7 @@ async function loadCrew(userId: string): Promise<{ data: CrewData }> {
   let connections: CrewConnection[];
   if (isNorviCloudApiConfigured()) {
     connections = fetched ?? [];
-  } else if (fetched && fetched.length > 0) {
+  } else if (fetched) {
     if (!(await writeJson(crewCacheKey(userId), fetched))) log.warn('crew cache not written');
     connections = fetched;
   } else {

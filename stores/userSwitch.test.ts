@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { useDeepLinkPetLinkStore } from './deepLinkPetLinkStore';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { usePetCrewStore } from './petCrewStore';
@@ -7,6 +8,7 @@ import { usePetStore } from './petStore';
 import { useScheduleUnreadStore } from './scheduleUnreadStore';
 import { useSelectedPetStore } from './selectedPetStore';
 import { useServiceAppPrefsStore } from './serviceAppPrefsStore';
+import { setSignedInUserId } from './signedInUser';
 import { useThemeStore } from './themeStore';
 import { getNorviUserId, useTovikAuthStore } from './tovikAuthStore';
 import { syncUserScopedStores } from './userSwitch';
@@ -164,6 +166,29 @@ describe('sign-in', () => {
     expect(useSelectedPetStore.getState().selectedPetId).toBe('p2');
     const crewUsers = cloud.state.log.filter((r) => r.path === '/api/pet/link/connections').map((r) => r.query.user_id);
     expect(crewUsers).toEqual([U1.userId, U2.userId]);
+  });
+
+  describe('a pending pet link', () => {
+    const LINK = { code: 'PET-ABC234', intended_role: 'care_crew' as const };
+    const pending = () => useDeepLinkPetLinkStore.getState().pending;
+    afterEach(() => {
+      useDeepLinkPetLinkStore.getState().clearPending();
+      setSignedInUserId(null);
+    });
+
+    it.each<[string, string | null, ((typeof U1) | null)[], boolean]>([
+      ['opened under one user is gone after the sign-out', U1.userId, [null], false],
+      ['opened under one user is not offered to the next', U1.userId, [null, U2], false],
+      ['opened under one user is not offered on a direct switch', U1.userId, [U2], false],
+      ['opened under a user stays while that user signs in again', U1.userId, [U1], true],
+      ['opened signed out waits for whoever signs in', null, [U2], true],
+    ])('%s', async (_n, openedUnder, switches, kept) => {
+      setSignedInUserId(openedUnder);
+      useDeepLinkPetLinkStore.getState().requestConnect(LINK);
+      setSignedInUserId(null);
+      for (const u of switches) await syncUserScopedStores(u);
+      expect(pending()).toEqual(kept ? LINK : null);
+    });
   });
 
   it('a store that fails to load does not fail the sign-in; the start still ends hydrated', async () => {

@@ -1,5 +1,6 @@
 import { usePetPhotoAlbumStore } from './albumPhotoStore';
 import { usePhotoAlbumPrefsStore } from './albumPrefsStore';
+import { useDeepLinkPetLinkStore } from './deepLinkPetLinkStore';
 import { useExternalAppsStore } from './externalAppsStore';
 import { usePhotoAlbumGalleryLinkStore } from './galleryLinkStore';
 import { useHomeAppsStore } from './homeAppsStore';
@@ -154,6 +155,12 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
     clear: () => usePetCrewStore.getState().clearForLogout(),
     // Given the incoming user: until the switch ends, the signed-in user is still the previous one.
     load: { phase: 'batch', run: (u) => usePetCrewStore.getState().refresh(u) },
+  },
+  {
+    id: 'petLinkDeepLink',
+    // A pet link opened under one account is never offered to the next.
+    clear: () => useDeepLinkPetLinkStore.getState().clearPending(),
+    load: { phase: 'batch', run: async (u) => useDeepLinkPetLinkStore.getState().keepOnlyFor(u) },
   },
   {
     id: 'hospital',

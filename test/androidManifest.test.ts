@@ -1,4 +1,5 @@
 import {
+  bundlerWarnings,
   checkAndroidManifest,
   checkNotificationSounds,
   parseXml,
@@ -39,11 +40,13 @@ const SCHEME_FILTER = `<intent-filter>
         <action android:name="android.intent.action.VIEW"/>
         <category android:name="android.intent.category.BROWSABLE"/>
         <data android:scheme="norvi"/>
+        <data android:scheme="tovik"/>
       </intent-filter>`;
 
 type Parts = {
   permissions?: string[];
   extraPermissions?: string;
+  applicationAttrs?: string;
   service?: string;
   queries?: string;
   schemeFilter?: string;
@@ -53,6 +56,7 @@ type Parts = {
 function manifest({
   permissions = NEEDED_PERMISSIONS,
   extraPermissions = '',
+  applicationAttrs = '',
   service = LOCATION_SERVICE,
   queries = LAUNCHER_QUERY,
   schemeFilter = SCHEME_FILTER,
@@ -63,7 +67,7 @@ function manifest({
 ${uses}
 ${extraPermissions}
   ${queries}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication"${applicationAttrs}>
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
     ${service}
     <activity android:name=".MainActivity" android:exported="true">
@@ -106,9 +110,21 @@ describe('checkAndroidManifest', () => {
     ]);
   });
 
-  it('rejects QUERY_ALL_PACKAGES', () => {
-    const xml = manifest({ extraPermissions: '<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES"/>' });
-    expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining('QUERY_ALL_PACKAGES must not be requested')]);
+  it.each(['QUERY_ALL_PACKAGES', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_AUDIO'])('rejects %s, and accepts it removed', (name) => {
+    const asked = manifest({ extraPermissions: `<uses-permission android:name="android.permission.${name}"/>` });
+    expect(checkAndroidManifest(asked)).toEqual([`permission android.permission.${name} must not be requested`]);
+    const removed = manifest({ extraPermissions: `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>` });
+    expect(checkAndroidManifest(removed)).toEqual([]);
+  });
+
+  it.each([
+    [' android:requestLegacyExternalStorage="true"', 1],
+    [' android:requestLegacyExternalStorage="false"', 0],
+    ['', 0],
+  ])('application attributes %p give %i problems', (applicationAttrs, count) => {
+    const problems = checkAndroidManifest(manifest({ applicationAttrs }));
+    expect(problems).toHaveLength(count);
+    if (count) expect(problems[0]).toContain('legacy external storage');
   });
 
   it.each([
@@ -157,13 +173,15 @@ describe('checkAndroidManifest', () => {
   });
 
   it.each([
-    ['no scheme filter', ''],
-    ['another scheme', SCHEME_FILTER.replace('"norvi"', '"tovik"')],
-    ['the scheme without a VIEW action', SCHEME_FILTER.replace('action.VIEW', 'action.SEND')],
-  ])('reports the deep-link scheme missing with %s', (_label, schemeFilter) => {
-    expect(checkAndroidManifest(manifest({ schemeFilter }))).toEqual([
-      expect.stringContaining('missing deep-link intent filter for the scheme "norvi"'),
-    ]);
+    ['no scheme filter', '', ['norvi', 'tovik']],
+    ['only "tovik"', SCHEME_FILTER.replace('<data android:scheme="norvi"/>', ''), ['norvi']],
+    ['only "norvi"', SCHEME_FILTER.replace('<data android:scheme="tovik"/>', ''), ['tovik']],
+    ['another scheme', SCHEME_FILTER.replace(/"norvi"|"tovik"/g, '"other"'), ['norvi', 'tovik']],
+    ['the schemes without a VIEW action', SCHEME_FILTER.replace('action.VIEW', 'action.SEND'), ['norvi', 'tovik']],
+  ])('reports the deep-link schemes missing with %s', (_label, schemeFilter, missing) => {
+    expect(checkAndroidManifest(manifest({ schemeFilter }))).toEqual(
+      missing.map((s) => `missing deep-link intent filter for the scheme "${s}"`),
+    );
   });
 
   it('lists every problem at once', () => {
@@ -205,5 +223,17 @@ describe('checkNotificationSounds', () => {
     [['walk_checkin_alarm.mp3'], ['missing notification sound res/raw/walk_checkin_alarm.wav (expo-notifications "sounds")']],
   ])('with res/raw holding %j reports %j', (files, expected) => {
     expect(checkNotificationSounds(files)).toEqual(expected);
+  });
+});
+
+describe('bundlerWarnings', () => {
+  const WARN = '\u001b[33m\u001b[7m\u001b[1m WARN \u001b[22m\u001b[27m\u001b[39m Attempted to import the module "x/crypto.js" which is not listed in the "exports"';
+  it.each<[string, string, string[]]>([
+    ['a clean export', 'Starting Metro Bundler\nExported: /tmp/out\n', []],
+    ['a coloured warning', `Starting Metro Bundler\n${WARN}\nExported: /tmp/out`, ['bundler warning: Attempted to import the module "x/crypto.js" which is not listed in the "exports"']],
+    ['a plain warning', ' WARN something else', ['bundler warning: something else']],
+    ['a word in a file name', 'assets/WARNING.png (1KB)\nnode_modules/warn/index.js', []],
+  ])('%s', (_n, output, problems) => {
+    expect(bundlerWarnings(output)).toEqual(problems);
   });
 });

@@ -1,6 +1,6 @@
 // One logger for every log line: levels, a bracketed tag, an error's message (never its whole
-// object, which may carry request bodies), the console in development, and a short in-memory tail
-// that a support screen or a test can read.
+// object, which may carry request bodies), the console in development (errors only in a release
+// build), and a short in-memory tail that a support screen or a test can read.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -17,11 +17,14 @@ const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, erro
 const lines: LogLine[] = [];
 let consoleLevel: LogLevel | 'silent' = defaultConsoleLevel();
 
+function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
 function defaultConsoleLevel(): LogLevel | 'silent' {
-  // Jest keeps its output quiet unless a test asks; a release build logs warnings and errors only.
+  // Jest keeps its output quiet unless a test asks; a release build prints errors only.
   if (typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined) return 'silent';
-  const dev = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
-  return dev ? 'debug' : 'warn';
+  return isDevBuild() ? 'debug' : 'error';
 }
 
 /** The readable part of anything thrown. */
@@ -40,6 +43,9 @@ export function describeError(e: unknown): string {
 
 function formatDetail(detail: unknown): string {
   if (detail === undefined) return '';
+  // A release build keeps only what was thrown: a string or an object handed in may be a
+  // response body or a user's data.
+  if (!isDevBuild() && !(detail instanceof Error)) return '';
   return ` ${describeError(detail)}`;
 }
 
@@ -81,4 +87,15 @@ export function clearLogLinesForTests(): void {
 
 export function setConsoleLogLevel(level: LogLevel | 'silent'): void {
   consoleLevel = level;
+}
+
+/** The level a fresh process would print at (tests compare builds). */
+export function defaultConsoleLogLevelForTests(): LogLevel | 'silent' {
+  const worker = process.env.JEST_WORKER_ID;
+  delete process.env.JEST_WORKER_ID;
+  try {
+    return defaultConsoleLevel();
+  } finally {
+    process.env.JEST_WORKER_ID = worker;
+  }
 }

@@ -85,12 +85,17 @@ describe('PetCareStatusSheet', () => {
     expect(onApply.mock.calls[0][1]).toEqual({ careStatus: 'active', careStatusAt: new Date(AT).toISOString() });
   });
 
+  const DECEASED = '사망 기록은 복구할 수 없어요. 기록 보관 상태를 유지합니다.';
+  const TRANSFERRED = '이관 완료된 펫은 마스터 권한을 되돌릴 수 없어요.';
   it.each([
-    ['deceased', '사망 기록은 복구할 수 없어요. 기록 보관 상태를 유지합니다.'],
-    ['transferred', '이관 완료된 펫은 마스터 권한을 되돌릴 수 없어요.'],
-  ])('restoring a %s pet only explains why not', async (status, message) => {
+    ['deceased', 'active', DECEASED],
+    ['deceased', 'fostering', DECEASED],
+    ['deceased', 'transfer', DECEASED],
+    ['transferred', 'active', TRANSFERRED],
+    ['transferred', 'fostering', TRANSFERRED],
+  ])('a %s pet is not put back into care by "%s": the dialog only explains why not', async (status, action, message) => {
     const { onApply, onClose } = renderSheet(pet({ careStatus: status }));
-    await press(screen.getByTestId('care-status-action-active'));
+    await press(screen.getByTestId(`care-status-action-${action}`));
     expect(screen.getByText('복구 불가')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     await press(dialogButton('확인'));

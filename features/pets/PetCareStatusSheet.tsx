@@ -10,7 +10,7 @@ import {
   careStatusHint,
   careStatusLabel,
   currentCareStatus,
-  restoreRefusal,
+  careTargetRefusal,
   type CareStatusAction,
   type CareStatusPatch,
 } from './petPanelRules';
@@ -56,22 +56,22 @@ export function PetCareStatusSheet({ visible, pet, onClose, onApply }: PetCareSt
   const apply = (next: PetCareStatus) => onApply(pet.id, buildCareStatusPatch(next, note, nowIso()));
 
   const runAction = async (action: CareStatusAction) => {
+    const refusal = careTargetRefusal(status, action.sets);
+    if (refusal) {
+      await showAppDialog({
+        title: '복구 불가',
+        message: refusal,
+        icon: 'info',
+        buttons: [{ key: 'ok', label: '확인', variant: 'primary' }],
+      });
+      return;
+    }
     switch (action.key) {
       case 'fostering':
         apply('fostering');
         onClose();
         return;
       case 'active': {
-        const refusal = restoreRefusal(status);
-        if (refusal) {
-          await showAppDialog({
-            title: '복구 불가',
-            message: refusal,
-            icon: 'info',
-            buttons: [{ key: 'ok', label: '확인', variant: 'primary' }],
-          });
-          return;
-        }
         apply('active');
         onClose();
         return;

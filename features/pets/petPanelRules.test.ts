@@ -2,6 +2,7 @@ import {
   applyCareStatusPatch,
   buildCareStatusPatch,
   careStatusActionsFor,
+  careTargetRefusal,
   careStatusHint,
   careStatusLabel,
   formatRegNoForDisplay,
@@ -129,5 +130,14 @@ describe('register inputs', () => {
     [false, '몽이 ', { name: ' 몽이' }, 'REGULAR_CHECK'],
   ] as const)('profile change reason (new %s, name %j)', (isNew, name, previous, reason) => {
     expect(resolveProfileChangeReason(isNew, name, previous)).toBe(reason);
+  });
+});
+
+describe('careTargetRefusal', () => {
+  const targets = ['active', 'fostering', 'transfer_pending', 'transferred', 'missing', 'deceased'] as const;
+  it.each(['active', 'fostering', 'transfer_pending', 'transferred', 'missing', 'deceased', 'unknown'])('from %s', (status) => {
+    const refused = targets.filter((t) => careTargetRefusal(status, t) !== null);
+    const archived = status === 'deceased' || status === 'transferred';
+    expect(refused).toEqual(archived ? ['active', 'fostering', 'transfer_pending'] : []);
   });
 });

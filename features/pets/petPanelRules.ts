@@ -111,6 +111,18 @@ export function restoreRefusal(status: string): string | null {
   return null;
 }
 
+/** Targets that put a pet back into active care. */
+const CARE_ACTIVE_TARGETS: ReadonlySet<PetCareStatus> = new Set<PetCareStatus>(['active', 'fostering', 'transfer_pending']);
+
+/**
+ * Why a pet in `status` may not move to `target`, or null. Every care-active target is refused
+ * for a deceased or transferred pet, not only "active": fostering or a new hand-over would put it
+ * back into active care just the same.
+ */
+export function careTargetRefusal(status: string, target: PetCareStatus): string | null {
+  return CARE_ACTIVE_TARGETS.has(target) ? restoreRefusal(status) : null;
+}
+
 export const CARE_STATUS_NOTE_MAX = 200;
 
 export type CareStatusPatch = {

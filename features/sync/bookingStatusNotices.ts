@@ -5,6 +5,7 @@ import { loadNotified, markSeeded, markUnseeded, saveNotified, withNotifiedList 
 import { ensurePartnerChannel } from './partnerChannels';
 import { noteSelfPresented, forgetSelfPresented } from './selfPresented';
 import { categoryEnabled } from './settingsGate';
+import { signedInUserData } from './userNotices';
 import { ensureNotificationPermission, readNotificationPermissionGranted } from '../../api/notificationPermission';
 import { hasRegisteredPushToken } from '../../api/pushTokens';
 import { showServiceAlert } from '../../components/AppDialog';
@@ -61,7 +62,7 @@ async function present(
           body: text.body,
           sound: true,
           priority: Notifications.AndroidNotificationPriority.HIGH,
-          data: { type: BOOKING_STATUS_TYPE, kind: notice.kind, bookingId: notice.row.id, event: notice.key },
+          data: { type: BOOKING_STATUS_TYPE, kind: notice.kind, bookingId: notice.row.id, event: notice.key, ...signedInUserData() },
         },
         trigger: { channelId: BOOKING_STATUS_CHANNEL },
       });

@@ -175,7 +175,7 @@ describe('booking status notices', () => {
     expect(presentedTitles()).toEqual(notices);
     expect(alertTitles()).toEqual(shown);
     if (notices.length) {
-      expect(N.__presented()[0].request.content.data).toEqual({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1' });
+      expect(N.__presented()[0].request.content.data).toEqual({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1', user_id: 'u1' });
       expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('norvi-booking-status', expect.objectContaining({ name: '예약·이용 알림' }));
     }
   });

@@ -13,6 +13,7 @@ import * as AppDialog from '../../components/AppDialog';
 import { useScheduleStore } from '../../stores/scheduleStore';
 import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
 import { setSignedInUserId } from '../../stores/signedInUser';
+import { runBeforeSignOutHooks } from '../../stores/signOutHooks';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { signInOnCloud, withFakeCloud } from '../../test/cloudEnv';
 import { notificationsSlice, type FakeInboxItem } from '../../test/fakeCloud/notifications';
@@ -95,7 +96,7 @@ describe('inbox run', () => {
     expect(unread()).toEqual(['in-31']);
     await processInboxNotifications('u1');
     expect(unread()).toEqual([]);
-    expect(N.__presented()[0].request.content.data).toEqual({ type: 'inbox', id: 'in-1', category: 'crew.arrived' });
+    expect(N.__presented()[0].request.content.data).toEqual({ type: 'inbox', id: 'in-1', category: 'crew.arrived', user_id: 'u1' });
   });
 
   it.each([
@@ -218,6 +219,64 @@ describe('push bridge', () => {
     // The run marked it once; the tap marks it again.
     await until(() => expect(markRequests()).toHaveLength(2));
     expect(alertTitles()).toEqual(['케어크루 도착', '케어크루 도착']);
+  });
+
+  it.each<[string, 'received' | 'tapped', string | null]>([
+    ['received in front', 'received', 'u2'],
+    ['tapped', 'tapped', 'u2'],
+    ['tapped while nobody is signed in', 'tapped', null],
+  ])("a push naming another user is neither shown nor marked: %s", async (_n, way, signedIn) => {
+    signIn(signedIn);
+    setSignedInUserId(signedIn);
+    renderHook(() => usePushNotificationBridge());
+    const pushes = [
+      push({ type: 'inbox', id: 'in-1', user_id: 'u1' }, 'for u1'),
+      push({ type: 'hospital-partner', inbox_id: 'in-2', user_id: 'u1' }, 'for u1'),
+      push({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1', user_id: 'u1' }, 'for u1'),
+    ];
+    for (const p of pushes) act(() => (way === 'received' ? N.__receive(p) : N.__respond(p)));
+    await settle();
+    expect(alertTitles()).toEqual([]);
+    expect(markRequests()).toHaveLength(0);
+  });
+
+  it("a push naming the signed-in user is handled as one naming nobody", async () => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    act(() => N.__respond(push({ type: 'inbox', id: 'in-1', user_id: 'u1' }, 'mine')));
+    await until(() => expect(markRequests()).toHaveLength(1));
+    expect(alertTitles()).toEqual(['mine']);
+  });
+
+  it("sign-out takes the user's notices out of the tray, and a tap on one left there does nothing for the next user", async () => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    appState = 'background';
+    addInbox(1);
+    await act(() => processInboxNotifications('u1'));
+    await processBookingStatusNotifications([], 'u1', []);
+    const present = (identifier: string, data: Record<string, unknown>) =>
+      Notifications.scheduleNotificationAsync({ identifier, content: { title: identifier, data }, trigger: null });
+    await present('pushed-inbox', { type: 'inbox', id: 'in-7' });
+    await present('sched', { type: 'sched-reminder', scheduleId: 's1' });
+    await present('other-user', { type: 'inbox', id: 'in-8', user_id: 'u9' });
+    await present('walk', { type: 'walk-checkin', sessionId: 'w1' });
+    const own = N.__presented()[0];
+    expect(own.request.content.data.user_id).toBe('u1');
+
+    await act(() => runBeforeSignOutHooks());
+    expect(N.__presented().map((n) => n.request.identifier).sort()).toEqual(['other-user', 'walk']);
+
+    // A tap that was already on its way names the user who left.
+    signIn('u2');
+    setSignedInUserId('u2');
+    appState = 'active';
+    alerts.mockClear();
+    const marksBefore = markRequests().length;
+    act(() => N.__respond(own));
+    await settle();
+    expect(alertTitles()).toEqual([]);
+    expect(markRequests()).toHaveLength(marksBefore);
   });
 
   it('a tap while nobody is signed in alerts without marking', async () => {

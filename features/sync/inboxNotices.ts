@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { ensurePartnerChannel } from './partnerChannels';
 import { forgetSelfPresented, noteSelfPresented } from './selfPresented';
 import { categoryEnabled } from './settingsGate';
+import { signedInUserData } from './userNotices';
 import { fetchUnreadNotifications, markNotificationsRead } from '../../api/inbox';
 import { readNotificationPermissionGranted } from '../../api/notificationPermission';
 import { hasRegisteredPushToken } from '../../api/pushTokens';
@@ -42,7 +43,7 @@ export async function presentInboxItem(item: InboxItem): Promise<boolean> {
           title: item.title,
           body: item.body,
           sound: true,
-          data: { type: INBOX_TYPE, id: item.id, category: item.category },
+          data: { type: INBOX_TYPE, id: item.id, category: item.category, ...signedInUserData() },
         },
         trigger: { channelId: INBOX_CHANNEL },
       });

@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { markBookingStatusEventsNotified } from './bookingStatusNotices';
 import { takeSelfPresented } from './selfPresented';
+import { namesAnotherUser } from './userNotices';
 import { markNotificationsRead } from '../../api/inbox';
 import { showServiceAlert } from '../../components/AppDialog';
 import { getSignedInUserId } from '../../stores/signedInUser';
@@ -37,11 +38,13 @@ export function handleBridgeNotification(way: NotificationWay, notification: unk
   const content = contentOf(notification);
   const routed = routeNotificationData(content.data);
   if (!routed) return;
+  const userId = getSignedInUserId();
+  // Meant for another account (one that signed out here): not shown, not marked read for this one.
+  if (namesAnotherUser(content.data, userId)) return;
   // A notice this app presented itself was marked and alerted by the run that presented it.
   const ownKey = routed.type === BOOKING_STATUS_TYPE ? routed.event : routed.type === INBOX_TYPE ? routed.id : undefined;
   if (way === 'received' && takeSelfPresented(routed.type, ownKey)) return;
 
-  const userId = getSignedInUserId();
   const title = asString(content.title);
   const body = asString(content.body);
   const alertNow = way === 'tapped' || AppState.currentState === 'active';

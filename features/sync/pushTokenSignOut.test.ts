@@ -28,3 +28,28 @@ it('sign-out withdraws the token for the signing-out user while the session stil
   expect(hasRegisteredPushToken()).toBe(false);
   (Notifications.getPermissionsAsync as jest.Mock).mockReset();
 });
+
+it("a sign-out withdrawal that fails is sent again before the next user registers the token", async () => {
+  resetPushTokenStateForTests();
+  (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ status: 'granted', granted: true });
+  await signInOnCloud(cloud, 'u1');
+  setSignedInUserId('u1');
+  await registerPushTokenForUser('u1');
+  let failing = true;
+  cloud.override((req) => (failing && req.method === 'DELETE' ? { status: 503, body: {} } : undefined));
+
+  await runBeforeSignOutHooks();
+  expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
+
+  failing = false;
+  await signInOnCloud(cloud, 'u2');
+  setSignedInUserId('u2');
+  await registerPushTokenForUser('u2');
+  expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
+  const deletes = cloud.state.log.filter((r) => r.method === 'DELETE' && r.path === '/api/v1/push-tokens');
+  expect(deletes.map((r) => r.body)).toEqual([
+    { user_id: 'u1', token: 'ExponentPushToken[jest-device]' },
+    { user_id: 'u1', token: 'ExponentPushToken[jest-device]' },
+  ]);
+  (Notifications.getPermissionsAsync as jest.Mock).mockReset();
+});

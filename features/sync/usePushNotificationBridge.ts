@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 
 import { handleBridgeNotification } from './pushRouting';
 import './pushTokenSignOut';
-import { hasRegisteredPushToken, registerPushTokenForUser, unregisterPushToken } from '../../api/pushTokens';
+import './userNotices';
+import { hasRegisteredPushToken, registerPushTokenForUser, retryPendingPushWithdrawals, unregisterPushToken } from '../../api/pushTokens';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { createLogger } from '../../utils/logger';
 
@@ -29,6 +30,15 @@ export function usePushNotificationBridge(): void {
     });
     return () => sub.remove();
   }, [userId]);
+
+  // A withdrawal the cloud did not confirm is sent again at start and whenever the app comes back.
+  useEffect(() => {
+    logged('withdrawal retry', retryPendingPushWithdrawals());
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') logged('withdrawal retry', retryPendingPushWithdrawals());
+    });
+    return () => sub.remove();
+  }, []);
 
   useEffect(() => {
     const received = Notifications.addNotificationReceivedListener((n) => handleBridgeNotification('received', n));

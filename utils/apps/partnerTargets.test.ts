@@ -60,6 +60,7 @@ describe('buildSponsorWebUrl', () => {
     ['http://h/sponsor/', { norviUser: 'u 1', view: 'store' }, 'http://h/sponsor/?norvi_user=u+1&view=store'],
     ['http://h', {}, 'http://h/sponsor/?norvi_user=demo_user'],
     ['http://h/', { view: '', petId: 'p&1', shelterCode: 'S1' }, 'http://h/sponsor/?norvi_user=demo_user&pet_id=p%261&shelter_code=S1'],
+    ['http://h', { petId: "(p)!'~", shelterCode: 'S\uD83D' }, 'http://h/sponsor/?norvi_user=demo_user&pet_id=%28p%29%21%27%7E&shelter_code=S%EF%BF%BD'],
   ])('%p %p', (base, options, url) => {
     expect(buildSponsorWebUrl(base, options)).toBe(url);
   });

@@ -1,5 +1,6 @@
 import { BOOKING_MOCK, SPONSOR_MOCK } from '../../config';
 import { now } from '../clock';
+import { formQuery } from '../urlEncoding';
 import { withMarketGeo } from './marketGeo';
 
 import type { MarketListing, PartnerWebViewTarget } from './types';
@@ -81,10 +82,5 @@ export function buildSponsorWebUrl(base: string, options: SponsorWebUrlOptions =
   if (options.petId) pairs.push(['pet_id', options.petId]);
   if (options.shelterCode) pairs.push(['shelter_code', options.shelterCode]);
   if (options.cacheBust) pairs.push(['_t', String(Math.trunc(now()))]);
-  return `${path}/?${pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`;
-}
-
-// Form encoding (spaces as "+"); React Native's URLSearchParams cannot be relied on to serialise.
-function formEncode(v: string): string {
-  return encodeURIComponent(v).replace(/%20/g, '+');
+  return `${path}/?${formQuery(pairs)}`;
 }

@@ -1,3 +1,4 @@
+import { encodeUriPart } from '../urlEncoding';
 import { withMarketGeo } from './marketGeo';
 import { PET_LINK_QR_SERVICE_BASE } from '../petLink/deepLink';
 
@@ -87,7 +88,7 @@ export function placeholderMarketListing(code: string): MarketListing {
 
 /** The QR image of a text on the outside QR service: only the encoded text leaves the app. */
 export function qrImageUrl(text: string, size = 160): string {
-  return `${PET_LINK_QR_SERVICE_BASE}/v1/create-qr-code/?size=${size}x${size}&data=${encodeURIComponent(text)}`;
+  return `${PET_LINK_QR_SERVICE_BASE}/v1/create-qr-code/?size=${size}x${size}&data=${encodeUriPart(text)}`;
 }
 
 export const PLAY_STORE_WEB_BASE = 'https://play.google.com';
@@ -96,7 +97,7 @@ export const PLAY_STORE_DEFAULT_TERM = '반려동물';
 /** The web search page first, then the Play Store app's own address. */
 export function playStoreSearchUrls(term: string): { web: string; market: string } {
   const t = typeof term === 'string' ? term.trim() : '';
-  const q = encodeURIComponent(t || PLAY_STORE_DEFAULT_TERM);
+  const q = encodeUriPart(t || PLAY_STORE_DEFAULT_TERM);
   return {
     web: `${PLAY_STORE_WEB_BASE}/store/search?q=${q}&c=apps`,
     market: `market://search?q=${q}&c=apps`,

@@ -72,10 +72,20 @@ describe('password hashes', () => {
     ['scrypt$16384$8$1$zz$00'],
     ['scrypt$3$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // N not a power of two
     ['scrypt$1073741824$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // absurd cost
+    ['scrypt$1048576$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // 1 GiB of memory
+    ['scrypt$65536$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // two steps above what is written
+    ['scrypt$16384$32$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // another block size
+    ['scrypt$16384$8$4$00112233445566778899aabbccddeeff$' + '0'.repeat(64)], // parallel lanes
+    ['scrypt$16384$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(200000)], // an endless key
+    ['scrypt$16384$8$1$0011$' + '0'.repeat(64)], // a salt shorter than written
+    ['scrypt$016384$8$1$00112233445566778899aabbccddeeff$' + '0'.repeat(64) + '$'],
     ['sha1$abc'],
     [''],
-  ])('refuses a malformed stored hash %p', (hash) => {
+  ])('refuses a malformed stored hash %p without computing', async (hash) => {
+    const started = Date.now();
     expect(verifyPassword('anything', '01012345678', hash)).toBe(false);
+    await expect(verifyPasswordAsync('anything', '01012345678', hash)).resolves.toBe(false);
+    expect(Date.now() - started).toBeLessThan(200);
     expect(needsPasswordRehash(hash)).toBe(true);
   });
 });

@@ -48,22 +48,25 @@ const SCHEME = 'scrypt';
 const PARAMS = { N: 2 ** 14, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
-// Bounds for parameters read back from storage, so a tampered record cannot stall the app.
-const MAX_N = 2 ** 20;
-const MAX_R = 32;
-const MAX_P = 4;
+// What a stored hash may ask for: the parameters this app writes, N one step either side, and the
+// key and salt sizes it writes. Anything else is a tampered record, refused before any work (a
+// larger N or r costs memory a phone does not have).
+const ACCEPTED_N: ReadonlySet<number> = new Set([PARAMS.N / 2, PARAMS.N, PARAMS.N * 2]);
+const MIN_SALT_BYTES = 16;
+const MAX_SALT_BYTES = 64;
 
 type ParsedHash = { N: number; r: number; p: number; salt: Uint8Array; key: Uint8Array };
 
 function parseHash(hash: string): ParsedHash | null {
   const parts = hash.split('$');
   if (parts.length !== 6 || parts[0] !== SCHEME) return null;
-  const [N, r, p] = parts.slice(1, 4).map((x) => (/^\d+$/.test(x) ? Number(x) : NaN));
-  if (!Number.isInteger(N) || N < 2 || N > MAX_N || (N & (N - 1)) !== 0) return null;
-  if (!Number.isInteger(r) || r < 1 || r > MAX_R || !Number.isInteger(p) || p < 1 || p > MAX_P) return null;
-  if (!/^[0-9a-f]+$/.test(parts[4]) || !/^[0-9a-f]+$/.test(parts[5])) return null;
-  if (parts[4].length % 2 || parts[5].length % 2 || parts[5].length < 32) return null;
-  return { N, r, p, salt: hexToBytes(parts[4]), key: hexToBytes(parts[5]) };
+  const [N, r, p] = parts.slice(1, 4).map((x) => (/^\d{1,8}$/.test(x) ? Number(x) : NaN));
+  if (!ACCEPTED_N.has(N) || r !== PARAMS.r || p !== PARAMS.p) return null;
+  const [saltHex, keyHex] = [parts[4], parts[5]];
+  if (!/^[0-9a-f]+$/.test(saltHex) || !/^[0-9a-f]+$/.test(keyHex)) return null;
+  if (saltHex.length % 2 || saltHex.length < MIN_SALT_BYTES * 2 || saltHex.length > MAX_SALT_BYTES * 2) return null;
+  if (keyHex.length !== KEY_BYTES * 2) return null;
+  return { N, r, p, salt: hexToBytes(saltHex), key: hexToBytes(keyHex) };
 }
 
 function formatHash(salt: Uint8Array, key: Uint8Array): string {

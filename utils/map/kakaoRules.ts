@@ -1,33 +1,10 @@
 // Pure side of the Kakao keyword search: the query string, a place document read as a facility,
 // the category guess from the service's category path, and the join of the category sweep.
 
+import { formEncode } from '../urlEncoding';
 import { FACILITY_CATEGORIES, type Facility, type FacilityCategory } from './facilities';
 
-/** A byte of UTF-8 text kept as is by form encoding: letters, digits and "*-._". */
-const FORM_SAFE = /[A-Za-z0-9*\-._]/;
-
-function percentEncoded(ch: string): string {
-  let enc: string;
-  try {
-    enc = encodeURIComponent(ch);
-  } catch {
-    // a lone surrogate: UTF-8 writes it as the replacement character
-    return '%EF%BF%BD';
-  }
-  // "!'()~" pass encodeURIComponent untouched; form encoding escapes them too
-  return enc === ch ? `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}` : enc;
-}
-
-/** application/x-www-form-urlencoded text of one name or value. */
-export function formEncode(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch === ' ') out += '+';
-    else if (FORM_SAFE.test(ch)) out += ch;
-    else out += percentEncoded(ch);
-  }
-  return out;
-}
+export { formEncode };
 
 /** The keyword request's query string, keys in the order the service documents them. */
 export function kakaoQueryString(query: string, lat: number, lng: number, radius: number, size: number): string {

@@ -1,6 +1,7 @@
 // Pure rules of the pet map screen: sample places around a centre, the shown list and its texts,
 // the sheet's drag and release, and the directions and dialler addresses.
 
+import { encodeUriPart } from '../urlEncoding';
 import { MOCK_FACILITIES, type Facility, type FacilityFilter } from './facilities';
 
 export type LatLng = { latitude: number; longitude: number };
@@ -101,15 +102,6 @@ export function telUrl(phone: string | null | undefined): string | null {
   return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
-function uriComponent(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // a lone surrogate in the name: drop what cannot be written as UTF-8
-    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, ''));
-  }
-}
-
 function finite(lat: number, lng: number): boolean {
   return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng);
 }
@@ -118,7 +110,7 @@ function finite(lat: number, lng: number): boolean {
 export function geoUrl(lat: number, lng: number, name: string): string | null {
   if (!finite(lat, lng)) return null;
   const at = `${String(lat)},${String(lng)}`;
-  return `geo:${at}?q=${at}(${uriComponent(typeof name === 'string' ? name : '')})`;
+  return `geo:${at}?q=${at}(${encodeUriPart(typeof name === 'string' ? name : '')})`;
 }
 
 const WEB_MAP_SEARCH = 'https://maps.google.com/maps';
@@ -126,5 +118,5 @@ const WEB_MAP_SEARCH = 'https://maps.google.com/maps';
 /** The browser's map search at the place, for phones where no app takes "geo:". */
 export function webMapUrl(lat: number, lng: number): string | null {
   if (!finite(lat, lng)) return null;
-  return `${WEB_MAP_SEARCH}?q=${encodeURIComponent(`${String(lat)},${String(lng)}`)}`;
+  return `${WEB_MAP_SEARCH}?q=${encodeUriPart(`${String(lat)},${String(lng)}`)}`;
 }

@@ -9,7 +9,3 @@ export function offeredPartnerWebBase(): string | null {
   const base = getBookingMockApiBase();
   return base && getBookingMockBaseCandidates().includes(base) ? base : null;
 }
-
-export function isDevelopmentBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
-}

@@ -54,6 +54,11 @@ describe('buildBookingUrl', () => {
     const url = buildBookingUrl(B, { shopCode: 'a b&c=d', norviUser: '김/1' });
     expect(url).toBe(`${B}/?shop_code=a+b%26c%3Dd&norvi_user=%EA%B9%80%2F1&tab=home`);
   });
+
+  it('writes a lone surrogate from a member record as U+FFFD instead of throwing', () => {
+    const url = buildBookingUrl(B, { shopCode: 'S', petId: 'p\uD83D', norviPetId: '\uDC3Eq' });
+    expect(url).toBe(`${B}/?shop_code=S&norvi_pet_id=%EF%BF%BDq&pet_id=p%EF%BF%BD&tab=home`);
+  });
 });
 
 describe('readWebViewParams', () => {

@@ -1,4 +1,5 @@
 import { BOOKING_MOCK } from '../../config';
+import { formQuery } from '../urlEncoding';
 
 // The partner page address, the header texts and the connection error of the partner page host.
 
@@ -63,11 +64,6 @@ export function needsEnroll(platform: string): boolean {
   return platform === 'booking' || platform === 'hospital';
 }
 
-// Form encoding (spaces as "+").
-function formEncode(v: string): string {
-  return encodeURIComponent(v).replace(/%20/g, '+');
-}
-
 export type BookingUrlOptions = Omit<MockBookingWebViewParams, 'shopName'>;
 
 export function buildBookingUrl(base: string, options: BookingUrlOptions): string {
@@ -91,7 +87,7 @@ export function buildBookingUrl(base: string, options: BookingUrlOptions): strin
     }
   }
   add('tab', donate || options.platform === 'shop' ? 'book' : 'home');
-  return `${base}/?${pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`;
+  return `${base}/?${formQuery(pairs)}`;
 }
 
 /** The base at `index`, the last one past the end; null for an empty list (nothing may be loaded). */

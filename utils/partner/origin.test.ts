@@ -35,10 +35,24 @@ describe('origin rule', () => {
 
   it.each([
     ['https://partner.example.com', false, true],
-    ['http://127.0.0.1:5173', false, true],
+    ['https://partner.example.com', true, true],
+    ['http://127.0.0.1:5173', false, false],
+    ['http://localhost:5173', false, false],
+    ['http://127.0.0.1:5173', true, true],
     ['http://10.0.2.2:5173', true, true],
     ['http://10.0.2.2:5173', false, false],
     ['http://partner.example.com', true, false],
+    ['http://partner.example.com', false, false],
+    ['ftp://partner.example.com', true, false],
     ['', true, false],
-  ])('base %s in a dev build %s may load: %s', (b, dev, want) => expect(mayLoadBase(b, dev)).toBe(want));
+  ])('base %s in a dev build %s may load: %s', (b, dev, want) => {
+    const g = global as unknown as { __DEV__: boolean };
+    const was = g.__DEV__;
+    g.__DEV__ = dev;
+    try {
+      expect(mayLoadBase(b)).toBe(want);
+    } finally {
+      g.__DEV__ = was;
+    }
+  });
 });

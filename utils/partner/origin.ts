@@ -1,3 +1,5 @@
+import { isPartnerBaseAllowed } from '../../config';
+
 // Which addresses a partner web view may load, and whose messages count: only pages whose scheme,
 // host and port equal those of the base in use.
 
@@ -29,19 +31,12 @@ export function isSameOrigin(url: unknown, base: string | null | undefined): boo
   return a !== null && b !== null && a === b;
 }
 
-const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
-const EMULATOR_HOST = '10.0.2.2';
-
 /**
- * May a base be loaded at all? https always; cleartext only to the device's own loopback, and to the
- * emulator's host address in a development build. A release build never loads a development address.
+ * May a base be loaded at all? The one partner rule of the configuration: https always; cleartext
+ * loopback only where this build allows it (never in a release build).
  */
-export function mayLoadBase(base: string | null | undefined, devBuild: boolean): boolean {
-  if (!base || originOf(base) === null) return false;
-  const u = new URL(base);
-  if (u.protocol === 'https:') return true;
-  if (LOOPBACK.test(u.hostname)) return true;
-  return devBuild && u.hostname === EMULATOR_HOST;
+export function mayLoadBase(base: string | null | undefined): boolean {
+  return originOf(base) !== null && isPartnerBaseAllowed(base);
 }
 
 export type NavigationDecision = 'load' | 'browser' | 'refuse';
@@ -53,4 +48,12 @@ export function decideNavigation(url: unknown, base: string | null | undefined):
   // about:blank is what a page's empty frames load; it carries nothing.
   if (url === 'about:blank') return 'load';
   return 'refuse';
+}
+
+/**
+ * A window the page asks to open (window.open, target="_blank") passes the same gate; an empty
+ * new window has nothing to show.
+ */
+export function decideWindowOpen(url: unknown, base: string | null | undefined): NavigationDecision {
+  return url === 'about:blank' ? 'refuse' : decideNavigation(url, base);
 }

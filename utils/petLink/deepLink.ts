@@ -1,3 +1,4 @@
+import { encodeUriPart } from '../urlEncoding';
 import { normalizePetLinkCode, stripZeroWidth } from './code';
 
 export type PetLinkRole = 'care_crew' | 'temp_care_crew';
@@ -105,7 +106,7 @@ export function buildPetLinkDeepLink(code: string, options?: { intended_role?: P
   const valid = normalizePetLinkCode(code);
   if (!valid) return '';
   let link = `${NORVI_PET_LINK_SCHEME}://${TOVIK_PET_LINK_PATH}?code=${valid}`;
-  if (options?.intended_role) link += `&role=${encodeURIComponent(options.intended_role)}`;
+  if (options?.intended_role) link += `&role=${encodeUriPart(options.intended_role)}`;
   return link;
 }
 
@@ -153,5 +154,5 @@ export function resolvePetLinkInput(text: unknown): PetLinkTarget | null {
 }
 
 export function petLinkQrImageUrl(data: string, size = 200): string {
-  return `${PET_LINK_QR_SERVICE_BASE}/v1/create-qr-code/?size=${size}x${size}&data=${encodeURIComponent(data)}`;
+  return `${PET_LINK_QR_SERVICE_BASE}/v1/create-qr-code/?size=${size}x${size}&data=${encodeUriPart(data)}`;
 }

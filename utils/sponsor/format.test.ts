@@ -140,6 +140,7 @@ describe('avatar and gallery', () => {
     ['http://h/a.jpg', { profileUpdatedAt: 123 }, 'http://h/a.jpg?_t=123'],
     ['http://h/a.jpg?w=1', { profileUpdatedAt: 123 }, 'http://h/a.jpg?w=1&_t=123'],
     ['http://h/a.jpg', {}, 'http://h/a.jpg?_t=p1'],
+    ['http://h/a.jpg', { profileUpdatedAt: '2025-01-01\uD83D' }, 'http://h/a.jpg?_t=2025-01-01%EF%BF%BD'],
   ])('cache-busts %j', (url, extra, out) => expect(cacheBustedImageUrl(url, pet(extra))).toBe(out));
 });
 

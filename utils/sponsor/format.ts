@@ -1,4 +1,5 @@
 import { kindLabel } from '../pets/catalogues';
+import { encodeUriPart } from '../urlEncoding';
 
 import type { DonatePet, DonatePetAvatar } from './types';
 
@@ -114,7 +115,7 @@ export function donatePetGallery(pet: Pick<DonatePet, 'photoUrl' | 'gallery_imag
 /** An animal's image URL with its profile version, so a changed photo is fetched again. */
 export function cacheBustedImageUrl(url: string, pet: Pick<DonatePet, 'profileUpdatedAt' | 'pet_id'>): string {
   const version = pet.profileUpdatedAt ?? pet.pet_id;
-  return `${url}${url.includes('?') ? '&' : '?'}_t=${encodeURIComponent(String(version))}`;
+  return `${url}${url.includes('?') ? '&' : '?'}_t=${encodeUriPart(version)}`;
 }
 
 /** Amount button text: 10000 and above in 만, below in 천 (15000 → 1.5만, 5000 → 5천). */

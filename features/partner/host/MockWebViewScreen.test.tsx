@@ -82,6 +82,14 @@ describe('membership gate', () => {
     expect(mockNav.goBack).not.toHaveBeenCalled();
   });
 
+  it('a member whose shop pet id carries half an emoji pair still opens its page', async () => {
+    seedShopMember(cloud.state, { shop_code: 'SALON_01', norvi_pet_id: 'p2', pet_id: 'spet_\uD83D', pet_name: '보리\uDC3E', norvi_user_id: 'u_1' });
+    mockRouteParams = { shopCode: 'SALON_01', shopName: '멍멍 살롱', platform: 'booking', norviPetId: 'p2' };
+    render(<MockWebViewScreen />);
+    await screen.findByTestId('partner-host');
+    expect(uri()).toContain('pet_id=spet_%EF%BF%BD');
+  });
+
   it('picking a pet enrols it and opens its page', async () => {
     mockRouteParams = { shopCode: 'SALON_01', platform: 'hospital' };
     render(<MockWebViewScreen />);

@@ -1,5 +1,6 @@
 import React, { type Ref } from 'react';
 
+import { mayLoadBase } from '../../../utils/partner/origin';
 import { PartnerWebView } from '../webview/PartnerWebView';
 
 import type { PageLoad } from './usePageLoad';
@@ -12,7 +13,7 @@ type Props = Omit<PartnerWebViewProps, 'uri' | 'base' | 'onLoadStart' | 'onLoadE
 
 /** The page being loaded, once there is a base and an address; a new view key makes a fresh web view. */
 export function PageWebView({ page, webView, ...rest }: Props) {
-  if (!page.base || !page.url) return null;
+  if (!page.base || !page.url || !mayLoadBase(page.base)) return null;
   return (
     <PartnerWebView
       key={page.viewKey}

@@ -67,9 +67,8 @@ export function usePageLoad(opts: {
   urlFor: (base: string) => string;
   /** The web view is on screen (the gate shows the page). */
   active: boolean;
-  devBuild: boolean;
 }): PageLoad {
-  const { bases, urlFor, active, devBuild } = opts;
+  const { bases, urlFor, active } = opts;
   const [s, dispatch] = useReducer(reduce, {
     baseIndex: 0,
     loading: true,
@@ -78,7 +77,9 @@ export function usePageLoad(opts: {
     loadedOnce: false,
     failed: false,
   });
-  const base = baseAt(bases, s.baseIndex);
+  const candidate = baseAt(bases, s.baseIndex);
+  // Checked before anything is built or mounted: a base this build must not load yields no address.
+  const base = candidate && mayLoadBase(candidate) ? candidate : null;
   const url = base ? urlFor(base) : '';
   const viewKey = `${s.token}|${s.baseIndex}|${url}`;
   const keyRef = useRef(viewKey);
@@ -97,8 +98,8 @@ export function usePageLoad(opts: {
   // No base to load, or one this build must not load: a failure of that base at once.
   useEffect(() => {
     if (!active) return;
-    if (!base || !mayLoadBase(base, devBuild)) fail();
-  }, [active, base, devBuild, fail, s.token]);
+    if (!base) fail();
+  }, [active, base, fail, s.token]);
 
   useEffect(() => {
     if (!active || !s.loading || s.loadedOnce || !base) return undefined;

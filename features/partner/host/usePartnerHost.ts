@@ -6,7 +6,6 @@ import { usePageBridge } from './usePageBridge';
 import { usePageLoad } from './usePageLoad';
 import { getBookingMockBaseCandidates, SPONSOR_MOCK } from '../../../config';
 import { useSignedInUserStore } from '../../../stores/signedInUser';
-import { isDevelopmentBuild } from '../../../utils/partner/bases';
 import {
   buildBookingUrl,
   DEFAULT_SHOP_NAME,
@@ -69,7 +68,7 @@ export function usePartnerHost() {
     [shopCode, platform, userId, appPetId, shopPetId, params],
   );
 
-  const page = usePageLoad({ bases, urlFor, active: gate.gate === 'webview', devBuild: isDevelopmentBuild() });
+  const page = usePageLoad({ bases, urlFor, active: gate.gate === 'webview' });
   restartRef.current = page.restart;
   const bridge = usePageBridge(page.base, page.url);
   const [webCanGoBack, setWebCanGoBack] = useState(false);

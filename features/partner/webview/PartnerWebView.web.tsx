@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { httpRequest } from '../../../api/http';
-import { isSameOrigin } from '../../../utils/partner/origin';
+import { isSameOrigin, mayLoadBase } from '../../../utils/partner/origin';
 
 import type { PartnerWebViewHandle, PartnerWebViewProps } from './PartnerWebView.types';
 
@@ -47,7 +47,7 @@ export const PartnerWebView = forwardRef<PartnerWebViewHandle, PartnerWebViewPro
     let live = true;
     setSrc(null);
     latest.current.onLoadStart?.();
-    if (!isSameOrigin(props.uri, props.base)) {
+    if (!mayLoadBase(props.base) || !isSameOrigin(props.uri, props.base)) {
       latest.current.onLoadError?.();
       return undefined;
     }

@@ -147,6 +147,36 @@ describe('the store and its reminders', () => {
     expect(ids()).toEqual(['walk-checkin-1']);
   });
 
+  describe('a run under way at sign-out schedules nothing after it', () => {
+    const daily = [item({ id: 'sched-1', repeat: 'daily' }), item({ id: 'sched-2', repeat: 'daily' }), item({ id: 'sched-3' })];
+
+    it('signed out after the first scheduling call', async () => {
+      const real = mock.scheduleNotificationAsync.getMockImplementation()!;
+      mock.scheduleNotificationAsync.mockImplementationOnce(async (input: unknown) => {
+        const id = await real(input);
+        useScheduleStore.getState().clearForLogout();
+        return id;
+      });
+      await rescheduleAllManualReminders(daily);
+      await settle();
+      expect(mock.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+      expect(ids()).toEqual([]);
+    });
+
+    it('signed out while the permission question is open', async () => {
+      let answer: (v: { status: string; granted: boolean }) => void = () => undefined;
+      mock.requestPermissionsAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const run = rescheduleAllManualReminders(daily);
+      await settle();
+      useScheduleStore.getState().clearForLogout();
+      answer({ status: 'granted', granted: true });
+      await run;
+      await settle();
+      expect(mock.scheduleNotificationAsync).not.toHaveBeenCalled();
+      expect(ids()).toEqual([]);
+    });
+  });
+
   it('hydration cancels reminders of items that are not in the user list', async () => {
     await AsyncStorage.setItem(schedulesKey(U2), JSON.stringify([item({ id: 'sched-5' })]));
     await upsertScheduleReminder(item({ id: 'sched-5' }));

@@ -32,7 +32,11 @@ export function cancelScheduleReminders(id: string): Promise<void> {
   return slot.cancelWhere((n) => n.startsWith(prefix));
 }
 
+/** Bumped by cancelling all (sign-out): a run that began before must not schedule after it. */
+let epoch = 0;
+
 export function cancelAllScheduleReminders(): Promise<void> {
+  epoch += 1;
   return slot.cancelWhere((n) => n.startsWith(SCHED_REMINDER_ID_PREFIX));
 }
 
@@ -45,12 +49,14 @@ export function cancelOrphanScheduleReminders(keepIds: readonly string[]): Promi
   });
 }
 
-export async function upsertScheduleReminder(item: ScheduleItem): Promise<void> {
+async function upsertInEpoch(item: ScheduleItem, mine: number): Promise<void> {
   await cancelScheduleReminders(item.id);
-  if (!isManualSchedule(item)) return;
+  if (!isManualSchedule(item) || mine !== epoch) return;
   if (!isNotificationAllowed('sched', 'sched.reminder')) return;
   if (!(await slot.ready((e) => log.warn('channel failed:', e)))) return;
   for (const reminder of planScheduleReminders(item, now())) {
+    // A sign-out may come between any two awaits: the next account must not get these.
+    if (mine !== epoch) return;
     try {
       await slot.current().schedule(reminder);
     } catch (e) {
@@ -59,12 +65,18 @@ export async function upsertScheduleReminder(item: ScheduleItem): Promise<void> 
   }
 }
 
+export function upsertScheduleReminder(item: ScheduleItem): Promise<void> {
+  return upsertInEpoch(item, epoch);
+}
+
 /** Upserts the user-made items one after another; other reminders are left as they are. */
 export async function rescheduleAllManualReminders(items: readonly ScheduleItem[]): Promise<void> {
+  const mine = epoch;
   for (const item of items) {
+    if (mine !== epoch) return;
     if (!isManualSchedule(item)) continue;
     try {
-      await upsertScheduleReminder(item);
+      await upsertInEpoch(item, mine);
     } catch (e) {
       log.warn('reschedule failed:', e);
     }

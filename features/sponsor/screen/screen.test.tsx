@@ -93,6 +93,19 @@ describe('SponsorScreen', () => {
     await until(() => expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중'));
   });
 
+  it.each([
+    ['its profile version', { profileUpdatedAt: '2026-12-01\uD83D' }],
+    ['its id', { pet_id: 'dp_\uDC3E' }],
+    ['its name and breed', { name: '콩\uD83D', breed: '\uDC3E믹스' }],
+  ])('an animal with half an emoji pair in %s still shows in the list', async (_n, over) => {
+    const odd = { pet_id: 'dp_odd', shelter_code: 'SHELTER_01', name: '콩', status: 'STRAY', kind: 'dog', photoUrl: `${cloud.url}/media/odd.jpg`, ...over };
+    sponsorSlice(cloud.state).pets.push(odd);
+    render(<SponsorScreen />);
+    fireEvent.press(await screen.findByTestId('sponsor-find'));
+    await until(() => expect(subtitle('sponsor-browse-header')).toContain('4마리'));
+    expect(screen.getByTestId(`sponsor-pet-${odd.pet_id}`)).toBeTruthy();
+  });
+
   it('an adopted animal is in the folded former list; an id the server lost is not counted', async () => {
     await AsyncStorage.setItem(SPONSORED_PETS_KEY, JSON.stringify(['dp_bori', 'gone', 'dp_nabi']));
     render(<SponsorScreen />);

@@ -8,7 +8,6 @@ import { usePetStore } from '../../../stores/petStore';
 import { getNorviUserId } from '../../../stores/signedInUser';
 import { useSponsorStore } from '../../../stores/sponsorStore';
 import { buildSponsorWebUrl } from '../../../utils/apps/partnerTargets';
-import { isDevelopmentBuild } from '../../../utils/partner/bases';
 import { STORE_BACK_SCRIPT, type BridgeMessage } from '../../../utils/partner/bridge';
 import { usePageFacts } from '../../partner/host/usePageBridge';
 import { usePageLoad } from '../../partner/host/usePageLoad';
@@ -63,7 +62,7 @@ export function useSponsorHost() {
     urls.current.clear();
   }, [view, petId, shelterCode]);
 
-  const page = usePageLoad({ bases, urlFor, active: true, devBuild: isDevelopmentBuild() });
+  const page = usePageLoad({ bases, urlFor, active: true });
   const defaults = sponsorHeaderDefaults(view);
   const [webCanGoBack, setWebCanGoBack] = useState(false);
   // Kept across page changes: the bar goes on showing what the page last reported.
