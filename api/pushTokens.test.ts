@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
+import { clearAuthSessionToken } from './authSessionToken';
 import {
   PENDING_PUSH_WITHDRAWALS_KEY,
   hasRegisteredPushToken,
@@ -169,6 +170,23 @@ describe('a withdrawal the cloud did not confirm', () => {
     const calls = tokenCalls().map((r) => `${r.method} ${(r.body as { user_id?: string }).user_id}`);
     expect(calls).toEqual(['POST u1', 'DELETE u1', 'DELETE u1', 'POST u2']);
     expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
+    expect(await pending()).toEqual([]);
+  });
+
+  it.each([
+    ['the same user', 'u1', 'tok-u1'],
+    ['another user', 'u2', null],
+    ['nobody', null, null],
+  ])("is sent again with the bearer only while %s is signed in", async (_n, signedIn, bearer) => {
+    await registerPushTokenForUser('u1');
+    failWithdrawals(1, { status: 500, body: {} });
+    await unregisterPushToken('u1');
+    await clearAuthSessionToken();
+    if (signedIn) await signInOnCloud(cloud, signedIn);
+    await retryPendingPushWithdrawals(signedIn);
+    const retry = tokenCalls().filter((r) => r.method === 'DELETE').at(-1);
+    expect(retry?.body).toEqual({ user_id: 'u1', token: TOKEN });
+    expect(retry?.bearer).toBe(bearer);
     expect(await pending()).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
-import { isNorviCloudApiConfigured } from '../config';
+import { getNorviApiBase, isNorviCloudApiConfigured } from '../config';
+import { httpRequest, isAccepted } from './http';
 import { readNotificationPermissionGranted } from './notificationPermission';
 import { cloudSend, mayCallForUser } from './partnerCall';
 import { readStoredList, writeJson } from './storage';
@@ -73,8 +74,8 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
   const token = await getPushTokenString();
   if (!token || withdrawals !== startedAt) return false;
   if (registration && registration.userId === userId && registration.token === token) return true;
-  // An earlier user's withdrawal goes first, so the token is never held for two users.
-  await retryPendingPushWithdrawals();
+  // An earlier withdrawal of this user's goes first, so the token is never held twice.
+  await retryPendingPushWithdrawals(userId);
   if (withdrawals !== startedAt) return false;
   const res = await cloudSend({
     path: '/api/v1/push-tokens',
@@ -126,23 +127,32 @@ function serially<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function sendWithdrawal(body: Record<string, string>): Promise<boolean> {
-  const res = await cloudSend({ path: '/api/v1/push-tokens', method: 'DELETE', body });
+/** `anonymous`: sent without the stored bearer, which may be another account's by now. */
+async function sendWithdrawal(body: Record<string, string>, anonymous = false): Promise<boolean> {
+  const req = { path: '/api/v1/push-tokens', method: 'DELETE' as const, body };
+  const res = anonymous ? await httpRequest({ ...req, base: getNorviApiBase(), auth: null }) : await cloudSend(req);
   // Only a readable 2xx confirms it; an HTML page or a failure leaves it pending.
-  if (res.ok && !res.badBody) return true;
+  if (isAccepted(res)) return true;
   log.warn(res.networkError ? 'withdrawal failed: network' : `withdrawal HTTP ${res.status}`);
   return false;
 }
 
-/** Sends the kept withdrawals again; those the cloud confirms are forgotten. Never rejects. */
-export function retryPendingPushWithdrawals(): Promise<void> {
+/**
+ * Sends the kept withdrawals again; those the cloud confirms are forgotten. One that names a user
+ * other than the signed-in one goes without a bearer: another account's session never acts on it.
+ * Never rejects.
+ */
+export function retryPendingPushWithdrawals(signedInUserId?: string | null): Promise<void> {
   if (!isNorviCloudApiConfigured()) return Promise.resolve();
   return serially(async () => {
     const pending = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
     // an unreadable list is unknown: nothing is sent or rewritten from it
     if (!pending || pending.length === 0) return;
     const left: Withdrawal[] = [];
-    for (const w of pending) if (!(await sendWithdrawal({ ...w }))) left.push(w);
+    for (const w of pending) {
+      const otherAccount = !!signedInUserId && w.user_id !== undefined && w.user_id !== signedInUserId;
+      if (!(await sendWithdrawal({ ...w }, otherAccount))) left.push(w);
+    }
     if (left.length !== pending.length) await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, left);
   });
 }

@@ -33,9 +33,10 @@ export function usePushNotificationBridge(): void {
 
   // A withdrawal the cloud did not confirm is sent again at start and whenever the app comes back.
   useEffect(() => {
-    logged('withdrawal retry', retryPendingPushWithdrawals());
+    const retry = () => retryPendingPushWithdrawals(useTovikAuthStore.getState().user?.userId ?? null);
+    logged('withdrawal retry', retry());
     const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') logged('withdrawal retry', retryPendingPushWithdrawals());
+      if (state === 'active') logged('withdrawal retry', retry());
     });
     return () => sub.remove();
   }, []);
