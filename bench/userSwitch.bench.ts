@@ -189,6 +189,8 @@ const FILLS = new Map<string, Fill>([
       loaded: (pets) => useHospitalNotebookUnreadStore.getState().seenPartnerIds.length === pets.length,
     },
   ],
+  // Memory only and emptied at sign-out: nothing stored to load back.
+  ['petLinkDeepLink', { fill: () => undefined, loaded: () => true }],
   // Served by the loopback fake (the links of each size), not written here.
   ['crew', { fill: () => undefined, loaded: () => usePetCrewStore.getState().connections.length > 0 }],
 ]);

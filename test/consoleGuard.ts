@@ -31,6 +31,12 @@ export const ALLOWED_CONSOLE_MESSAGES: AllowedConsoleMessage[] = [
     pattern: /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web/,
     reason: 'expo-notifications warns when its module loads on web; the web target never receives a push token.',
   },
+  {
+    level: 'error',
+    pattern: /^An update to VirtualizedList inside a test was not wrapped in act/,
+    reason:
+      "React Native's lists render their next batch of rows on a 50 ms timer of their own; on a loaded machine it can fire between two steps of a test, outside act. It renders more rows of the same data, nothing the test does.",
+  },
 ];
 
 export type ConsoleGuard = {
