@@ -88,9 +88,16 @@ export async function openCrewPanel(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-/** Registers a 3 kg poodle from the pet panel; returns its id and its link code. */
-export async function registerPet(page: Page, name: string): Promise<{ petId: string; code: string }> {
-  await page.getByTestId('bottom-nav-pet').click();
+/**
+ * Registers a 3 kg poodle from the pet panel, with `photo` chosen in the file chooser when given;
+ * returns its id and its link code. `keepPanelOpen` leaves the pet panel open afterwards.
+ */
+export async function registerPet(
+  page: Page,
+  name: string,
+  opts: { photo?: Buffer; keepPanelOpen?: boolean } = {},
+): Promise<{ petId: string; code: string }> {
+  await page.locator('[data-testid="bottom-nav-pet"]:visible').first().click();
   await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
   await page.waitForTimeout(450);
   await page.getByTestId('pet-register-open').click();
@@ -100,6 +107,12 @@ export async function registerPet(page: Page, name: string): Promise<{ petId: st
   await page.getByTestId('pet-breed-pick').click();
   await page.getByTestId('option-푸들').click();
   await field(page, 'pet-weight').fill('3');
+  if (opts.photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pet-photo-pick').click();
+    await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer: opts.photo });
+    await page.getByTestId('pet-photo-remove').waitFor();
+  }
   await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
   await page.getByTestId('pet-register-submit').click();
   const sheet = page.getByTestId('pet-link-qr-sheet');
@@ -108,8 +121,10 @@ export async function registerPet(page: Page, name: string): Promise<{ petId: st
   await sheet.waitFor({ state: 'detached' });
   const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: name }).first();
   const petId = ((await card.getAttribute('data-testid')) ?? '').replace('pet-card-body-', '');
-  await page.getByTestId('pet-management-close').click();
-  await page.waitForTimeout(450);
+  if (!opts.keepPanelOpen) {
+    await page.getByTestId('pet-management-close').click();
+    await page.waitForTimeout(450);
+  }
   return { petId, code };
 }
 

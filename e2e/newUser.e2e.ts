@@ -1,4 +1,4 @@
-import { closeClean, field, openSignedIn, QR_SERVICE } from './flows';
+import { closeClean, openSignedIn, QR_SERVICE, registerPet } from './flows';
 import { type AppSession, screenshot } from './harness';
 import { contrastRatio, MIN_MARK_CONTRAST } from '../theme/contrast';
 
@@ -123,28 +123,6 @@ async function makePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function registerPetWithPhoto(page: Page, name: string) {
-  await home(page).getByTestId('bottom-nav-pet').click();
-  await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-  await page.getByTestId('pet-register-open').click();
-  await page.getByText('종류 선택', { exact: true }).waitFor();
-  await page.getByTestId('option-dog').click();
-  await field(page, 'pet-name').fill(name);
-  await page.getByTestId('pet-breed-pick').click();
-  await page.getByTestId('option-푸들').click();
-  await field(page, 'pet-weight').fill('3');
-  const photo = await makePhoto(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pet-photo-pick').click();
-  await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer: photo });
-  await page.getByTestId('pet-photo-remove').waitFor();
-  await page.getByTestId('pet-register-submit').scrollIntoViewIfNeeded();
-  await page.getByTestId('pet-register-submit').click();
-  await page.getByTestId('pet-link-qr-close').click();
-  await page.getByTestId('pet-link-qr-sheet').waitFor({ state: 'detached' });
-}
-
 /** The pet cards' avatar pictures: their address scheme and whether they decoded. */
 async function cardPhotos(page: Page) {
   return page
@@ -185,7 +163,7 @@ describe('what a new user meets', () => {
     // Parked again after its slide, it casts no shadow either.
     expect(await leftEdgeShadow(page)).toEqual([]);
 
-    await registerPetWithPhoto(page, '보리');
+    await registerPet(page, '보리', { photo: await makePhoto(page), keepPanelOpen: true });
     const card = page.getByTestId('pet-management-panel').locator('[data-testid^="pet-card-body-"]').first();
     const box = await card.boundingBox();
     if (!box) throw new Error('no pet card');

@@ -72,6 +72,8 @@ describe('a walk in the browser', () => {
   let browser: Browser;
   let owner: AppSession;
   let crew: AppSession;
+  /** Every console line of the owner's page, of any level. */
+  const ownerConsole: string[] = [];
   const codes: string[] = [];
   let distanceBeforeReload = 0;
 
@@ -81,6 +83,7 @@ describe('a walk in the browser', () => {
     // (the cloud build has no partner stand-in, so its partner calls are refused, as in crew.e2e)
     owner = await openApp('cloud', browser, { answerOffLoopback: true, ignoreConsole: PARTNER_REFUSED });
     crew = await openApp('cloud', browser, { answerOffLoopback: true, ignoreConsole: PARTNER_REFUSED });
+    owner.page.on('console', (m) => ownerConsole.push(m.text()));
     for (const s of [owner, crew]) {
       await s.context.grantPermissions(['geolocation']);
       await at(s, 0);
@@ -93,6 +96,13 @@ describe('a walk in the browser', () => {
   it('1. the owner signs up with two pets and opens the walk app', async () => {
     const { page } = owner;
     await signUpFreshUser(page, OWNER);
+    // With no pet yet, the summary reads as a phrase with no gap where a name would stand.
+    await openWalkApp(page);
+    const summary = await page.getByTestId('walk-dashboard').innerText();
+    expect(summary).toContain('이번 주 산책 달성률');
+    expect(summary).not.toMatch(/주\s+의/);
+    await page.locator('[data-testid="bottom-nav-home"]:visible').last().click();
+    await page.getByTestId('walk-dashboard').waitFor({ state: 'hidden' });
     for (const name of PETS) codes.push((await registerPet(page, name)).code);
     await openWalkApp(page);
     await screenshot(page, 'walk-dashboard-empty');
@@ -105,6 +115,8 @@ describe('a walk in the browser', () => {
     await page.getByText('산책 시작 (2마리)').click();
     await answerStartDialogs(page);
     await page.getByText('함께 산책 중').waitFor();
+    // The browser has no background tracking: its adapter says so instead of failing.
+    expect([...owner.errors, ...ownerConsole].filter((e) => /WalkBG|startLocationUpdatesAsync/.test(e))).toEqual([]);
     await walk(owner, 0, 45);
     expect(await km(page)).toBeGreaterThan(0.4);
 
