@@ -120,23 +120,40 @@ function runWalkStatsBench() {
   return { pets: PETS, routePoints: ROUTE_POINTS, runs: RUNS, goalMs: GOAL_MS, rows };
 }
 
+const LINEAR_SLACK = 1.25;
+
 function printWalkStatsBench(s) {
   const pad = (v, n) => String(v).padStart(n);
   const verdict = (ms) => (ms <= s.goalMs ? 'met' : 'not met');
   console.log(`walk stats, routes of ${s.routePoints} points, plain Node, median of ${s.runs} runs:`);
+  const label = (r) =>
+    `${r.petCount} pet${r.petCount > 1 ? 's' : ''} × ${r.logsPerPet} logs, ${r.period}${r.stored === 'older' ? ' (older stored form)' : ''}`;
+  const base = (period) => s.rows.find((x) => x.period === period && x.stored === 'now' && x.petCount === s.pets && x.logsPerPet === 1000);
   for (const r of s.rows) {
-    const what = `${r.petCount} pet${r.petCount > 1 ? 's' : ''} × ${r.logsPerPet} logs, ${r.period}${r.stored === 'older' ? ' (older stored form)' : ''}`;
+    const what = label(r);
     if (r.goal) {
       console.log(`  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.coldMs)}`);
       console.log(`  ${what.padEnd(40)} warm ${pad(r.warmMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.warmMs)}`);
+    } else if (r.stored === 'older') {
+      // Only the first read after the update sees this form: the store writes the lengths back then.
+      console.log(
+        `  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms on the first read only (lengths are stored then), ` +
+          `warm ${pad(r.warmMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.warmMs)}`,
+      );
     } else {
-      console.log(`  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms, warm ${pad(r.warmMs.toFixed(1), 6)} ms (no goal)`);
+      // Larger sets: the first figures (cold) against linear growth from the 1000-log figure; the
+      // warm one follows right after and also pays for the cold run's garbage, so it is shown only.
+      const a = base(r.period);
+      const times = a ? r.logsPerPet / a.logsPerPet : 1;
+      const cold = a ? r.coldMs / a.coldMs : 0;
+      const warm = a ? r.warmMs / a.warmMs : 0;
+      // Linear, with a quarter's room for the noise of a few-millisecond figure.
+      const limit = times * LINEAR_SLACK;
+      console.log(
+        `  ${what.padEnd(40)} warm ${pad(r.warmMs.toFixed(1), 6)} ms (${warm.toFixed(1)}×), cold ${pad(r.coldMs.toFixed(1), 6)} ms (${cold.toFixed(1)}×) ` +
+          `(goal cold ≤ ${limit}× the 1000-log time: linear, ±${Math.round((LINEAR_SLACK - 1) * 100)}%) ${cold <= limit ? 'met' : 'not met'}`,
+      );
     }
-  }
-  for (const period of PERIODS) {
-    const a = s.rows.find((r) => r.period === period && r.stored === 'now' && r.petCount === s.pets && r.logsPerPet === 1000);
-    const b = s.rows.find((r) => r.period === period && r.stored === 'now' && r.logsPerPet === 4000);
-    if (a && b) console.log(`  ${period}: ${b.logsPerPet / a.logsPerPet}× the logs took ${(b.coldMs / a.coldMs).toFixed(1)}× the time cold, ${(b.warmMs / a.warmMs).toFixed(1)}× warm`);
   }
 }
 

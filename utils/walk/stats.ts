@@ -39,6 +39,11 @@ function keyOf(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
+/** The local calendar day as one number: counting days walked makes no string per log. */
+function dayNumberOf(d: Date): number {
+  return (d.getFullYear() * 12 + d.getMonth()) * 32 + d.getDate();
+}
+
 /** "YYYY-MM-DD" of the local calendar date; "" for a time that cannot be read. */
 export function localDateKey(time: number | Date | string): string {
   const d = toDate(time);
@@ -162,7 +167,7 @@ export function aggregateWalkStats(
 ): WalkStats {
   const ref = toDate(reference);
   const placed = filterLogsInPeriod(logs, period, ref);
-  const dayKeys = new Set<string>();
+  const dayKeys = new Set<number>();
   let total = 0;
   let values: number[];
   let buckets: WalkStatsBucket[];
@@ -170,24 +175,24 @@ export function aggregateWalkStats(
 
   if (period === 'week') {
     const monday = startOfWeekMonday(ref);
-    const keys: string[] = [];
+    const keys: number[] = [];
     const labels: string[] = [];
     for (let i = 0; i < 7; i += 1) {
       const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i, 12);
-      keys.push(keyOf(d));
+      keys.push(dayNumberOf(d));
       labels.push(WEEKDAY_LABELS[d.getDay()]);
     }
     const indexOfKey = new Map(keys.map((k, i) => [k, i]));
     values = new Array<number>(7).fill(0);
     for (const { log, at } of placed) {
-      const key = keyOf(at);
+      const key = dayNumberOf(at);
       dayKeys.add(key);
       const v = metricValue(log, metric);
       total += v;
       const i = indexOfKey.get(key);
       if (i !== undefined) values[i] += v;
     }
-    const todayKey = keyOf(ref);
+    const todayKey = dayNumberOf(ref);
     buckets = values.map((value, i) => ({
       label: labels[i],
       value,
@@ -199,7 +204,7 @@ export function aggregateWalkStats(
     const daysInMonth = new Date(ref.getFullYear(), ref.getMonth() + 1, 0).getDate();
     values = [0, 0, 0, 0];
     for (const { log, at } of placed) {
-      dayKeys.add(keyOf(at));
+      dayKeys.add(dayNumberOf(at));
       const v = metricValue(log, metric);
       total += v;
       values[Math.min(3, Math.floor((at.getDate() - 1) / 7))] += v;
@@ -210,7 +215,7 @@ export function aggregateWalkStats(
     values = new Array<number>(12).fill(0);
     const months = new Set<number>();
     for (const { log, at } of placed) {
-      dayKeys.add(keyOf(at));
+      dayKeys.add(dayNumberOf(at));
       const v = metricValue(log, metric);
       total += v;
       values[at.getMonth()] += v;

@@ -82,6 +82,32 @@ describe('device list', () => {
     expect(await getWalkLogs('pet-a')).toEqual(old);
   });
 
+  it('a save beside logs of the older form keeps their inline routes', async () => {
+    const old = log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(2) });
+    storage()[walkLogsKey('pet-a')] = JSON.stringify([old]);
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'));
+    expect((await getWalkLogs('pet-a')).find((l) => l.id === old.id)?.route).toEqual(old.route);
+  });
+
+  it.each([
+    ['its route under its own key', false],
+    ['its route inline', true],
+  ])('a log of an older form (%s) has its route length written into the list on reading, route kept', async (_n, inline) => {
+    const old = log('ws-1-pet-a', '2027-01-01T09:00:00Z', { distanceM: 0, route: route(3) });
+    await saveWalkLogLocal(old);
+    if (inline) storage()[walkLogsKey('pet-a')] = JSON.stringify([old]);
+    else {
+      const list = JSON.parse(storage()[walkLogsKey('pet-a')]);
+      delete list[0].routeDistanceM;
+      storage()[walkLogsKey('pet-a')] = JSON.stringify(list);
+    }
+    expect((await getWalkLogs('pet-a'))[0].route).toEqual(old.route);
+    await waitUntil(() => JSON.parse(storage()[walkLogsKey('pet-a')])[0].routeDistanceM === 22);
+    expect(storage()[walkLogsKey('pet-a')]).not.toContain('37.5001');
+    const [again] = await getWalkLogs('pet-a');
+    expect([again.route, again.routeDistanceM]).toEqual([old.route, 22]);
+  });
+
   it.each([
     ['an in-progress save over a final log', { inProgress: true, distanceM: 999 }, false],
     ['an emptier final log (no route)', { route: undefined, distanceM: 500 }, false],

@@ -54,8 +54,8 @@ function routeSig(route: readonly WalkLatLng[]): string {
   return last ? `${route.length}:${last.lat},${last.lng}` : '0';
 }
 
-// Route lengths of logs stored before the length was kept with them: measured once per process
-// when their route is read, and written into the list at its next save.
+// Route lengths of logs stored before the length was kept with them: measured once when their
+// route is read, and written into the list right after (or at its next save).
 const measuredRoutes = new Map<string, number>();
 const measuredKey = (petId: string, logId: string, sig: string) => `${petId}\u0000${logId}\u0000${sig}`;
 
@@ -88,7 +88,30 @@ function storedForm(entry: Entry): object {
 }
 
 async function writeEntries(petId: string, entries: Entry[]): Promise<void> {
-  if (!(await writeJson(walkLogsKey(petId), entries.map(storedForm)))) throw fail(petId);
+  // A log of the oldest form carries its route inline: it moves to its own key first, or the
+  // list, which never holds points, would drop it.
+  const kept = await Promise.all(entries.map((e) => (e.log.route && !e.routeRef ? entryForSave(e.log, undefined) : e)));
+  if (!(await writeJson(walkLogsKey(petId), kept.map(storedForm)))) throw fail(petId);
+}
+
+/** Logs of an older form on this list: a route inline, or no route length beside its own route. */
+function needsStoredLength(petId: string, entries: readonly Entry[]): boolean {
+  return entries.some(
+    (e) =>
+      (e.log.route && !e.routeRef) ||
+      (e.routeRef && e.log.routeDistanceM === undefined && measuredRoutes.has(measuredKey(petId, e.log.id, e.routeRef.sig))),
+  );
+}
+
+/**
+ * Writes the route lengths measured on a read into the list, once, so that no later start of the
+ * app measures those routes again. Nothing is written from a list that could not be read.
+ */
+function keepMeasuredLengths(petId: string): void {
+  runInWriteQueue(walkLogsKey(petId), async () => {
+    const entries = await readEntries(petId);
+    if (entries && needsStoredLength(petId, entries)) await writeEntries(petId, entries);
+  }).catch((e: unknown) => log.warn('route lengths not kept:', e));
 }
 
 /** Moves a log's route to its own key (when it changed) and answers the entry to list. */
@@ -150,7 +173,10 @@ async function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
 /** The pet's logs, or null when storage could not be read (never the same as an empty list). */
 export async function getWalkLogsOutcome(petId: string): Promise<WalkLog[] | null> {
   const entries = await readEntries(petId);
-  return entries ? withRoutes(petId, entries) : null;
+  if (!entries) return null;
+  const logs = await withRoutes(petId, entries);
+  if (needsStoredLength(petId, entries)) keepMeasuredLengths(petId);
+  return logs;
 }
 
 /** The pet's logs newest first; [] when nothing is stored or storage fails. */
