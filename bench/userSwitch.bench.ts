@@ -34,6 +34,7 @@ const USER = 'bench_user';
 const SCALES = [1, 4, 16];
 const BASE_PETS = 50;
 const BASE_CONNECTIONS = 20;
+const SETTLE_MS = 100;
 
 type Row = { what: string; pets: number; connections: number; ms: number; usPerItem: number; stores?: string[] };
 const rows: Row[] = [];
@@ -265,6 +266,9 @@ it('sign-in switch (syncUserScopedStores)', async () => {
     const times: number[] = [];
     for (let run = 0; run < 16; run += 1) {
       await syncUserScopedStores(null);
+      // Work a sign-in sets going and leaves running (the partner mirror, reminders, follow-up
+      // syncs) is let finish first: each run times one switch, not the tail of the one before.
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
       const t0 = performance.now();
       await syncUserScopedStores(session);
       times.push(performance.now() - t0);
