@@ -1,4 +1,5 @@
-import { contrastRatio, parseColor } from './contrast';
+import { contrastRatio, MIN_MARK_CONTRAST, parseColor } from './contrast';
+import { COLORS, CORAL_TEXT, SAGE_TEXT } from './tokens';
 
 describe('contrast', () => {
   it.each<[string, string, number]>([
@@ -19,5 +20,13 @@ describe('contrast', () => {
   it.each(['red', '#12345', 'rgba(300,0,0,1)', 'rgba(0,0,0,2)', ''])('cannot read %j', (text) => {
     expect(parseColor(text)).toBeNull();
     expect(contrastRatio(text, '#FFFFFF')).toBeNaN();
+  });
+
+  // Small coloured text sits on these grounds in panels, sheets and cards.
+  it.each([
+    ['coral text', CORAL_TEXT, [COLORS.bg, COLORS.surface, COLORS.coralTint]],
+    ['sage text', SAGE_TEXT, [COLORS.bg, COLORS.surface, COLORS.sageTint]],
+  ])('%s stands out from every light ground', (_n, mark, grounds) => {
+    for (const g of grounds) expect(contrastRatio(mark, g)).toBeGreaterThanOrEqual(MIN_MARK_CONTRAST);
   });
 });

@@ -8,6 +8,8 @@ export {
   BUTTON_VARIANTS,
   authButtonBase,
   COMMON_STYLES,
+  CORAL_TEXT,
+  SAGE_TEXT,
 } from './tokens';
 export type { ColorName, ButtonVariant, ButtonVariantColors } from './tokens';
 

@@ -46,6 +46,8 @@ export type ColorName = keyof typeof COLORS;
 
 /** Coral deepened for small text and marks on white or cream, where `COLORS.coral` falls under 3:1. */
 export const CORAL_TEXT = '#C75B3F';
+/** Sage deepened for small text on white, cream or `COLORS.sageTint`, where `COLORS.sage` falls under 3:1. */
+export const SAGE_TEXT = '#4E8046';
 
 export const SIZES = {
   xsmall: 4,

@@ -6,6 +6,7 @@ import { captureRef } from 'react-native-view-shot';
 import * as visionCamera from 'react-native-vision-camera';
 
 import { BiometricCaptureScreen } from './BiometricCaptureScreen';
+import { FLASH_MS } from './BiometricCaptureScreen/useBiometricCapture';
 import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 
 import type { BiometricCaptureScreenProps } from './BiometricCaptureScreen/types';
@@ -30,12 +31,17 @@ function cacheFile(name: string, size: { width: number; height: number }): strin
   return f.uri;
 }
 const exists = (uri: string) => new File(uri).exists;
-/** The review is up and the shutter's flash, which ends on a timer of its own, is out. */
-const reviewShown = () =>
-  waitFor(() => {
+/**
+ * The review is up and the shutter's flash, which ends on a timer of its own, is out. The review can
+ * cover the flash before its timer ends, so the timer is let run out inside act as well.
+ */
+const reviewShown = async () => {
+  await waitFor(() => {
     expect(screen.getByTestId('capture-review')).toBeTruthy();
     expect(screen.queryByTestId('capture-flash', { includeHiddenElements: true })).toBeNull();
   });
+  await act(() => new Promise((r) => setTimeout(r, FLASH_MS)));
+};
 
 /** Each snapshot is a real cache file of the given pixel size, returned as a bare path as devices do. */
 function nextSnapshot(size = { width: 600, height: 800 }) {

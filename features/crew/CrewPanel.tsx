@@ -27,7 +27,7 @@ import { SlidePanel } from '../../components/SlidePanel';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
 import { QrCodeIcon, SettingsIcon } from '../../theme/lineIcons';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../theme/tokens';
 import { PetLinkQrSheet } from '../pets/PetLinkQrSheet';
 
 import type { Pet } from '../../utils/pets/types';
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: COLORS.white,
   },
-  connectLabel: { color: COLORS.coral, fontSize: 14, fontWeight: '800' },
+  connectLabel: { color: CORAL_TEXT, fontSize: 14, fontWeight: '800' },
   pressed: { opacity: 0.85 },
   memberRow: {
     flexDirection: 'row',

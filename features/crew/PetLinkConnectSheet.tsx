@@ -20,7 +20,7 @@ import { confirmSystemAlert, showSystemAlert } from '../../components/systemAler
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { usePetStore } from '../../stores/petStore';
 import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../theme/tokens';
 import { sessionPhoneForDisplay } from '../../utils/auth/phone';
 import { resolvePetLinkInput } from '../../utils/petLink';
 import { InstallQrScanModal } from '../apps/InstallQrScanModal';
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.5 },
   body: { paddingHorizontal: 20, paddingTop: 6 },
   lead: { fontSize: 13.5, lineHeight: 20, color: COLORS.ink2 },
-  leadStrong: { fontWeight: '800', color: COLORS.coral },
+  leadStrong: { fontWeight: '800', color: CORAL_TEXT },
   account: { fontSize: 12, color: COLORS.ink3, marginTop: 8 },
   scanButton: {
     marginTop: 16,
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
   },
   roleChipOn: { borderColor: COLORS.coral, backgroundColor: COLORS.coralTint },
   roleChipLabel: { fontSize: 13.5, fontWeight: '700', color: COLORS.ink2 },
-  roleChipLabelOn: { color: COLORS.coral },
+  roleChipLabelOn: { color: CORAL_TEXT },
   roleHint: { fontSize: 12, lineHeight: 17, color: COLORS.ink3, marginTop: 8 },
   requestButton: {
     marginTop: 14,

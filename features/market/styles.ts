@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../theme';
+import { COLORS, CORAL_TEXT, SAGE_TEXT } from '../../theme';
 
 // The pet market's views and sheets share these; amber is the market's accent.
 
@@ -51,11 +51,11 @@ export const styles = StyleSheet.create({
   orderHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   orderDate: { fontSize: 14, fontWeight: '800', color: COLORS.ink },
   orderTotal: { fontSize: 15, fontWeight: '800', color: ACCENT },
-  petTags: { fontSize: 12, color: COLORS.sage, marginTop: 2 },
+  petTags: { fontSize: 12, color: SAGE_TEXT, marginTop: 2 },
   shipBox: { borderRadius: 12, backgroundColor: COLORS.white, padding: 10, gap: 3 },
   shipTitle: { fontSize: 12, fontWeight: '800', color: COLORS.ink2 },
   shipText: { fontSize: 12.5, color: COLORS.ink },
-  phase: { fontSize: 12.5, fontWeight: '700', color: COLORS.sage },
+  phase: { fontSize: 12.5, fontWeight: '700', color: SAGE_TEXT },
   sheetHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   sheetTitle: { flex: 1, fontSize: 20, fontWeight: '800', color: COLORS.ink },
   sheetSub: { fontSize: 13, color: COLORS.ink3, paddingHorizontal: 20, marginBottom: 8 },
@@ -78,7 +78,7 @@ export const styles = StyleSheet.create({
   chipTextOn: { color: COLORS.white },
   petChipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   card: { borderRadius: 16, backgroundColor: COLORS.white, padding: 12, gap: 8 },
-  warn: { fontSize: 13, color: COLORS.coral, lineHeight: 19 },
+  warn: { fontSize: 13, color: CORAL_TEXT, lineHeight: 19 },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   qtyButton: { width: 32, height: 32, borderRadius: 16, backgroundColor: COLORS.bg2, alignItems: 'center', justifyContent: 'center' },
   qtyButtonText: { fontSize: 16, fontWeight: '800', color: COLORS.ink },

@@ -25,7 +25,7 @@ import { usePetStore } from '../../stores/petStore';
 import { useSelectedPetStore } from '../../stores/selectedPetStore';
 import { getNorviUserId, useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { ChevronRightIcon, EditIcon, MinusIcon, PlusIcon, QrCodeIcon } from '../../theme/lineIcons';
-import { COLORS, UI } from '../../theme/tokens';
+import { COLORS, CORAL_TEXT, SAGE_TEXT, UI } from '../../theme/tokens';
 import { sessionPhoneForDisplay } from '../../utils/auth/phone';
 import { createLogger } from '../../utils/logger';
 import { petCareStatusBadgeStyle } from '../../utils/share/careStatus';
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'baseline', marginTop: 22 },
   archivedHead: { marginTop: 26 },
   sectionTitle: { fontSize: 16, fontWeight: '800', color: COLORS.ink },
-  sectionCount: { marginLeft: 6, fontSize: 13, fontWeight: '700', color: COLORS.coral },
+  sectionCount: { marginLeft: 6, fontSize: 13, fontWeight: '700', color: CORAL_TEXT },
   sectionHint: { marginTop: 4, marginBottom: 8, fontSize: 12, lineHeight: 17, color: COLORS.ink3 },
   deleteHint: { marginBottom: 8, fontSize: 12, fontWeight: '700', color: RED },
   card: {
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: UI.pillRadius },
   badgeText: { fontSize: 11, fontWeight: '700' },
   linkedBadge: { backgroundColor: COLORS.sageTint },
-  linkedBadgeText: { color: COLORS.sage },
+  linkedBadgeText: { color: SAGE_TEXT },
   detail: { marginTop: 4, fontSize: 12, lineHeight: 17, color: COLORS.ink2 },
   regNo: { marginTop: 2, fontSize: 11, color: COLORS.ink3 },
   cardActions: { flexDirection: 'row', marginLeft: 6, gap: 6 },
@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  registerLabel: { fontSize: 14, fontWeight: '700', color: COLORS.coral },
+  registerLabel: { fontSize: 14, fontWeight: '700', color: CORAL_TEXT },
   doneArea: { marginTop: 18, paddingVertical: 18, alignItems: 'center' },
   doneLabel: { fontSize: 13, fontWeight: '700', color: COLORS.ink3 },
   pressed: { opacity: 0.85 },

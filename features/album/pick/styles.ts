@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, UI } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT, UI } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.bg },
@@ -8,7 +8,7 @@ export const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   muted: { color: COLORS.ink2, fontSize: 13 },
   reload: { width: 64, alignItems: 'flex-end' },
-  reloadLabel: { color: COLORS.coral, fontSize: 13, fontWeight: '700' },
+  reloadLabel: { color: CORAL_TEXT, fontSize: 13, fontWeight: '700' },
   counts: { flexDirection: 'row', borderRadius: 14, backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.line, paddingVertical: 12 },
   countCol: { flex: 1, alignItems: 'center' },
   countLabel: { fontSize: 12, color: COLORS.ink3 },
@@ -25,7 +25,7 @@ export const styles = StyleSheet.create({
   importedBox: { maxHeight: 280 },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14, marginBottom: 8 },
   toolbarText: { flex: 1, fontSize: 13, fontWeight: '700', color: COLORS.ink },
-  toolbarButton: { fontSize: 13, color: COLORS.coral, fontWeight: '700' },
+  toolbarButton: { fontSize: 13, color: CORAL_TEXT, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tile: { borderRadius: 8, overflow: 'hidden', borderWidth: 2, borderColor: 'transparent' },
   tileOn: { borderColor: COLORS.coral },
@@ -35,7 +35,7 @@ export const styles = StyleSheet.create({
   haveBadge: { position: 'absolute', bottom: 4, left: 4, fontSize: 10, color: COLORS.white, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 4, borderRadius: 4 },
   footer: { padding: 16, gap: 8 },
   manual: { height: UI.controlHeight, borderRadius: 12, borderWidth: 1, borderColor: COLORS.coral, alignItems: 'center', justifyContent: 'center' },
-  manualLabel: { color: COLORS.coral, fontSize: 14, fontWeight: '700' },
+  manualLabel: { color: CORAL_TEXT, fontSize: 14, fontWeight: '700' },
   confirm: { height: UI.controlHeight, borderRadius: 12, backgroundColor: COLORS.ink, alignItems: 'center', justifyContent: 'center' },
   confirmOff: { opacity: 0.45 },
   confirmLabel: { color: COLORS.white, fontSize: 15, fontWeight: '700' },

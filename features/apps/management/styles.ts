@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 
 /** round(0.88 × the window width), measured once when the panel loads. */
 export const APP_MGMT_PANEL_WIDTH = Math.round(Dimensions.get('window').width * 0.88);
@@ -29,7 +29,7 @@ export const styles = StyleSheet.create({
   head: { paddingHorizontal: 18, gap: 10, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleText: { flex: 1 },
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
+  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: CORAL_TEXT },
   title: { marginTop: 2, fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6 },
   countLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   countMain: { fontSize: 13, fontWeight: '700', color: COLORS.ink },
@@ -41,7 +41,7 @@ export const styles = StyleSheet.create({
   listHeading: { paddingVertical: 8, fontSize: 12, lineHeight: 17, color: COLORS.ink3 },
   sectionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   sectionLabel: { fontSize: 13, fontWeight: '700', color: COLORS.ink2 },
-  link: { fontSize: 13, fontWeight: '700', color: COLORS.coral },
+  link: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, backgroundColor: COLORS.bg },
   rowDimmed: { opacity: 0.5 },
   rowText: { flex: 1, minWidth: 0 },

@@ -13,7 +13,7 @@ import {
   PhoneVerifyBlock,
 } from './index';
 import { PHONE_OTP_PENDING_KEY } from '../../../api/phoneOtp';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, SAGE_TEXT } from '../../../theme/tokens';
 import { setClockForTests } from '../../../utils/clock';
 
 const SHORT = '비밀번호는 8자 이상이어야 합니다.';
@@ -57,7 +57,7 @@ describe('PasswordField', () => {
 
     rerender(<PasswordField mode="new" showRules value="longenough" confirmValue="longenough" />);
     const passed = screen.getByText('충족 · 8자 이상');
-    expect(StyleSheet.flatten(passed.props.style).color).toBe(COLORS.sage);
+    expect(StyleSheet.flatten(passed.props.style).color).toBe(SAGE_TEXT);
     expect(screen.getByText('충족 · 비밀번호 일치')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import type { BiometricPetType } from '../../../utils/pets/catalogues';
 const log = createLogger('BiometricCapture');
 
 export const SHOT_FAILED_TEXT = '촬영·크롭에 실패했어요. 다시 시도해 주세요.';
-const FLASH_MS = 140;
+export const FLASH_MS = 140;
 const SETTLE_MS = 80;
 const SNAPSHOT_QUALITY = 0.95;
 

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 import { offeredPartnerWebBase } from '../../../utils/partner/bases';
 import { acceptDaumAddressMessage, POSTCODE_PAGE_PATH, type PickedAddress } from '../../../utils/partner/daumAddress';
 import { PartnerWebView } from '../webview/PartnerWebView';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '700', color: COLORS.ink },
   close: { position: 'absolute', right: 16 },
-  closeText: { fontSize: 15, color: COLORS.coral, fontWeight: '600' },
+  closeText: { fontSize: 15, color: CORAL_TEXT, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, UI } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT, UI } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   header: { borderBottomWidth: 1, borderBottomColor: COLORS.line },
@@ -32,8 +32,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickButtonLabel: { fontSize: 13, fontWeight: '700', color: COLORS.coral },
-  pickMark: { fontSize: 13, fontWeight: '700', color: COLORS.coral, paddingHorizontal: 6 },
+  pickButtonLabel: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT },
+  pickMark: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT, paddingHorizontal: 6 },
   faceTile: {
     height: 160,
     borderRadius: 16,
@@ -44,7 +44,7 @@ export const styles = StyleSheet.create({
   },
   faceImage: { width: '100%', height: '100%' },
   faceEmpty: { fontSize: 14, fontWeight: '700', color: COLORS.ink2 },
-  retakeLink: { fontSize: 13, fontWeight: '700', color: COLORS.coral, paddingVertical: 6, paddingLeft: 4 },
+  retakeLink: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT, paddingVertical: 6, paddingLeft: 4 },
   deferRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   checkbox: {
     width: 22,
@@ -94,7 +94,7 @@ export const styles = StyleSheet.create({
   // The date field also holds the calendar button: it takes the larger share, so "YYYY.MM.DD" is not cut.
   pairItemWide: { flex: 3, minWidth: 0 },
   pairInput: { minWidth: 0 },
-  agePreview: { marginTop: -6, marginBottom: UI.sectionGap, paddingLeft: 4, fontSize: 13, fontWeight: '600', color: COLORS.coral },
+  agePreview: { marginTop: -6, marginBottom: UI.sectionGap, paddingLeft: 4, fontSize: 13, fontWeight: '600', color: CORAL_TEXT },
   choiceRow: { flexDirection: 'row', gap: UI.buttonGap },
   sexButton: {
     flex: 1,

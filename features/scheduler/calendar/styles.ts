@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 
 const SATURDAY = '#4E92C9';
 const SUNDAY = '#D55F3A';
@@ -26,7 +26,7 @@ export const styles = StyleSheet.create({
   },
   monthTitle: { fontSize: 17, fontWeight: '800', color: COLORS.ink },
   todayPill: { backgroundColor: COLORS.coralTint, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  todayPillText: { color: COLORS.coral, fontWeight: '700', fontSize: 12.5 },
+  todayPillText: { color: CORAL_TEXT, fontWeight: '700', fontSize: 12.5 },
   gridCard: { backgroundColor: COLORS.white, borderRadius: 20, padding: 8, marginBottom: 12 },
   weekRow: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 11.5, fontWeight: '700', paddingVertical: 6 },

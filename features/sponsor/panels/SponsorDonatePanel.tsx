@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSponsorDonate } from './useSponsorDonate';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 import { amountButtonLabel } from '../../../utils/sponsor/format';
 import { sponsorStyles as s } from '../styles';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   amount: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12, backgroundColor: COLORS.coralTint },
   amountBusy: { opacity: 0.5 },
-  amountText: { color: COLORS.coral, fontWeight: '700', fontSize: 14 },
+  amountText: { color: CORAL_TEXT, fontWeight: '700', fontSize: 14 },
   hint: { marginTop: 8 },
   total: { marginTop: 12, fontSize: 13, fontWeight: '700', color: COLORS.ink },
 });

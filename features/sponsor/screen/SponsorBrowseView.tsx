@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { groupByShelter } from './merge';
 import { SponsorPetRow } from './SponsorPetRow';
 import { AppHeader } from '../../../components/careKit';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 import { sponsorStyles as s } from '../styles';
 
 import type { MarketListing } from '../../../utils/apps/types';
@@ -91,7 +91,7 @@ export function SponsorBrowseView(p: SponsorBrowseViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 120 },
-  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: COLORS.coral, backgroundColor: COLORS.coralTint, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden', marginBottom: 6 },
+  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: CORAL_TEXT, backgroundColor: COLORS.coralTint, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden', marginBottom: 6 },
   label: { fontSize: 13, fontWeight: '700', color: COLORS.ink2, marginHorizontal: 16, marginTop: 16 },
   spinner: { marginTop: 24 },
   my: { marginHorizontal: 16 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { SponsorPetRow } from './SponsorPetRow';
 import { AppHeader } from '../../../components/careKit';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 import { animalProfileSummary, donatePetStatusLabel, isDonatePetListed } from '../../../utils/sponsor/format';
 import { sponsorStyles as s } from '../styles';
 
@@ -77,7 +77,7 @@ export function SponsorMyView({ pets, loading, onBack, onOpenPet, onBrowse }: Sp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 120 },
-  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: COLORS.coral, backgroundColor: COLORS.coralTint, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden', marginBottom: 6 },
+  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: CORAL_TEXT, backgroundColor: COLORS.coralTint, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden', marginBottom: 6 },
   spinner: { marginTop: 24 },
   fold: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16, paddingVertical: 8 },
   foldText: { fontSize: 14, fontWeight: '700', color: COLORS.ink2 },

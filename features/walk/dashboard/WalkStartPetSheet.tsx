@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStartPetSelection } from './useStartPetSelection';
 import { SheetWrapper } from '../../../components/careKit';
 import { PetAvatar } from '../../../components/PetAvatar';
-import { COLORS } from '../../../theme';
+import { COLORS, CORAL_TEXT } from '../../../theme';
 
 import type { PickerPet } from '../../../utils/walk/walkPets';
 
@@ -82,7 +82,7 @@ export function WalkStartPetSheet({ visible, pets, defaultPetId, onConfirm, onCl
 const s = StyleSheet.create({
   list: { gap: 8, paddingBottom: 6 },
   selectAll: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
-  selectAllText: { fontSize: 13, fontWeight: '700', color: COLORS.coral },
+  selectAllText: { fontSize: 13, fontWeight: '700', color: CORAL_TEXT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

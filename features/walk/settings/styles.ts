@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   hint: { marginTop: 8, marginBottom: 12, fontSize: 12, lineHeight: 18, color: COLORS.ink3 },
@@ -15,7 +15,7 @@ export const styles = StyleSheet.create({
   },
   chipOn: { borderColor: COLORS.coral, backgroundColor: COLORS.coralTint },
   chipText: { fontSize: 13, fontWeight: '600', color: COLORS.ink2 },
-  chipTextOn: { color: COLORS.coral },
+  chipTextOn: { color: CORAL_TEXT },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   button: {

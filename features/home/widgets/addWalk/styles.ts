@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../../../theme/tokens';
+import { COLORS, CORAL_TEXT } from '../../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.surface, maxHeight: '92%' },
@@ -28,7 +28,7 @@ export const styles = StyleSheet.create({
   },
   rowTime: { fontSize: 17, fontWeight: '700', color: COLORS.ink, width: 64 },
   repeatBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: COLORS.coralTint },
-  repeatBadgeText: { fontSize: 11, fontWeight: '700', color: COLORS.coral },
+  repeatBadgeText: { fontSize: 11, fontWeight: '700', color: CORAL_TEXT },
   remove: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 6 },
   removeText: { fontSize: 13, fontWeight: '700', color: COLORS.error },
   chosenTime: { textAlign: 'center', fontSize: 22, fontWeight: '800', color: COLORS.ink, marginTop: 8 },
