@@ -30,7 +30,7 @@ const ENDED_MARKS_KEPT = 200;
 const SESSION_KEY_PREFIX = '@norvi/walk_bg_session/';
 export const walkBackgroundSessionKey = (sessionId: string) => `${SESSION_KEY_PREFIX}${sessionId}`;
 export const walkRouteChunkKey = (sessionId: string, gen: string, index: number) =>
-  `@norvi/walk_bg_session/${sessionId}/route/${gen}/${index}`;
+  `${SESSION_KEY_PREFIX}${sessionId}/route/${gen}/${index}`;
 
 const log = createLogger('WalkBG');
 
@@ -311,8 +311,8 @@ async function loadEndedMarks(): Promise<boolean> {
   return true;
 }
 
-/** How the walk ended, null while it has not, 'failed' when the marks could not be read. */
-async function readEndKind(sessionId: string): Promise<WalkSessionEndKind | null | 'failed'> {
+/** How the walk ended, null while it has not, 'failed' when that is unknown (the marks could not be read). */
+export async function readWalkSessionEndKind(sessionId: string): Promise<WalkSessionEndKind | null | 'failed'> {
   if (!sessionId) return null;
   const known = endedInMemory.get(sessionId);
   if (known) return known;
@@ -320,20 +320,15 @@ async function readEndKind(sessionId: string): Promise<WalkSessionEndKind | null
   return endedInMemory.get(sessionId) ?? null;
 }
 
-/** How the walk ended, null while it has not, 'failed' when that is unknown (the marks could not be read). */
-export function readWalkSessionEndKind(sessionId: string): Promise<WalkSessionEndKind | null | 'failed'> {
-  return readEndKind(sessionId);
-}
-
 /** How the walk ended, or null while it has not. A failed read counts as ended: nothing is revived on a guess. */
 export async function getWalkSessionEndKind(sessionId: string): Promise<WalkSessionEndKind | null> {
-  const kind = await readEndKind(sessionId);
+  const kind = await readWalkSessionEndKind(sessionId);
   return kind === 'failed' ? 'finished' : kind;
 }
 
 /** For writers: a failed read of the marks is a storage failure passed on, not a verdict. */
 async function endedOrThrow(sessionId: string): Promise<boolean> {
-  const kind = await readEndKind(sessionId);
+  const kind = await readWalkSessionEndKind(sessionId);
   if (kind === 'failed') throw fail('read ended marks');
   return kind !== null;
 }
