@@ -83,7 +83,6 @@ describe('SponsorScreen', () => {
     await until(() => expect(sponsorSlice(cloud.state).memberships).toHaveLength(1));
     await until(() => expect(screen.getByTestId('sponsor-paid-total')).toBeTruthy());
     expect(useSponsorStore.getState().sponsoredPetIds).toEqual(['dp_choco']);
-    expect(JSON.parse((await AsyncStorage.getItem(SPONSORED_PETS_KEY)) ?? '[]')).toEqual(['dp_choco']);
     expect(sponsorSlice(cloud.state).memberships).toEqual([{ norvi_user_id: 'demo_user', sponsor_type: 'PET', shelter_code: 'SHELTER_01', pet_id: 'dp_choco' }]);
     expect(screen.getByTestId('sponsor-ledger-panel')).toBeTruthy();
     // Back from the detail goes to the browse list it came from, and from there to "my".
@@ -91,6 +90,8 @@ describe('SponsorScreen', () => {
     await until(() => expect(subtitle('sponsor-browse-header')).toContain('3마리'));
     fireEvent.press(screen.getByTestId('sponsor-browse-header-back'));
     await until(() => expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중'));
+    // Read once the lists have reloaded: a wait on storage earlier would let their answers land outside act.
+    expect(JSON.parse((await AsyncStorage.getItem(SPONSORED_PETS_KEY)) ?? '[]')).toEqual(['dp_choco']);
   });
 
   it.each([
