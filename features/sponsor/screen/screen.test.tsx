@@ -6,9 +6,11 @@ import { Alert } from 'react-native';
 import { SponsorScreen } from '.';
 import { itemDonationParams, useSponsorScreen } from './useSponsorScreen';
 import { goBackFromBrowse, goBackFromDetail, openPet, type SponsorViewState } from './viewState';
+import * as marketListings from '../../../api/marketListings';
 import { resetSponsorStoreForTests, SPONSORED_PETS_KEY, useSponsorStore } from '../../../stores/sponsorStore';
 import { answerWhen, withFakeCloud } from '../../../test/cloudEnv';
 import { seedShelterSettings, sponsorSlice } from '../../../test/fakeCloud/donatePets';
+import { waitUntil } from '../../../test/waitUntil';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
 
@@ -70,6 +72,15 @@ describe('item-donation parameters', () => {
 
 describe('SponsorScreen', () => {
   it('without sponsored animals offers the search; browse, sponsor, and the animal moves to "my"', async () => {
+    // The "my" list reloads after the payment while the detail is shown; its last step is the
+    // listings fetch, watched here (it still reaches the fake) so the test can let it land inside act.
+    const listingLoads: Promise<unknown>[] = [];
+    const real = marketListings.fetchAllMarketListings;
+    jest.spyOn(marketListings, 'fetchAllMarketListings').mockImplementation(() => {
+      const p = real();
+      listingLoads.push(p);
+      return p;
+    });
     render(<SponsorScreen />);
     await until(() => expect(subtitle('sponsor-my-header')).toContain('현재 후원 중인 유기견이 없어요'));
     fireEvent.press(screen.getByTestId('sponsor-find'));
@@ -78,6 +89,7 @@ describe('SponsorScreen', () => {
     fireEvent.press(screen.getByTestId('sponsor-pet-dp_choco'));
     await until(() => expect(screen.getByTestId('sponsor-shop-donate')).toBeTruthy());
     fireEvent.press(screen.getByTestId('sponsor-amount-10000'));
+    const loadsBeforePayment = listingLoads.length;
     await act(async () => (alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === '결제하기')?.onPress?.());
     // The sign-up reaches the fake, and the payments reload after the payment.
     await until(() => expect(sponsorSlice(cloud.state).memberships).toHaveLength(1));
@@ -90,8 +102,12 @@ describe('SponsorScreen', () => {
     await until(() => expect(subtitle('sponsor-browse-header')).toContain('3마리'));
     fireEvent.press(screen.getByTestId('sponsor-browse-header-back'));
     await until(() => expect(subtitle('sponsor-my-header')).toContain('1마리 후원 중'));
-    // Read once the lists have reloaded: a wait on storage earlier would let their answers land outside act.
+    await act(async () => {
+      await waitUntil(() => listingLoads.length > loadsBeforePayment, 'the reload after the payment');
+      await Promise.all(listingLoads);
+    });
     expect(JSON.parse((await AsyncStorage.getItem(SPONSORED_PETS_KEY)) ?? '[]')).toEqual(['dp_choco']);
+    jest.mocked(marketListings.fetchAllMarketListings).mockRestore();
   });
 
   it.each([
