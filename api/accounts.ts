@@ -95,7 +95,7 @@ export async function writeUsers(list: LocalUser[]): Promise<void> {
 export async function saveSession(record: { userId?: unknown; name?: unknown; phone?: unknown }, token?: string) {
   const session = sanitizeSessionPhone(record);
   await mustWrite(USER_SESSION_KEY, session);
-  if (token !== undefined) await saveAuthSessionToken(token);
+  if (token !== undefined) await saveAuthSessionToken(token, session.userId);
   return session;
 }
 

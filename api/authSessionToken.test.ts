@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   clearAuthSessionToken,
   getAuthSessionToken,
+  getAuthSessionTokenOf,
   LEGACY_SESSION_TOKEN_KEY,
   saveAuthSessionToken,
   SESSION_TOKEN_SECURE_KEY,
@@ -54,5 +55,24 @@ describe('session token store', () => {
     await saveAuthSessionToken('tok');
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('broken'));
     expect(await getAuthSessionToken()).toBeNull();
+  });
+
+  it('the token is answered for its owner only, and for nobody once it changed without one', async () => {
+    await saveAuthSessionToken('tok-a', 'ua');
+    expect(await getAuthSessionTokenOf('ua')).toBe('tok-a');
+    expect(await getAuthSessionTokenOf('ub')).toBeNull();
+    await saveAuthSessionToken('tok-b');
+    expect(await getAuthSessionTokenOf('ua')).toBeNull();
+    await saveAuthSessionToken('tok-a', 'ua');
+    // A new token that could not be stored leaves the old one, known to belong to nobody now.
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    await saveAuthSessionToken('tok-b', 'ub');
+    expect(await getAuthSessionToken()).toBe('tok-a');
+    expect(await getAuthSessionTokenOf('ua')).toBeNull();
+    expect(await getAuthSessionTokenOf('ub')).toBeNull();
+    await saveAuthSessionToken('tok-a', 'ua');
+    await clearAuthSessionToken();
+    expect(await getAuthSessionTokenOf('ua')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 
-import { clearAuthSessionToken } from './authSessionToken';
+import { clearAuthSessionToken, saveAuthSessionToken, SESSION_TOKEN_SECURE_KEY } from './authSessionToken';
 import {
+  MAX_PENDING_PUSH_WITHDRAWALS,
   PENDING_PUSH_WITHDRAWALS_KEY,
   hasRegisteredPushToken,
   registerPushTokenForUser,
@@ -12,6 +14,7 @@ import {
 } from './pushTokens';
 import { readJson } from './storage';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { failReads, stopFailingReads } from '../test/failingStorage';
 import { pushTokensSlice } from '../test/fakeCloud/pushTokens';
 import { waitUntil } from '../test/waitUntil';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
@@ -28,6 +31,7 @@ const tokenCalls = () => cloud.state.log.filter((r) => r.path === '/api/v1/push-
 const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => `[${l.tag}] ${l.message}`);
 
 beforeEach(async () => {
+  stopFailingReads();
   resetPushTokenStateForTests();
   await AsyncStorage.removeItem(PENDING_PUSH_WITHDRAWALS_KEY);
   getPerm.mockReset().mockResolvedValue(granted);
@@ -105,12 +109,15 @@ describe('push token', () => {
     expect(hasRegisteredPushToken()).toBe(true);
   });
 
-  it('withdrawal names the user and the held token; one with nothing held sends "{}"', async () => {
+  it('withdrawal names the user and the held token under their bearer; one with nothing held sends "{}" without one', async () => {
     await registerPushTokenForUser('u1');
     await unregisterPushToken('u1');
     await unregisterPushToken();
     const deletes = tokenCalls().filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => r.rawBody)).toEqual(['{"user_id":"u1","token":"ExponentPushToken[jest-device]"}', '{}']);
+    expect(deletes.map((r) => [r.rawBody, r.bearer])).toEqual([
+      ['{"user_id":"u1","token":"ExponentPushToken[jest-device]"}', 'tok-u1'],
+      ['{}', null],
+    ]);
     expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
     expect(hasRegisteredPushToken()).toBe(false);
   });
@@ -125,6 +132,18 @@ describe('push token', () => {
     await expect(registering).resolves.toBe(false);
     expect(hasRegisteredPushToken()).toBe(false);
     expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
+  });
+
+  it('an HTML page with 200 is no registration: false, nothing held, and the next attempt sends it again', async () => {
+    let portal = true;
+    const page = { status: 200, rawBody: '<html>portal</html>', headers: { 'Content-Type': 'text/html' } };
+    cloud.override((req) => (portal && req.method === 'POST' && req.path === '/api/v1/push-tokens' ? page : undefined));
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    expect(hasRegisteredPushToken()).toBe(false);
+    expect(warnings().some((w) => w.includes('[PushToken] register HTTP 200'))).toBe(true);
+    portal = false;
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(true);
+    expect(tokenCalls().filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
   it.each(['', 'demo_user'])('no registration for the user id %p', async (id) => {
@@ -173,21 +192,78 @@ describe('a withdrawal the cloud did not confirm', () => {
     expect(await pending()).toEqual([]);
   });
 
+  // The bridge retries at a cold start, before the sign-in is restored: whoever's session the
+  // device holds must never be taken as the act of the user a kept withdrawal names.
   it.each([
-    ['the same user', 'u1', 'tok-u1'],
-    ['another user', 'u2', null],
-    ['nobody', null, null],
-  ])("is sent again with the bearer only while %s is signed in", async (_n, signedIn, bearer) => {
-    await registerPushTokenForUser('u1');
-    failWithdrawals(1, { status: 500, body: {} });
-    await unregisterPushToken('u1');
-    await clearAuthSessionToken();
-    if (signedIn) await signInOnCloud(cloud, signedIn);
-    await retryPendingPushWithdrawals(signedIn);
-    const retry = tokenCalls().filter((r) => r.method === 'DELETE').at(-1);
-    expect(retry?.body).toEqual({ user_id: 'u1', token: TOKEN });
-    expect(retry?.bearer).toBe(bearer);
+    ['names u1, the stored token is u1\'s', 'u1', async () => signInOnCloud(cloud, 'u1'), 'tok-u1'],
+    ['names u1, the stored token is u2\'s', 'u1', async () => signInOnCloud(cloud, 'u2'), null],
+    ['names u1, no stored token', 'u1', async () => clearAuthSessionToken(), null],
+    ['names u1, a token of u1 stored without its owner (older build)', 'u1', async () => saveAuthSessionToken('tok-u1'), null],
+    ['names u1, u1\'s owner record but another token stored since', 'u1', async () => {
+      await signInOnCloud(cloud, 'u1');
+      await SecureStore.setItemAsync(SESSION_TOKEN_SECURE_KEY, 'tok-u2');
+    }, null],
+    ['names nobody, the stored token is u2\'s', undefined, async () => signInOnCloud(cloud, 'u2'), null],
+  ])('a kept withdrawal that %s: a bearer only when it is that user\'s', async (_n, user, storeToken, bearer) => {
+    const kept = user ? { user_id: user, token: TOKEN } : { token: TOKEN };
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([kept]));
+    await storeToken();
+    await retryPendingPushWithdrawals();
+    const retry = tokenCalls().filter((r) => r.method === 'DELETE');
+    expect(retry.map((r) => r.body)).toEqual([kept]);
+    expect(retry[0].bearer).toBe(bearer);
     expect(await pending()).toEqual([]);
+  });
+
+  it('a sign-in without a push token (permission refused) still sends the kept withdrawals', async () => {
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'u0', token: 'old-device-token' }]));
+    getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+    expect(tokenCalls().map((r) => [r.method, r.body])).toEqual([['DELETE', { user_id: 'u0', token: 'old-device-token' }]]);
+    expect(await pending()).toEqual([]);
+  });
+
+  it('a failed read of the kept list writes nothing over it; the new entry joins it at the next good read', async () => {
+    const others = [1, 2, 3].map((i) => ({ user_id: `o${i}`, token: `t${i}` }));
+    await registerPushTokenForUser('u1');
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify(others));
+    failWithdrawals(99, { status: 503, body: {} });
+    failReads(PENDING_PUSH_WITHDRAWALS_KEY);
+    await unregisterPushToken('u1');
+    expect(JSON.parse((await AsyncStorage.getItem(PENDING_PUSH_WITHDRAWALS_KEY)) ?? 'null')).toEqual(others);
+    // Still unconfirmed at the next good read: all four are kept.
+    await retryPendingPushWithdrawals();
+    expect(await pending()).toEqual([...others, { user_id: 'u1', token: TOKEN }]);
+    cloud.reset();
+    await signInOnCloud(cloud, 'u1');
+    await retryPendingPushWithdrawals();
+    expect(tokenCalls().map((r) => r.body)).toEqual([...others, { user_id: 'u1', token: TOKEN }]);
+    expect(await pending()).toEqual([]);
+  });
+
+  it('a withdrawal kept aside while the list cannot be read is still sent, and none is sent from the unread list', async () => {
+    await registerPushTokenForUser('u1');
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'o1', token: 't1' }]));
+    failWithdrawals(1, { status: 503, body: {} });
+    failReads(PENDING_PUSH_WITHDRAWALS_KEY, 2);
+    await unregisterPushToken('u1');
+    await retryPendingPushWithdrawals();
+    const deletes = tokenCalls().filter((r) => r.method === 'DELETE').map((r) => r.body);
+    expect(deletes).toEqual([{ user_id: 'u1', token: TOKEN }, { user_id: 'u1', token: TOKEN }]);
+    expect(pushTokensSlice(cloud.state).tokens).toEqual([]);
+    await retryPendingPushWithdrawals();
+    expect(tokenCalls().filter((r) => r.method === 'DELETE').at(-1)?.body).toEqual({ user_id: 'o1', token: 't1' });
+    expect(await pending()).toEqual([]);
+  });
+
+  it('a stored list longer than the bound is cut to its newest entries when read', async () => {
+    const stored = Array.from({ length: 5000 }, (_, i) => ({ user_id: `o${i}`, token: `t${i}` }));
+    await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify(stored));
+    failWithdrawals(99, { status: 503, body: {} });
+    await retryPendingPushWithdrawals();
+    const newest = stored.slice(-MAX_PENDING_PUSH_WITHDRAWALS);
+    expect(tokenCalls().map((r) => r.body)).toEqual(newest);
+    expect(await pending()).toEqual(newest);
   });
 
   it('a withdrawal that names no token is not kept (a later one could name nothing either)', async () => {

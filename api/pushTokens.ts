@@ -1,4 +1,5 @@
 import { getNorviApiBase, isNorviCloudApiConfigured } from '../config';
+import { getAuthSessionTokenOf } from './authSessionToken';
 import { httpRequest, isAccepted } from './http';
 import { readNotificationPermissionGranted } from './notificationPermission';
 import { cloudSend, mayCallForUser } from './partnerCall';
@@ -35,6 +36,7 @@ export function resetPushTokenStateForTests(): void {
   lastFailureWarningAt = 0;
   withdrawals = 0;
   queue = Promise.resolve();
+  aside = [];
 }
 
 /** The push token, or undefined (no permission, no push on this platform, or a failure). Never rejects. */
@@ -71,25 +73,30 @@ export async function getPushTokenString(): Promise<string | undefined> {
 export async function registerPushTokenForUser(userId: string): Promise<boolean> {
   if (!mayCallForUser(userId) || !isNorviCloudApiConfigured()) return false;
   const startedAt = withdrawals;
+  // Kept withdrawals go out at every sign-in, with a token or without one (permission refused):
+  // an earlier user's token must not stay registered, and one of this user's goes first so the
+  // token is never held twice.
+  await retryPendingPushWithdrawals();
+  if (withdrawals !== startedAt) return false;
   const token = await getPushTokenString();
   if (!token || withdrawals !== startedAt) return false;
   if (registration && registration.userId === userId && registration.token === token) return true;
-  // An earlier withdrawal of this user's goes first, so the token is never held twice.
-  await retryPendingPushWithdrawals(userId);
-  if (withdrawals !== startedAt) return false;
   const res = await cloudSend({
     path: '/api/v1/push-tokens',
     method: 'POST',
     body: { user_id: userId, token, platform: 'android' },
   });
-  if (res.ok) {
-    if (withdrawals !== startedAt) {
-      // Signed out while this was on its way: the token must not stay registered for that user.
-      await serially(async () => {
-        if (!(await sendWithdrawal({ user_id: userId, token }))) await keepPending({ user_id: userId, token });
-      });
-      return false;
-    }
+  if (res.ok && withdrawals !== startedAt) {
+    // Signed out while this was on its way: the token must not stay registered for that user
+    // (an unreadable 2xx may have registered it too).
+    await serially(async () => {
+      const w = { user_id: userId, token };
+      if (!(await sendWithdrawal(w))) await keepPending(w);
+    });
+    return false;
+  }
+  // Only a readable 2xx confirms it: a proxy's HTML page leaves it unregistered, to be tried again.
+  if (isAccepted(res)) {
     registration = { userId, token };
     log.info('registered', 'android');
     return true;
@@ -99,14 +106,14 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
     return false;
   }
   // The answer's body is not logged: it may carry anything the server chose to echo.
-  log.warn(`register HTTP ${res.status}`);
+  log.warn(res.ok ? `register HTTP ${res.status}: unreadable answer` : `register HTTP ${res.status}`);
   return false;
 }
 
 /** Withdrawals not yet confirmed, kept for the device (not for a user). */
 export const PENDING_PUSH_WITHDRAWALS_KEY = '@norvi/rn/push_withdrawals_pending';
 /** A device holds one token at a time; a few entries cover changes of token and user. */
-const MAX_PENDING = 8;
+export const MAX_PENDING_PUSH_WITHDRAWALS = 8;
 
 type Withdrawal = { user_id?: string; token: string };
 
@@ -127,41 +134,85 @@ function serially<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** `anonymous`: sent without the stored bearer, which may be another account's by now. */
-async function sendWithdrawal(body: Record<string, string>, anonymous = false): Promise<boolean> {
-  const req = { path: '/api/v1/push-tokens', method: 'DELETE' as const, body };
-  const res = anonymous ? await httpRequest({ ...req, base: getNorviApiBase(), auth: null }) : await cloudSend(req);
+/**
+ * Withdrawals that could not be added to the stored list (it could not be read, or not written):
+ * held here and merged into it at the next good read, so an unread list is never written over.
+ */
+let aside: Withdrawal[] = [];
+
+/** The entries in order, each once (a later copy moves it to the end), the newest `MAX` kept. */
+function joined(...lists: readonly Withdrawal[][]): Withdrawal[] {
+  const out: Withdrawal[] = [];
+  for (const list of lists) {
+    for (const w of list) {
+      const at = out.findIndex((p) => sameWithdrawal(p, w));
+      if (at >= 0) out.splice(at, 1);
+      out.push({ ...w });
+    }
+  }
+  return out.slice(-MAX_PENDING_PUSH_WITHDRAWALS);
+}
+
+/** The stored list joined with what was kept aside and bounded; null when it cannot be read. */
+async function readPending(): Promise<{ list: Withdrawal[]; dirty: boolean } | null> {
+  const stored = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
+  if (!stored) return null;
+  const list = joined(stored, aside);
+  const dirty = aside.length > 0 || list.length !== stored.length || stored.some((w, i) => !sameWithdrawal(w, list[i]));
+  return { list, dirty };
+}
+
+async function savePending(list: Withdrawal[]): Promise<void> {
+  aside = (await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, list)) ? [] : list;
+}
+
+/**
+ * A withdrawal carries the stored bearer only when that token is known to have been issued to the
+ * user it names; one naming nobody, or another account, goes without: the cloud must never take
+ * it as the act of whoever's session the device holds now.
+ */
+async function sendWithdrawal(w: { user_id?: string; token?: string }): Promise<boolean> {
+  const body: Record<string, string> = {};
+  if (w.user_id) body.user_id = w.user_id;
+  if (w.token) body.token = w.token;
+  const bearer = w.user_id ? await getAuthSessionTokenOf(w.user_id) : null;
+  const res = await httpRequest({ base: getNorviApiBase(), path: '/api/v1/push-tokens', method: 'DELETE', body, auth: bearer });
   // Only a readable 2xx confirms it; an HTML page or a failure leaves it pending.
   if (isAccepted(res)) return true;
   log.warn(res.networkError ? 'withdrawal failed: network' : `withdrawal HTTP ${res.status}`);
   return false;
 }
 
-/**
- * Sends the kept withdrawals again; those the cloud confirms are forgotten. One that names a user
- * other than the signed-in one goes without a bearer: another account's session never acts on it.
- * Never rejects.
- */
-export function retryPendingPushWithdrawals(signedInUserId?: string | null): Promise<void> {
+/** Sends the kept withdrawals again; those the cloud confirms are forgotten. Never rejects. */
+export function retryPendingPushWithdrawals(): Promise<void> {
   if (!isNorviCloudApiConfigured()) return Promise.resolve();
   return serially(async () => {
-    const pending = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
-    // an unreadable list is unknown: nothing is sent or rewritten from it
-    if (!pending || pending.length === 0) return;
-    const left: Withdrawal[] = [];
-    for (const w of pending) {
-      const otherAccount = !!signedInUserId && w.user_id !== undefined && w.user_id !== signedInUserId;
-      if (!(await sendWithdrawal({ ...w }, otherAccount))) left.push(w);
+    const read = await readPending();
+    if (!read) {
+      // The stored list is unknown: nothing is sent from it or written over it; what is held
+      // aside may still go.
+      const left: Withdrawal[] = [];
+      for (const w of aside) if (!(await sendWithdrawal(w))) left.push(w);
+      aside = left;
+      return;
     }
-    if (left.length !== pending.length) await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, left);
+    if (read.list.length === 0) {
+      if (read.dirty) await savePending([]);
+      return;
+    }
+    const left: Withdrawal[] = [];
+    for (const w of read.list) if (!(await sendWithdrawal(w))) left.push(w);
+    if (read.dirty || left.length !== read.list.length) await savePending(left);
   });
 }
 
 async function keepPending(w: Withdrawal): Promise<void> {
-  const pending = await readStoredList(PENDING_PUSH_WITHDRAWALS_KEY, isWithdrawal);
-  const list = (pending ?? []).filter((p) => !sameWithdrawal(p, w));
-  list.push(w);
-  await writeJson(PENDING_PUSH_WITHDRAWALS_KEY, list.slice(-MAX_PENDING));
+  const read = await readPending();
+  if (!read) {
+    aside = joined(aside, [w]);
+    return;
+  }
+  await savePending(joined(read.list, [w]));
 }
 
 /** Withdraws the held token (forgotten before the request goes). Never rejects. */
@@ -170,11 +221,8 @@ export async function unregisterPushToken(userId?: string): Promise<void> {
   const token = registration?.token;
   registration = null;
   withdrawals += 1;
-  const body: Record<string, string> = {};
-  if (userId) body.user_id = userId;
-  if (token) body.token = token;
   await serially(async () => {
-    if (await sendWithdrawal(body)) return;
+    if (await sendWithdrawal({ user_id: userId, token })) return;
     // Without a token there is nothing a later attempt could name.
     if (token) await keepPending(userId ? { user_id: userId, token } : { token });
   });

@@ -4,12 +4,13 @@ import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
 import { cancelAllHospitalReminders, setHospitalEnginePort, useHospitalStore, type HospitalEnginePort } from './hospitalStore';
 import { usePetCrewStore } from './petCrewStore';
 import { usePetStore } from './petStore';
-import { USER_SWITCH_STEPS } from './userSwitch';
+import { SIGNED_IN_FINALLY, USER_SWITCH_STEPS } from './userSwitch';
 import {
   cancelAllHospitalReminders as cancelAllInEngine,
   cancelHospitalReminder,
   installHospitalEngine,
   pushHospitalPetToServer,
+  restoreHospitalReminders,
   syncHospitalPetFromServer,
   upsertHospitalReminder,
   writePetHospitalCache,
@@ -49,6 +50,10 @@ const recordingPort: HospitalEnginePort = {
   cancelAllReminders: () => {
     calls.push('cancel all');
     return cancelAllInEngine();
+  },
+  restoreReminders: (userId, petIds) => {
+    calls.push(`restore ${userId} ${petIds.join(',')}`);
+    return restoreHospitalReminders(userId, petIds);
   },
 };
 
@@ -408,6 +413,28 @@ describe('sign-out', () => {
     await waitFor(() => N.__scheduled().length === 0);
     expect(store().notebooks).toEqual([]);
     expect(calls).toContain('cancel all');
+  });
+
+  it("the user's next sign-in schedules their reminders again from the stored notebooks at once", async () => {
+    await writePetHospitalCache('own1', 'u1', { notebooks: [nb('nbA', 'own1', 'h1', [rec('rUp', true), rec('rPast')])], hospitals: [hosp('h1')] });
+    // The crew pet's notebook counts; another account's slice of a pet this user sees does not.
+    await writePetHospitalCache('crew1', 'u1', { notebooks: [nb('nbC', 'crew1', 'h2', [rec('rCrew', true)])], hospitals: [hosp('h2')] });
+    await writePetHospitalCache('own2', 'u2', { notebooks: [nb('nbB', 'own2', 'h1', [rec('rTheirs', true)])], hospitals: [hosp('h1')] });
+    loadFixture();
+    store().replaceScope(fixture().notebooks, fixture().hospitals);
+    await waitFor(() => N.__scheduled().length === 1);
+    USER_SWITCH_STEPS.find((x) => x.id === 'hospital')!.clear();
+    await waitFor(() => N.__scheduled().length === 0);
+
+    const signIn = SIGNED_IN_FINALLY.find((x) => x.id === 'hospitalReminders');
+    expect(signIn).toBeDefined();
+    await signIn!.run('u1');
+    await waitFor(() => N.__scheduled().length > 0);
+    await settle();
+    expect(N.__scheduled().map((n) => n.identifier).sort()).toEqual(['hospital-reminder-rCrew', 'hospital-reminder-rUp']);
+    expect(calls).toContain('restore u1 own1,own2,crew1');
+    // Memory is still left to the hospital screen.
+    expect(store().notebooks).toEqual([]);
   });
 
   it('cancels nothing else but hospital reminders', async () => {

@@ -6,8 +6,9 @@ import { usePetStore } from './petStore';
 import { mintId } from '../utils/clock';
 import { mergeSyncResult } from '../utils/hospital/merge';
 import { canManageHospitalEntry, partnerRecordIds, toPickerPet } from '../utils/hospital/records';
+import { HOSPITAL_REMINDER_APP_ID } from '../utils/hospital/reminderRules';
 import { createLogger } from '../utils/logger';
-import { buildAccessiblePets, findAccessiblePet } from '../utils/share/accessible';
+import { buildAccessiblePets, findAccessiblePet, petsForApp } from '../utils/share/accessible';
 import { canManageHospitalNotebook } from '../utils/share/records';
 
 import type {
@@ -37,6 +38,8 @@ export type HospitalEnginePort = {
   cancelReminder: (recordId: string) => Promise<void>;
   /** Every hospital reminder of the app (sign-out). */
   cancelAllReminders: () => Promise<void>;
+  /** Schedules the user's upcoming records' reminders from these pets' device caches (sign-in). */
+  restoreReminders: (userId: string, petIds: readonly string[]) => Promise<void>;
 };
 
 let port: HospitalEnginePort | null = null;
@@ -59,6 +62,18 @@ function startEngineWork(what: string, work: (p: HospitalEnginePort) => Promise<
 /** Cancels every scheduled hospital reminder (the sign-out step of the user switch). */
 export function cancelAllHospitalReminders(): void {
   startEngineWork('cancel all', (p) => p.cancelAllReminders());
+}
+
+/**
+ * Schedules the signed-in user's hospital reminders again from their pets' stored notebooks (the
+ * sign-in step of the user switch: sign-out cancelled them, and memory fills only when the
+ * hospital screen opens). Not awaited: the sign-in does not wait for the platform.
+ */
+export function restoreHospitalReminders(userId: string): void {
+  const pets = petsForApp(buildAccessiblePets(usePetStore.getState().pets, usePetCrewStore.getState().connections), HOSPITAL_REMINDER_APP_ID);
+  if (pets.length === 0) return;
+  const petIds = pets.map((p) => p.id);
+  startEngineWork('restore reminders', (p) => p.restoreReminders(userId, petIds));
 }
 
 type HospitalState = {

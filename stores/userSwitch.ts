@@ -5,7 +5,7 @@ import { useExternalAppsStore } from './externalAppsStore';
 import { usePhotoAlbumGalleryLinkStore } from './galleryLinkStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
-import { cancelAllHospitalReminders, useHospitalStore } from './hospitalStore';
+import { cancelAllHospitalReminders, restoreHospitalReminders, useHospitalStore } from './hospitalStore';
 import { useLedgerStore } from './ledgerStore';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { useMarketAppsStore } from './marketAppsStore';
@@ -177,6 +177,9 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
 export const SIGNED_IN_FINALLY: { id: string; run: (userId: string) => void | Promise<void> }[] = [
   // A previous user's partner entries are gone before the new user's first sync.
   { id: 'ledgerRetail', run: () => useLedgerStore.getState().clearRetailEntries() },
+  // Sign-out cancelled the hospital reminders: they come back from the user's stored notebooks
+  // now, once the pets and crew are known, not when the hospital screen first opens.
+  { id: 'hospitalReminders', run: (u) => restoreHospitalReminders(u) },
 ];
 
 let switchSeq = 0;

@@ -34,7 +34,7 @@ export type CloudSessionOptions = { token?: string; deviceId?: string; lastSeenA
 export function signInOnCloud(cloud: FakeCloud, userId: string, options: CloudSessionOptions = {}) {
   const { token = `tok-${userId}`, deviceId = 'dev-1', lastSeenAt = new Date().toISOString() } = options;
   authSlice(cloud.state).sessions.push({ token, userId, deviceId, lastSeenAt, revoked: false });
-  return saveAuthSessionToken(token);
+  return saveAuthSessionToken(token, userId);
 }
 
 /** Makes the fake answer `res` to the requests `match` picks; others are served as usual. */

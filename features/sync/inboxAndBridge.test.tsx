@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -171,6 +172,34 @@ describe('push bridge', () => {
     expect(register).toHaveBeenCalledTimes(2);
   });
 
+  it('a registration answered with an HTML page counts as none and is tried again at the next return to the front', async () => {
+    let portal = true;
+    const page = { status: 200, rawBody: '<html>portal</html>', headers: { 'Content-Type': 'text/html' } };
+    cloud.override((req) => (portal && req.method === 'POST' && req.path === '/api/v1/push-tokens' ? page : undefined));
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    await until(() => expect(cloud.state.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/push-tokens')).toHaveLength(1));
+    await settle();
+    expect(pushTokens.hasRegisteredPushToken()).toBe(false);
+    portal = false;
+    act(() => stateListeners.forEach((l) => l('active')));
+    await until(() => expect(pushTokens.hasRegisteredPushToken()).toBe(true));
+    expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
+  });
+
+  it("at a cold start another user's kept withdrawal goes without the stored bearer", async () => {
+    await AsyncStorage.setItem(pushTokens.PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'u9', token: 'old-token' }]));
+    signIn(null);
+    setSignedInUserId(null);
+    renderHook(() => usePushNotificationBridge());
+    await until(() => expect(cloud.state.log.filter((r) => r.method === 'DELETE' && r.rawBody !== '{}')).toHaveLength(1));
+    const withdrawal = cloud.state.log.find((r) => r.method === 'DELETE' && r.rawBody !== '{}');
+    expect(withdrawal?.body).toEqual({ user_id: 'u9', token: 'old-token' });
+    expect(withdrawal?.bearer).toBeNull();
+    // Nor does the bridge's own withdrawal naming nobody carry u1's bearer.
+    expect(cloud.state.log.filter((r) => r.method === 'DELETE').map((r) => r.bearer)).toEqual([null, null]);
+  });
+
   it.each<[string, Record<string, unknown>, string | undefined, AppStateStatus, string[], string | null]>([
     ['booking push in front', { type: 'booking-status', kind: 'cancelled', bookingId: 'b1', event: 'cancelled:b1' }, '예약이 취소됐어요', 'active', ['예약이 취소됐어요'], 'warning'],
     ['booking push without kind or title', { type: 'booking-status', bookingId: 'b1', event: 'approved:b1' }, undefined, 'active', ['알림'], 'success'],
@@ -238,6 +267,20 @@ describe('push bridge', () => {
     await settle();
     expect(alertTitles()).toEqual([]);
     expect(markRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['another user', 'u2', false],
+    ['the signed-in user', '1', true],
+  ])('a numeric user_id is compared as text: naming %s', async (_n, signedIn, handled) => {
+    signIn(signedIn);
+    setSignedInUserId(signedIn);
+    renderHook(() => usePushNotificationBridge());
+    act(() => N.__respond(push({ type: 'inbox', id: 'in-1', user_id: 1 }, 'for 1')));
+    await settle();
+    if (handled) await until(() => expect(markRequests()).toHaveLength(1));
+    expect(alertTitles()).toEqual(handled ? ['for 1'] : []);
+    expect(markRequests()).toHaveLength(handled ? 1 : 0);
   });
 
   it("a push naming the signed-in user is handled as one naming nobody", async () => {

@@ -2,7 +2,6 @@ import { AppState } from 'react-native';
 
 import { markBookingStatusEventsNotified } from './bookingStatusNotices';
 import { takeSelfPresented } from './selfPresented';
-import { namesAnotherUser } from './userNotices';
 import { markNotificationsRead } from '../../api/inbox';
 import { showServiceAlert } from '../../components/AppDialog';
 import { getSignedInUserId } from '../../stores/signedInUser';
@@ -12,6 +11,7 @@ import {
   HOSPITAL_PARTNER_TYPE,
   INBOX_TYPE,
   asString,
+  namesAnotherUser,
   routeNotificationData,
 } from '../../utils/sync/notificationData';
 

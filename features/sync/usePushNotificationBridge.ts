@@ -31,12 +31,13 @@ export function usePushNotificationBridge(): void {
     return () => sub.remove();
   }, [userId]);
 
-  // A withdrawal the cloud did not confirm is sent again at start and whenever the app comes back.
+  // A withdrawal the cloud did not confirm is sent again at start and whenever the app comes back
+  // (before the sign-in is restored too: each carries a bearer only when the stored token is known
+  // to be its user's).
   useEffect(() => {
-    const retry = () => retryPendingPushWithdrawals(useTovikAuthStore.getState().user?.userId ?? null);
-    logged('withdrawal retry', retry());
+    logged('withdrawal retry', retryPendingPushWithdrawals());
     const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') logged('withdrawal retry', retry());
+      if (state === 'active') logged('withdrawal retry', retryPendingPushWithdrawals());
     });
     return () => sub.remove();
   }, []);

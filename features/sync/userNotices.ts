@@ -3,7 +3,14 @@ import * as Notifications from 'expo-notifications';
 import { getSignedInUserId } from '../../stores/signedInUser';
 import { registerBeforeSignOut } from '../../stores/signOutHooks';
 import { createLogger } from '../../utils/logger';
-import { BOOKING_STATUS_TYPE, HOSPITAL_PARTNER_TYPE, INBOX_TYPE, asString } from '../../utils/sync/notificationData';
+import {
+  BOOKING_STATUS_TYPE,
+  HOSPITAL_PARTNER_TYPE,
+  INBOX_TYPE,
+  asString,
+  namesAnotherUser,
+  noticeUserOf,
+} from '../../utils/sync/notificationData';
 
 // Whose a notice is. The app's own notices name their user in their data; a push may too. One
 // account's notices are neither acted on nor left in the tray once another is signed in.
@@ -22,17 +29,7 @@ const ACCOUNT_NOTICE_TYPES: ReadonlySet<string> = new Set([
 const recordOf = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-/** The user the data names, if any. */
-export function noticeUserOf(data: unknown): string | undefined {
-  const d = recordOf(data);
-  return d && Object.hasOwn(d, 'user_id') ? asString(d.user_id) : undefined;
-}
-
-/** True when the data names a user and that user is not the one signed in now. */
-export function namesAnotherUser(data: unknown, signedInUserId: string | null): boolean {
-  const named = noticeUserOf(data);
-  return named !== undefined && named !== signedInUserId;
-}
+export { namesAnotherUser, noticeUserOf };
 
 /** The member a presented notice carries for the signed-in user: `{ user_id }`, or nothing without one. */
 export function signedInUserData(): { user_id?: string } {

@@ -13,6 +13,24 @@ export function asString(v: unknown): string | undefined {
   return t === '' ? undefined : t;
 }
 
+const recordOf = (v: unknown): Record<string, unknown> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** The user the data names, if any; a numeric id (as some servers send it) is read as its text. */
+export function noticeUserOf(data: unknown): string | undefined {
+  const d = recordOf(data);
+  if (!d || !Object.hasOwn(d, 'user_id')) return undefined;
+  const v = d.user_id;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
+  return asString(v);
+}
+
+/** True when the data names a user and that user is not the one signed in now. */
+export function namesAnotherUser(data: unknown, signedInUserId: string | null): boolean {
+  const named = noticeUserOf(data);
+  return named !== undefined && named !== signedInUserId;
+}
+
 export type RoutedNotification =
   | { type: typeof BOOKING_STATUS_TYPE; kind?: string; event?: string }
   | { type: typeof HOSPITAL_PARTNER_TYPE; inboxId?: string }

@@ -1,5 +1,5 @@
 import { pushHospitalPetToServer, syncHospitalPetFromServer } from './hospitalPetSync';
-import { cancelAllHospitalReminders, cancelHospitalReminder, upsertHospitalReminder } from './reminders';
+import { cancelAllHospitalReminders, cancelHospitalReminder, restoreHospitalReminders, upsertHospitalReminder } from './reminders';
 import { setHospitalEnginePort } from '../../../stores/hospitalStore';
 
 export { pushHospitalPetToServer, syncHospitalPetFromServer, mergePetHospitalSlice } from './hospitalPetSync';
@@ -8,6 +8,7 @@ export {
   cancelAllHospitalReminders,
   cancelHospitalReminder,
   rescheduleHospitalReminders,
+  restoreHospitalReminders,
   upsertHospitalReminder,
 } from './reminders';
 export { appFileLocations } from './appFiles';
@@ -24,5 +25,6 @@ export function installHospitalEngine(): void {
     upsertReminder: upsertHospitalReminder,
     cancelReminder: cancelHospitalReminder,
     cancelAllReminders: cancelAllHospitalReminders,
+    restoreReminders: restoreHospitalReminders,
   });
 }

@@ -168,6 +168,24 @@ describe('rescheduling and cancelling all', () => {
     expect(scheduledIds()).toEqual(['sched-reminder-x-2027-01-02']);
   });
 
+  it('cancels a reminder whose scheduling call was on its way when everything was cancelled', async () => {
+    const real = mocked(N.scheduleNotificationAsync).getMockImplementation()!;
+    let land: () => void = () => undefined;
+    const landed = new Promise<void>((r) => (land = r));
+    let started = false;
+    mocked(N.scheduleNotificationAsync).mockImplementationOnce(async (input: unknown) => {
+      started = true;
+      await landed;
+      return real(input);
+    });
+    const running = upsertHospitalReminder(record(), '초코');
+    while (!started) await new Promise((r) => setTimeout(r, 0));
+    await cancelAllHospitalReminders();
+    land();
+    await running;
+    expect(scheduledIds()).toEqual([]);
+  });
+
   it('keeps an upsert that was running from scheduling after everything was cancelled', async () => {
     let release: () => void = () => undefined;
     mocked(N.getPermissionsAsync).mockImplementationOnce(

@@ -163,6 +163,49 @@ describe('the store and its reminders', () => {
       expect(ids()).toEqual([]);
     });
 
+    it('signed out while a scheduling call is on its way: what lands after the cancel-all is cancelled', async () => {
+      const real = mock.scheduleNotificationAsync.getMockImplementation()!;
+      let land: () => void = () => undefined;
+      const landed = new Promise<void>((r) => (land = r));
+      let started = false;
+      mock.scheduleNotificationAsync.mockImplementationOnce(async (input: unknown) => {
+        started = true;
+        await landed;
+        return real(input);
+      });
+      const run = rescheduleAllManualReminders(daily);
+      while (!started) await settle();
+      useScheduleStore.getState().clearForLogout();
+      await settle();
+      land();
+      await run;
+      await settle();
+      expect(mock.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+      expect(ids()).toEqual([]);
+    });
+
+    it('a sign-in that schedules the same reminder again keeps it when the older call lands late', async () => {
+      const real = mock.scheduleNotificationAsync.getMockImplementation()!;
+      let land: () => void = () => undefined;
+      const landed = new Promise<void>((r) => (land = r));
+      let started = false;
+      mock.scheduleNotificationAsync.mockImplementationOnce(async (input: unknown) => {
+        started = true;
+        await landed;
+        return real(input);
+      });
+      const one = [item({ id: 'sched-3' })];
+      const run = rescheduleAllManualReminders(one);
+      while (!started) await settle();
+      useScheduleStore.getState().clearForLogout();
+      await settle();
+      await rescheduleAllManualReminders(one);
+      land();
+      await run;
+      await settle();
+      expect(ids()).toEqual(['sched-reminder-sched-3-2026-05-13']);
+    });
+
     it('signed out while the permission question is open', async () => {
       let answer: (v: { status: string; granted: boolean }) => void = () => undefined;
       mock.requestPermissionsAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));

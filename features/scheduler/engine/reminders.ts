@@ -58,7 +58,8 @@ async function upsertInEpoch(item: ScheduleItem, mine: number): Promise<void> {
     // A sign-out may come between any two awaits: the next account must not get these.
     if (mine !== epoch) return;
     try {
-      await slot.current().schedule(reminder);
+      // One already on its way when a sign-out cancels all lands after it: cancelled then.
+      await slot.scheduleWhile(reminder, () => mine === epoch);
     } catch (e) {
       log.warn('schedule failed:', e);
     }

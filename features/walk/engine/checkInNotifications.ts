@@ -16,6 +16,7 @@ import {
 } from './checkInRecord';
 import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import { foregroundPresentation } from '../../notifications/foregroundPresentation';
 
 // The check-in prompt and the automatic-end notice: category, channels, scheduling, cancelling,
 // and the app's one foreground presentation handler (installed when this module loads).
@@ -46,13 +47,7 @@ export function isWalkCheckInPromptIdOf(identifier: string, sessionId: string): 
 }
 
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowAlert: true,
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => foregroundPresentation(notification),
 });
 
 let ready = false;
