@@ -40,7 +40,7 @@ export type CloudHold<T, I> = {
   waiting: (userId: string) => Promise<HeldIntents<I>>;
   /**
    * After a read: an unknown state (or waiting intents that could not be read) holds, and retries
-   * start; a known one ends the hold, with the waiting intents laid over `data` (`changed` when
+   * start (`data` is then a stand-in, shown with the waiting intents laid over it); a known one ends the hold, with the waiting intents laid over `data` (`changed` when
    * there were any) and dropped from the device.
    */
   settle: (userId: string, known: boolean, data: T, waiting: HeldIntents<I>) => { data: T; changed: boolean };
@@ -145,7 +145,8 @@ export function createCloudHold<T, I>(opts: CloudHoldOptions<T, I>): CloudHold<T
         if (waiting.readable && !memory.has(userId)) memory.set(userId, waiting.intents);
         heldFor = userId;
         startRetries(userId);
-        return { data, changed: false };
+        // The stand-in shows what the user already changed (after a restart, say); nothing goes up.
+        return { data: (memory.get(userId) ?? []).reduce(opts.apply, data), changed: false };
       }
       // Memory, once set, holds the device's list and whatever was kept after it was read.
       const intents = memory.get(userId) ?? waiting.intents;
