@@ -1,3 +1,4 @@
+import { setHttpTimeoutScaleForTests } from './http';
 import { addPetMarketSaved, checkoutPetMarket, fetchPetMarketOrders, fetchPetMarketSaved, removePetMarketSaved } from './petMarket';
 import { fetchShopProducts } from './shopProducts';
 import { answerWhen, withFakeCloud } from '../test/cloudEnv';
@@ -116,10 +117,11 @@ describe('checkout', () => {
     ['500 without error', { status: 500, body: { ok: false } }, { placed: false, error: 'checkout failed' }],
     ['500 with an empty error', { status: 500, body: { error: '' } }, { placed: false, error: 'checkout failed' }],
     ['502 with a page that is not JSON', { status: 502, rawBody: '<html>Bad gateway</html>' }, { placed: false, error: 'network' }],
-    // A 2xx placed the order whatever the body says; calling it failed would make the user pay twice.
-    ['200 whose body carries an error', { status: 200, body: { error: 'late warning' } }, { placed: true }],
-    ['201 with a body that is not JSON', { status: 201, rawBody: 'created' }, { placed: true }],
-    ['204 without a body', { status: 204 }, { placed: true }],
+    ['200 whose body carries an error', { status: 200, body: { error: 'OUT_OF_STOCK' } }, { placed: false, error: 'OUT_OF_STOCK' }],
+    ['200 with an empty error', { status: 200, body: { error: '', order_id: 'o1' } }, { placed: true }],
+    ['201 with a body that is not JSON', { status: 201, rawBody: 'created' }, { placed: false, error: 'network' }],
+    ['200 with a proxy page', { status: 200, rawBody: '<html>login</html>' }, { placed: false, error: 'network' }],
+    ['204 without a body', { status: 204 }, { placed: false, error: 'network' }],
   ])('%s', async (_, res, want) => {
     answerWhen(cloud, () => true, res);
     expect(await checkoutPetMarket(input)).toEqual(want);
@@ -128,5 +130,17 @@ describe('checkout', () => {
   it('a request that cannot reach the server answers network', async () => {
     process.env.EXPO_PUBLIC_PARTNER_WEB_URL = 'http://127.0.0.1:1';
     expect(await checkoutPetMarket(input)).toEqual({ placed: false, error: 'network' });
+  });
+
+  it('a server that never answers is network once the time-out passes', async () => {
+    setHttpTimeoutScaleForTests(0.01);
+    const gate = cloud.hold((r) => r.path === '/api/pet-market/checkout');
+    try {
+      expect(await checkoutPetMarket(input)).toEqual({ placed: false, error: 'network' });
+      expect(gate.held()).toBe(1);
+    } finally {
+      setHttpTimeoutScaleForTests(1);
+      gate.release();
+    }
   });
 });

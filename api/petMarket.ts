@@ -53,9 +53,14 @@ export async function fetchPetMarketOrders(userId: string): Promise<MarketOrder[
 
 export type CheckoutInput = Pick<CheckoutRequest, 'shipping' | 'lines'> & { userId: string; shopCode: string; savedIds: string[] };
 
+const errorOf = (data: unknown): string => {
+  const error = bodyObject(data).error;
+  return typeof error === 'string' ? error : '';
+};
+
 /**
- * Any 2xx answer is a placed order, whatever its body says: reporting a placed order as failed
- * would have the user pay twice.
+ * The body is read before the status: no answer, or one that is not JSON (a proxy's page, an empty
+ * body), is "network" whatever the status; a 2xx is placed only when its body names no error.
  */
 export async function checkoutPetMarket(input: CheckoutInput): Promise<CheckoutResult> {
   if (!mayCallForUser(input.userId)) return { placed: false, error: 'network' };
@@ -67,9 +72,8 @@ export async function checkoutPetMarket(input: CheckoutInput): Promise<CheckoutR
     lines: input.lines,
   };
   const res = await httpRequest({ base: partnerBase(), path: '/api/pet-market/checkout', method: 'POST', body });
-  if (res.networkError) return { placed: false, error: 'network' };
-  if (res.ok) return { placed: true };
-  if (res.badBody) return { placed: false, error: 'network' };
-  const error = bodyObject(res.data).error;
-  return { placed: false, error: typeof error === 'string' && error !== '' ? error : 'checkout failed' };
+  if (res.networkError || res.timedOut || res.badBody || res.data === undefined) return { placed: false, error: 'network' };
+  const error = errorOf(res.data);
+  if (res.ok) return error ? { placed: false, error } : { placed: true };
+  return { placed: false, error: error || 'checkout failed' };
 }

@@ -72,6 +72,7 @@ describe('useDeepLinkInstall', () => {
     await flush();
     emit('https://evil.example/install?service_code=partner_vet_plus');
     emit('https://evil.example/store/install?service_code=partner_vet_plus');
+    emit(`http://${partnerHost}/install?service_code=partner_vet_plus`);
     expect(pending().pendingServiceCode).toBeNull();
     emit(`https://${partnerHost}/install?service_code=partner_vet_plus`);
     expect(pending().pendingServiceCode).toBe('partner_vet_plus');

@@ -1,6 +1,6 @@
 import { useIncomingLinks } from './useIncomingLinks';
 import { useDeepLinkInstallStore } from '../features/apps/store/deepLinkInstallStore';
-import { trustedInstallHosts } from '../features/apps/store/installLinkHosts';
+import { ownInstallOrigins, trustedInstallHosts } from '../features/apps/store/installLinkHosts';
 import { isTrustedInstallLink, parseInstallDeepLink } from '../utils/apps/installLinks';
 import { createLogger } from '../utils/logger';
 
@@ -13,7 +13,7 @@ function handleUrl(url: string | null | undefined): void {
   const target = parseInstallDeepLink(url);
   // Other links (pet links) belong to other controllers.
   if (!target) return;
-  if (!isTrustedInstallLink(url, trustedInstallHosts())) {
+  if (!isTrustedInstallLink(url, trustedInstallHosts(), ownInstallOrigins())) {
     log.warn('install link from an untrusted host ignored');
     return;
   }

@@ -99,9 +99,9 @@ const ROWS: Row[] = [
     key: homeAppsKey(U),
     device: { activeIds: ['walk', 'market:A', 'market:B'], calendarWidgetOnHome: false },
     first: () => home().removeFromHome('market:B'),
-    second: () => home().toggleCalendarWidget(),
+    second: () => home().removeFromHome('walk'),
     cloudAfter: () => userAppsOf(cloud.state, U)?.home,
-    expected: { active_ids: ['walk', 'market:A', 'sched'], calendar_widget_on_home: true },
+    expected: { active_ids: ['market:A'], calendar_widget_on_home: false },
   },
 ];
 

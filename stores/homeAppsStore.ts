@@ -1,4 +1,4 @@
-import { homeAppsKey } from './appStoreKeys';
+import { homeAppsHeldKey, homeAppsKey } from './appStoreKeys';
 import { createCloudHold } from './cloudHold';
 import { useExternalAppsStore } from './externalAppsStore';
 import { installedListUnread, useMarketAppsStore } from './marketAppsStore';
@@ -6,6 +6,7 @@ import { createUserScopedStore } from './userScopedStore';
 import { readJsonOutcome, writeJson } from '../api/storage';
 import { fetchUserAppsCached, putUserApps } from '../api/userApps';
 import { DEFAULT_HOME_SERVICE_APP_IDS, isBuiltinAppEnabled, isExternalAppId, isMarketAppId } from '../utils/apps/appIds';
+import { applyHomeIntent, parseHomeIntent, type HomeIntent } from '../utils/apps/heldChanges';
 import {
   mergeHomeLayout,
   parseHomeAppsSnapshot,
@@ -36,7 +37,12 @@ type HomeAppsActions = {
 let unreadableFor: string | null = null;
 
 // Neither the saved layout nor the cloud profile could be read: nothing goes up until one does.
-const cloudHold = createCloudHold<HomeAppsData>();
+const cloudHold = createCloudHold<HomeAppsData, HomeIntent>({
+  name: 'home layout',
+  key: homeAppsHeldKey,
+  parse: parseHomeIntent,
+  apply: applyHomeIntent,
+});
 
 const sendHome = (userId: string, data: HomeAppsData) =>
   putUserApps({
@@ -49,6 +55,7 @@ async function readLayout(userId: string) {
   const read = await readJsonOutcome(homeAppsKey(userId));
   const snapshot = read.status === 'present' ? parseHomeAppsSnapshot(read.value) : null;
   const profile = await fetchUserAppsCached(userId);
+  const waiting = await cloudHold.waiting(userId);
   const market = useMarketAppsStore.getState();
   const external = useExternalAppsStore.getState();
   const result = mergeHomeLayout({
@@ -59,13 +66,13 @@ async function readLayout(userId: string) {
     // A phone-app list that could not be read says nothing about which apps are gone.
     externalIds: external.ownerUserId !== userId ? [] : external.readFailed ? null : external.apps.map((a) => a.id),
   });
-  return { result, known: read.status !== 'failed' || profile !== null, unreadable: read.status === 'failed' };
+  return { result, waiting, known: read.status !== 'failed' || profile !== null, unreadable: read.status === 'failed' };
 }
 
-/** The layout to use: the changes kept while it was unknown laid over it, and what goes up. */
+/** The layout to use: the changes kept while it was unknown laid over it, and the one PUT that goes up. */
 function settled(userId: string, r: Awaited<ReturnType<typeof readLayout>>) {
   const loaded: HomeAppsData = { activeIds: r.result.activeIds, calendarWidgetOnHome: r.result.calendarWidgetOnHome };
-  const { data, changed } = cloudHold.settle(userId, r.known, loaded);
+  const { data, changed } = cloudHold.settle(userId, r.known, loaded, r.waiting);
   let put = r.result.put;
   if (changed) {
     const home = { active_ids: withoutExternalIds(data.activeIds), calendar_widget_on_home: data.calendarWidgetOnHome };
@@ -74,10 +81,14 @@ function settled(userId: string, r: Awaited<ReturnType<typeof readLayout>>) {
   return { data, put, unreadable: r.unreadable };
 }
 
-function pruned(ids: readonly string[], isPrefixed: (id: string) => boolean, valid: readonly string[]): string[] | null {
+const saveLayout = async (userId: string, data: HomeAppsData) => {
+  if (!(await writeJson(homeAppsKey(userId), data))) log.warn('saving the layout failed');
+};
+
+/** The ids with the prefix that are not among `valid`. */
+function pruned(ids: readonly string[], isPrefixed: (id: string) => boolean, valid: readonly string[]): string[] {
   const keep = new Set(valid);
-  const next = ids.filter((id) => !isPrefixed(id) || keep.has(id));
-  return next.length === ids.length ? null : next;
+  return ids.filter((id) => isPrefixed(id) && !keep.has(id));
 }
 
 export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActions>({
@@ -97,7 +108,7 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
           log.warn('saved layout unreadable; it is kept as it is');
           return;
         }
-        if (!(await writeJson(homeAppsKey(userId), data))) log.warn('saving the layout failed');
+        await saveLayout(userId, data);
       },
     };
   },
@@ -109,65 +120,55 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
     unreadableFor = null;
     cloudHold.clear();
   },
-  actions: ({ get, update, ticket, isCurrent }) => {
-    /** Applies a change; while the real layout is unknown it is also kept for later. */
-    const change = (step: (data: HomeAppsData) => Partial<HomeAppsData> | null) => {
-      const patch = step(get());
-      if (!patch) return;
-      update(patch);
+  actions: ({ get, set, update, ticket, isCurrent }) => {
+    /** Applies what the user meant; while the real layout is unknown it is also kept for later. */
+    const change = (intents: readonly HomeIntent[]) => {
+      if (intents.length === 0) return;
       const owner = get().ownerUserId;
-      if (owner && cloudHold.keep(owner, (d) => ({ ...d, ...(step(d) ?? {}) }))) void retry(owner);
+      update((s) => intents.reduce(applyHomeIntent, { activeIds: s.activeIds, calendarWidgetOnHome: s.calendarWidgetOnHome }));
+      if (owner && cloudHold.keep(owner, intents)) void cloudHold.retry(owner);
     };
-    /** Tries the saved layout and the profile again; the first that answers ends the hold. */
-    const retry = (userId: string) =>
-      cloudHold.retry(async () => {
-        const mine = ticket();
-        const read = await readLayout(userId);
-        if (!isCurrent(mine) || !read.known) return;
-        const { data, put, unreadable } = settled(userId, read);
-        unreadableFor = unreadable ? userId : null;
-        // Written on the device and sent up by the update; `put` carries what a load sends besides.
-        update(data);
-        if (put) void putUserApps(put);
-      });
+    /** Reads the saved layout and the profile again; the first that answers ends the hold. */
+    cloudHold.setAttempt(async (userId) => {
+      const mine = ticket();
+      if (get().ownerUserId !== userId) return;
+      const read = await readLayout(userId);
+      if (!isCurrent(mine) || get().ownerUserId !== userId || !read.known || !read.waiting.readable) return;
+      const { data, put, unreadable } = settled(userId, read);
+      unreadableFor = unreadable ? userId : null;
+      // Set without the store's own save, which would send a second PUT: `put` carries it all.
+      set(data);
+      if (!unreadable) await saveLayout(userId, data);
+      if (put) void putUserApps(put);
+    });
+    const removals = (ids: readonly string[]): HomeIntent[] => ids.map((id) => ({ op: 'remove', id }));
     return {
-      toggleApp: (appId) =>
-        change((s) => {
-          if (typeof appId !== 'string' || !appId) return null;
-          if (s.activeIds.includes(appId)) return { activeIds: s.activeIds.filter((id) => id !== appId) };
-          if (!isMarketAppId(appId) && !isExternalAppId(appId) && !isBuiltinAppEnabled(appId)) return null;
-          return { activeIds: [...s.activeIds, appId] };
-        }),
-      removeFromHome: (appId) =>
-        change((s) => ({ activeIds: s.activeIds.filter((id) => id !== appId) })),
+      toggleApp: (appId) => {
+        if (typeof appId !== 'string' || !appId) return;
+        if (get().activeIds.includes(appId)) return change([{ op: 'remove', id: appId }]);
+        if (!isMarketAppId(appId) && !isExternalAppId(appId) && !isBuiltinAppEnabled(appId)) return;
+        change([{ op: 'add', id: appId }]);
+      },
+      removeFromHome: (appId) => {
+        if (typeof appId !== 'string' || !appId) return;
+        change([{ op: 'remove', id: appId }]);
+      },
       pruneExternalActiveIds: (validIds) => {
         const external = useExternalAppsStore.getState();
         if (external.readFailed && external.ownerUserId === get().ownerUserId) {
           log.warn('phone apps unreadable; their home ids are kept');
           return;
         }
-        change((s) => {
-          const next = pruned(s.activeIds, isExternalAppId, validIds);
-          return next ? { activeIds: next } : null;
-        });
+        change(removals(pruned(get().activeIds, isExternalAppId, validIds)));
       },
       pruneMarketActiveIds: (validIds) => {
         if (installedListUnread(get().ownerUserId)) {
           log.warn('installed store apps unread; their home ids are kept');
           return;
         }
-        change((s) => {
-          const next = pruned(s.activeIds, isMarketAppId, validIds);
-          return next ? { activeIds: next } : null;
-        });
+        change(removals(pruned(get().activeIds, isMarketAppId, validIds)));
       },
-      toggleCalendarWidget: () =>
-        change((s) => {
-          const on = !s.calendarWidgetOnHome;
-          return on && !s.activeIds.includes('sched')
-            ? { calendarWidgetOnHome: on, activeIds: [...s.activeIds, 'sched'] }
-            : { calendarWidgetOnHome: on };
-        }),
+      toggleCalendarWidget: () => change([{ op: 'widget', on: !get().calendarWidgetOnHome }]),
     };
   },
 });

@@ -71,10 +71,31 @@ it('a pet whose logs could not be fetched keeps its earlier bridged entries and 
   expect(apply).not.toHaveBeenCalled();
 });
 
-it('a malformed row is skipped and the rest of the sync goes on', async () => {
-  seedExpenseLogs(cloud.state, 'p1', { items: [{ order_id: 'bad', total_amount: 5 }, order('o1')], hospital_items: [{ care_id: 'c1' }] });
+it.each([
+  ['orders', { items: [{ order_id: 'bad' }, { total_amount: 5 }] }],
+  ['bookings', { items: [order('o9')], booking_items: [{ booking_id: 'b9' }] }],
+  ['hospital payments', { hospital_items: [{ care_id: 'c9' }] }],
+])('%s that are all unusable keep the pet\'s entries; a well-formed empty list empties them', async (_label, broken) => {
+  seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(ids()).toContain('retail-o1');
+
+  seedExpenseLogs(cloud.state, 'p1', broken);
   await useLedgerStore.getState().syncRetailForPets([MONG]);
   expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual(['retail-o1']);
+
+  seedExpenseLogs(cloud.state, 'p1', { items: [] });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual([]);
+});
+
+it('a malformed row is skipped and the rest of the sync goes on', async () => {
+  seedExpenseLogs(cloud.state, 'p1', {
+    items: [{ order_id: 'bad', total_amount: 5 }, order('o1')],
+    hospital_items: [{ care_id: 'c1' }, { care_id: 'c2', occurred_at: '2026-05-10', total_amount: 100 }],
+  });
+  await useLedgerStore.getState().syncRetailForPets([MONG]);
+  expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual(['retail-o1', 'hospital-c2']);
 });
 
 it('a second sync during a running one is dropped; a manual add meanwhile survives', async () => {

@@ -1,10 +1,18 @@
 import { fetchPetExpenseLogs } from '../api/expenseLogs';
+import { usableRows } from '../api/http';
 import { norviUserKey } from '../api/storage';
 import { isSignedInUserId } from '../config';
 import { useLedgerUnreadStore } from './ledgerUnreadStore';
 import { createUserScopedStore } from './userScopedStore';
 import { mintId } from '../utils/clock';
-import { buildBridgedExpenses, type PetLogsAnswer, type SyncPet } from '../utils/ledger/bridge';
+import {
+  buildBridgedExpenses,
+  parseBookingItem,
+  parseHospitalItem,
+  parseRetailOrder,
+  type PetLogsAnswer,
+  type SyncPet,
+} from '../utils/ledger/bridge';
 import {
   applyExpensePatch,
   demoExpenses,
@@ -16,7 +24,7 @@ import {
 import { createLogger } from '../utils/logger';
 import { expensePetTags } from '../utils/share/records';
 
-import type { Expense } from '../utils/ledger/types';
+import type { Expense, RawPetExpenseLogs } from '../utils/ledger/types';
 
 export { filterLedgerEntries, groupByCategory, sumMonthExpenses } from '../utils/ledger/ledgerRules';
 export type { Expense } from '../utils/ledger/types';
@@ -39,6 +47,18 @@ type LedgerActions = {
   clearRetailEntries: () => void;
   syncRetailForPets: (pets: readonly SyncPet[]) => Promise<void>;
 };
+
+/**
+ * Whether an answer can stand for the pet's partner entries: a list that named rows and not one was
+ * usable is a broken answer, and reading it as "none" would drop the entries the pet has.
+ */
+function usableLogs(logs: RawPetExpenseLogs): boolean {
+  return (
+    usableRows(logs.items, parseRetailOrder) !== null &&
+    usableRows(logs.booking_items, parseBookingItem) !== null &&
+    usableRows(logs.hospital_items, parseHospitalItem) !== null
+  );
+}
 
 /** The entries after a sync: fresh bridged first, then kept bridged, then the rest in order. */
 function mergeSynced(current: readonly Expense[], fresh: readonly Expense[], failedPetNames: ReadonlySet<string>): Expense[] {
@@ -85,8 +105,11 @@ export const useLedgerStore = createUserScopedStore<LedgerData, LedgerActions>({
         const answers: PetLogsAnswer[] = [];
         const failed = new Set<string>();
         results.forEach((r, i) => {
-          if (r.ok) answers.push({ pet: pets[i], logs: r.logs });
-          else failed.add(pets[i].name);
+          if (r.ok && usableLogs(r.logs)) answers.push({ pet: pets[i], logs: r.logs });
+          else {
+            if (r.ok) log.warn('partner logs hold no usable row; the pet keeps its entries');
+            failed.add(pets[i].name);
+          }
         });
         const { entries: fresh } = buildBridgedExpenses(answers, pets);
         const next = mergeSynced(get().entries, fresh, failed);

@@ -1,10 +1,11 @@
-import { marketInstalledKey } from './appStoreKeys';
+import { marketInstalledHeldKey, marketInstalledKey } from './appStoreKeys';
 import { createCloudHold } from './cloudHold';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { createUserScopedStore } from './userScopedStore';
 import { fetchMarketListingByCode } from '../api/marketListings';
 import { readJsonOutcome, writeJson } from '../api/storage';
 import { fetchUserAppsCached, putUserApps } from '../api/userApps';
+import { applyInstalledIntent, parseInstalledIntent, type InstalledIntent } from '../utils/apps/heldChanges';
 import { mergeInstalledCodes, stringList } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
@@ -28,7 +29,12 @@ export { marketInstalledKey } from './appStoreKeys';
 let unreadableFor: string | null = null;
 
 // Neither the saved list nor the cloud profile could be read: nothing goes up until one does.
-const cloudHold = createCloudHold<string[]>();
+const cloudHold = createCloudHold<string[], InstalledIntent>({
+  name: 'installed store apps',
+  key: marketInstalledHeldKey,
+  parse: parseInstalledIntent,
+  apply: applyInstalledIntent,
+});
 
 /** The user's installed list was not read (only stand-ins are in memory): nothing may be judged gone by it. */
 export function installedListUnread(userId: string | null): boolean {
@@ -40,9 +46,11 @@ async function readInstalled(userId: string) {
   const read = await readJsonOutcome(marketInstalledKey(userId));
   const saved = read.status === 'present' ? stringList(read.value) : [];
   const profile = await fetchUserAppsCached(userId);
+  const waiting = await cloudHold.waiting(userId);
   const merged = mergeInstalledCodes(saved, profile);
   return {
     merged,
+    waiting,
     known: read.status !== 'failed' || profile !== null,
     // With an initialised cloud profile the saved list does not count, so writing over it is safe.
     unreadable: read.status === 'failed' && profile?.cloud_initialized !== true,
@@ -51,12 +59,10 @@ async function readInstalled(userId: string) {
 
 /** The list to use: the changes kept while it was unknown laid over it, and whether it goes up. */
 function settled(userId: string, r: Awaited<ReturnType<typeof readInstalled>>) {
-  const { data: codes, changed } = cloudHold.settle(userId, r.known, r.merged.codes);
+  const { data: codes, changed } = cloudHold.settle(userId, r.known, r.merged.codes, r.waiting);
   return { codes, sendUp: r.merged.sendUp || changed, unreadable: r.unreadable };
 }
 
-const withCode = (code: string) => (codes: string[]) => (codes.includes(code) ? codes : [...codes, code]);
-const withoutCode = (code: string) => (codes: string[]) => codes.filter((c) => c !== code);
 
 /** Fetches each code's listing into the catalogue, one after another, off the caller's path. */
 async function prefetchListings(codes: readonly string[]): Promise<void> {
@@ -97,25 +103,26 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
     cloudHold.clear();
   },
   actions: ({ get, set, update, ticket, isCurrent }) => {
-    /** Applies a change; while the real list is unknown it is kept for later instead of sent up. */
-    const change = (step: (codes: string[]) => string[]) => {
-      update((s) => ({ installedServiceCodes: step(s.installedServiceCodes) }));
+    /** Applies what the user meant; while the real list is unknown it is kept for later instead of sent up. */
+    const change = (intent: InstalledIntent) => {
+      update((s) => ({ installedServiceCodes: applyInstalledIntent(s.installedServiceCodes, intent) }));
       const { ownerUserId, installedServiceCodes } = get();
       if (!ownerUserId) return;
-      if (cloudHold.keep(ownerUserId, step)) void retry(ownerUserId);
+      if (cloudHold.keep(ownerUserId, [intent])) void cloudHold.retry(ownerUserId);
       else void putUserApps({ user_id: ownerUserId, installed_service_codes: installedServiceCodes });
     };
-    /** Tries the saved list and the profile again; the first that answers ends the hold. */
-    const retry = (userId: string) =>
-      cloudHold.retry(async () => {
-        const mine = ticket();
-        const read = await readInstalled(userId);
-        if (!isCurrent(mine) || !read.known) return;
-        const { codes, sendUp, unreadable } = settled(userId, read);
-        unreadableFor = unreadable ? userId : null;
-        update({ installedServiceCodes: codes });
-        if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
-      });
+    /** Reads the saved list and the profile again; the first that answers ends the hold. */
+    cloudHold.setAttempt(async (userId) => {
+      const mine = ticket();
+      if (get().ownerUserId !== userId) return;
+      const read = await readInstalled(userId);
+      if (!isCurrent(mine) || get().ownerUserId !== userId || !read.known || !read.waiting.readable) return;
+      const { codes, sendUp, unreadable } = settled(userId, read);
+      unreadableFor = unreadable ? userId : null;
+      // The store's save writes the device only; the one PUT goes here.
+      update({ installedServiceCodes: codes });
+      if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
+    });
     return {
       hydrate: async () => {
         const owner = get().ownerUserId;
@@ -124,12 +131,12 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
       },
       install: (serviceCode) => {
         if (!validCode(serviceCode) || get().installedServiceCodes.includes(serviceCode)) return;
-        change(withCode(serviceCode));
+        change({ op: 'install', code: serviceCode });
         void prefetchListings([serviceCode]);
       },
       uninstall: (serviceCode) => {
         if (!get().installedServiceCodes.includes(serviceCode)) return;
-        change(withoutCode(serviceCode));
+        change({ op: 'uninstall', code: serviceCode });
       },
       isInstalled: (serviceCode) => get().installedServiceCodes.includes(serviceCode),
     };

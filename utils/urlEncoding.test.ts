@@ -38,6 +38,16 @@ describe('encoders', () => {
     expect(encodeUriPart(null)).toBe('null');
   });
 
+  it.each<[string, unknown]>([
+    ['a null-prototype object', Object.create(null)],
+    ['an object whose toString is not a function', { toString: 5 }],
+    ['an object whose toString gives no text', { toString: () => ({}) }],
+    ['an object whose toString throws', { toString: () => { throw new Error('no'); } }],
+  ])('encodes %s as empty instead of throwing', (_name, value) => {
+    expect(encodeUriPart(value)).toBe('');
+    expect(formEncode(value)).toBe('');
+  });
+
   it('joins pairs in their order', () => {
     expect(formQuery([['shelter_code', 'S 1'], ['pet_id', `x${LONE_HIGH}`]])).toBe('shelter_code=S+1&pet_id=x%EF%BF%BD');
   });

@@ -21,9 +21,20 @@ export function wellFormedText(text: string): string {
   return start === 0 ? text : out + text.slice(start);
 }
 
+/** The value as text; one that cannot be turned into text (no usable `toString`) is empty. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    // a null-prototype object, or a `toString` that is not a function or throws
+    return '';
+  }
+}
+
 /** encodeURIComponent that never throws. */
 export function encodeUriPart(value: unknown): string {
-  return encodeURIComponent(wellFormedText(String(value)));
+  return encodeURIComponent(wellFormedText(textOf(value)));
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   hostOf,
   isSafeServiceCode,
   isTrustedInstallLink,
+  originOf,
   parseInstallDeepLink,
   resolveInstallInput,
 } from './installLinks';
@@ -81,8 +82,10 @@ describe.each(URL_IMPLEMENTATIONS)('install links with the %s URL', (_name, Url,
     expect(isTrustedInstallLink('tovik://store/install?service_code=x', trusted)).toBe(true);
     expect(isTrustedInstallLink('https://partner.norvi.kr/install?service_code=x', trusted)).toBe(true);
     expect(isTrustedInstallLink('https://PARTNER.norvi.kr/a/install?service_code=x', trusted)).toBe(true);
-    expect(isTrustedInstallLink('http://127.0.0.1:5173/install?service_code=x', trusted)).toBe(true);
     for (const foreign of [
+      // plain http can be rewritten on the way: not trusted even from a trusted host
+      'http://127.0.0.1:5173/install?service_code=x',
+      'http://partner.norvi.kr/install?service_code=x',
       'https://evil.example/install?service_code=x',
       'https://partner.norvi.kr.evil.example/install?service_code=x',
       'https://partner.norvi.kr@evil.example/install?service_code=x',
@@ -94,6 +97,15 @@ describe.each(URL_IMPLEMENTATIONS)('install links with the %s URL', (_name, Url,
       expect(isTrustedInstallLink(foreign, trusted)).toBe(false);
     }
     expect(isTrustedInstallLink('https://partner.norvi.kr/install?service_code=x', [])).toBe(false);
+  });
+
+  it("in the browser the app's own origin counts like its scheme, and only that exact origin", () => {
+    const own = ['http://127.0.0.1:8081'];
+    expect(isTrustedInstallLink('http://127.0.0.1:8081/install?service_code=x', [], own)).toBe(true);
+    expect(isTrustedInstallLink('http://127.0.0.1:8082/install?service_code=x', [], own)).toBe(false);
+    expect(isTrustedInstallLink('https://127.0.0.1:8081/install?service_code=x', [], own)).toBe(false);
+    expect(originOf('http://127.0.0.1:8081/path')).toBe('http://127.0.0.1:8081');
+    expect(originOf('not a url')).toBeNull();
   });
 
   it('names the host of a base address', () => {

@@ -82,18 +82,31 @@ export function resolveInstallInput(text: unknown): InstallLinkTarget | null {
 
 /**
  * Whether an incoming deep link may propose an install: the app's own schemes always; a web link
- * only from one of the trusted hosts (the partner web service). Any other link is ignored, so a page
+ * only over https from one of the trusted hosts (the partner web service). An http link could be
+ * rewritten on the way, so it counts only when it is the app's own address (`ownOrigins`, the web
+ * build's origin, which plays the part of its scheme there). Any other link is ignored, so a page
  * elsewhere cannot push an install prompt.
  */
-export function isTrustedInstallLink(text: unknown, trustedHosts: readonly string[]): boolean {
+export function isTrustedInstallLink(text: unknown, trustedHosts: readonly string[], ownOrigins: readonly string[] = []): boolean {
   if (typeof text !== 'string') return false;
   const clean = text.trim();
   if (ACCEPTED_PREFIXES.some((p) => clean.startsWith(p))) return true;
   if (!clean.includes('://')) return false;
   const url = parseUrl(clean);
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false;
+  if (!url) return false;
+  if (url.protocol === 'https:' || url.protocol === 'http:') {
+    const origin = url.origin.toLowerCase();
+    if (ownOrigins.some((o) => o.toLowerCase() === origin)) return true;
+  }
+  if (url.protocol !== 'https:') return false;
   const host = url.host.toLowerCase();
   return trustedHosts.some((h) => h.toLowerCase() === host);
+}
+
+/** The origin ("scheme://host") of an address, or null when it is none. */
+export function originOf(base: string): string | null {
+  const url = parseUrl(base.trim());
+  return url && url.host && url.origin !== 'null' ? url.origin.toLowerCase() : null;
 }
 
 /** The host part of a base address, or null when it is none. */

@@ -1,16 +1,18 @@
 import { getBookingMockApiBase } from '../../../config';
-import { hostOf } from '../../../utils/apps/installLinks';
+import { hostOf, originOf } from '../../../utils/apps/installLinks';
 
-import type { TrustedInstallHosts } from './installLinkHosts';
+import type { OwnInstallOrigins, TrustedInstallHosts } from './installLinkHosts';
 
-export type { TrustedInstallHosts } from './installLinkHosts';
+export type { OwnInstallOrigins, TrustedInstallHosts } from './installLinkHosts';
 
-/** In the browser the app's own address plays the part of its scheme, beside the partner web service. */
+/** The partner web service, as on the phone. */
 export const trustedInstallHosts: TrustedInstallHosts = () => {
-  const hosts: string[] = [];
   const partner = hostOf(getBookingMockApiBase());
-  if (partner) hosts.push(partner);
-  const own = typeof window !== 'undefined' && window.location ? hostOf(window.location.origin) : null;
-  if (own && !hosts.includes(own)) hosts.push(own);
-  return hosts;
+  return partner ? [partner] : [];
+};
+
+/** In the browser the app's own address plays the part of its scheme. */
+export const ownInstallOrigins: OwnInstallOrigins = () => {
+  const own = typeof window !== 'undefined' && window.location ? originOf(window.location.origin) : null;
+  return own ? [own] : [];
 };

@@ -2,7 +2,7 @@
 // gesture handler's web side.
 import React, { act } from 'react';
 
-import { trustedInstallHosts } from './installLinkHosts';
+import { ownInstallOrigins } from './installLinkHosts';
 
 import type { MarketListing } from '../../../utils/apps/types';
 
@@ -59,7 +59,7 @@ describe('store rows in the browser', () => {
     unmount();
   });
 
-  it("trusts the page's own host beside the partner web host", () => {
-    expect(trustedInstallHosts()).toContain(window.location.host);
+  it("trusts the page's own origin as the app's own address", () => {
+    expect(ownInstallOrigins()).toEqual([window.location.origin.toLowerCase()]);
   });
 });

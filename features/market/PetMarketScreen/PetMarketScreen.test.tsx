@@ -5,6 +5,7 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 
 import { PetMarketScreen } from '.';
+import { setHttpTimeoutScaleForTests } from '../../../api/http';
 import { saveStoredAddress } from '../../../api/retailShipping';
 import { useLedgerStore } from '../../../stores/ledgerStore';
 import { usePetStore } from '../../../stores/petStore';
@@ -315,20 +316,14 @@ describe('checkout sheet', () => {
     expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]);
   });
 
-  it('a placed order whose 2xx body is not what was expected still counts as placed', async () => {
-    await saveStoredAddress(USER, ADDRESS);
-    await openCheckout([saved('t', 'A', '가게', { product_category: 'toy' })]);
-    answerWhen(cloud, (m, p) => p === '/api/pet-market/checkout', { status: 200, rawBody: 'OK' });
-    fireEvent.press(screen.getByTestId('market-pay'));
-    await waitFor(() => expect(alerts()).toEqual([['주문 완료', '가게 주문이 접수됐어요. 가계부에 반영됩니다.']]), LONG);
-  });
-
   it.each([
     ['no stored address', null, PETS, 'food', undefined, ['배송지 필요', '스토어 앱에서 배송지를 먼저 등록해 주세요. (쇼핑 탭 → 배송지)']],
     ['a food product for a user without pets', ADDRESS, [], 'food', undefined, ['펫 선택', '"상품f"은 어떤 펫용인지 선택해 주세요.']],
     ['the server asks for pets', ADDRESS, PETS, 'food', { status: 400, body: { error: 'PET_IDS_REQUIRED' } }, ['결제 실패', '사료·간식류는 펫을 선택해야 해요.']],
     ['the server fails', ADDRESS, PETS, 'toy', { status: 500, body: {} }, ['결제 실패', '주문을 처리하지 못했어요. 스토어 서버가 켜져 있는지 확인해 주세요.']],
     ['the server is unreachable', ADDRESS, PETS, 'toy', { status: 502, rawBody: '<html>' }, ['결제 실패', '주문을 처리하지 못했어요. 스토어 서버가 켜져 있는지 확인해 주세요.']],
+    ['a 2xx whose body is not JSON', ADDRESS, PETS, 'toy', { status: 200, rawBody: 'OK' }, ['결제 실패', '주문을 처리하지 못했어요. 스토어 서버가 켜져 있는지 확인해 주세요.']],
+    ['a 2xx whose body names an error', ADDRESS, PETS, 'toy', { status: 200, body: { error: 'OUT_OF_STOCK' } }, ['결제 실패', '주문을 처리하지 못했어요. 스토어 서버가 켜져 있는지 확인해 주세요.']],
   ])('%s: one alert, the sheet stays open', async (_, address, pets, category, answer, alert) => {
     if (address) await saveStoredAddress(USER, address);
     usePetStore.setState({ pets } as never);
@@ -342,6 +337,22 @@ describe('checkout sheet', () => {
     expect(screen.getByTestId('market-checkout-sheet')).toBeTruthy();
     expect(screen.getByText('결제하기 (Mock)')).toBeTruthy();
     expect(cloud.state.log.filter((r) => r.path === '/api/pet-market/checkout')).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('a checkout that times out: the failure alert, the sheet open and the button enabled again', async () => {
+    await saveStoredAddress(USER, ADDRESS);
+    await openCheckout([saved('t', 'A', '가게', { product_category: 'toy' })]);
+    setHttpTimeoutScaleForTests(0.01);
+    const gate = cloud.hold((r) => r.path === '/api/pet-market/checkout');
+    try {
+      fireEvent.press(screen.getByTestId('market-pay'));
+      await waitFor(() => expect(alerts()).toEqual([['결제 실패', '주문을 처리하지 못했어요. 스토어 서버가 켜져 있는지 확인해 주세요.']]), LONG);
+      expect(screen.getByTestId('market-checkout-sheet')).toBeTruthy();
+      expect(screen.getByText('결제하기 (Mock)')).toBeTruthy();
+    } finally {
+      setHttpTimeoutScaleForTests(1);
+      gate.release();
+    }
   });
 });
 
