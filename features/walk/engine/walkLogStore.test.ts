@@ -9,11 +9,15 @@ import {
   saveWalkLog,
   saveWalkLogLocal,
   syncWalkLogs,
+  WALK_LOG_OUTBOX_KEY,
+  WALK_LOG_RETRY_FIRST_MS,
   walkLogsKey,
 } from './walkLogStore';
+import { USER_SESSION_KEY } from '../../../api/accounts';
 import { clearAuthSessionToken } from '../../../api/authSessionToken';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { setClockForTests } from '../../../utils/clock';
 import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
 import { waitUntil } from '../../../test/waitUntil';
 
@@ -44,11 +48,21 @@ const log = (id: string, startAt: string, over: Partial<WalkLog> = {}): WalkLog 
 
 const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
 
+/** The device's stored session: its record (as a sign-in writes it) and its token, live on the fake. */
+async function storeSession(userId: string) {
+  storage()[USER_SESSION_KEY] = JSON.stringify({ userId, name: userId, phone: '' });
+  await signInOnCloud(cloud, userId);
+}
+
+let clock = 0;
 beforeEach(async () => {
   forgetWalkBackgroundSessionCacheForTests();
+  clock = Date.parse('2027-01-10T00:00:00Z');
+  setClockForTests(() => clock);
   useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
-  await signInOnCloud(cloud, ME);
+  await storeSession(ME);
 });
+afterEach(() => setClockForTests(null));
 
 describe('device list', () => {
   it('replaces a log of the same id, keeps newest first, and keeps each route under its own key', async () => {
@@ -159,7 +173,7 @@ describe('cloud', () => {
     await saveWalkLog(theirs, 'user-other');
     expect(walkRequests()).toEqual([]);
     useTovikAuthStore.setState({ user: { userId: 'user-other', name: '남', phone: '' } });
-    await signInOnCloud(cloud, 'user-other');
+    await storeSession('user-other');
     await syncWalkLogs('pet-a', 'user-other');
     expect(walkLogsOf(cloud.state, 'user-other').map((l) => l.id)).toEqual(['ws-1-pet-a']);
     expect(walkLogsOf(cloud.state, ME)).toEqual([]);
@@ -267,12 +281,15 @@ describe('a post the cloud did not confirm', () => {
     ['a 503', { status: 503, body: {} }],
     ['a 2xx with a portal page', { status: 200, rawBody: '<html><body>Sign in to Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }],
     ['a 2xx whose body is not JSON', { status: 200, rawBody: 'ok then' }],
-  ])('(%s) stays queued and goes out again at the next sync', async (_name, answer) => {
+  ])('(%s) stays queued and goes out again at the first sync after its back-off', async (_name, answer) => {
     answerWhen(cloud, (m) => m === 'POST', answer);
     await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
     expect(walkLogsOf(cloud.state, ME)).toEqual([]);
     cloud.reset();
     await signInOnCloud(cloud, ME);
+    await syncWalkLogs('pet-a', ME);
+    expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+    clock += WALK_LOG_RETRY_FIRST_MS;
     await syncWalkLogs('pet-a', ME);
     expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['ws-1-pet-a']);
     // confirmed now: the next sync sends nothing again
