@@ -119,12 +119,18 @@ function keepMeasuredLengths(petId: string): void {
   }).catch((e: unknown) => log.warn('route lengths not kept:', e));
 }
 
+/** Whether the log, read without its route, is saved back over the entry it was read from. */
+function keepsStoredRoute(given: WalkLog, prev: Entry): boolean {
+  return !given.route && !!given.routePoints && !!prev.routeRef && prev.routeRef.n === given.routePoints && !prev.log.route;
+}
+
 /** Moves a log's route to its own key (when it changed) and answers the entry to list. */
 async function entryForSave(withPoints: WalkLog, prev: Entry | undefined): Promise<Entry> {
-  const { routePoints, ...given } = withPoints;
+  const { routePoints: _points, ...given } = withPoints;
+  void _points;
   if (!given.route) {
     // a log read without its route, saved back, keeps the route it was read beside
-    if (routePoints && prev?.routeRef && prev.routeRef.n === routePoints && !prev.log.route) {
+    if (prev && keepsStoredRoute(withPoints, prev)) {
       const kept: WalkLog = { ...given };
       if (prev.log.routeDistanceM !== undefined) kept.routeDistanceM = prev.log.routeDistanceM;
       return { log: kept, routeRef: prev.routeRef };
@@ -271,7 +277,8 @@ export function saveWalkLogLocal(next: WalkLog): Promise<boolean> {
     const prev = entries.find((e) => e.log.id === next.id);
     if (prev && !prev.log.inProgress) {
       if (next.inProgress) return false;
-      const prevRouteLength = prev.routeRef?.n ?? prev.log.route?.length ?? 0;
+      // a log read without its route and saved back keeps the stored one: its route is not emptier
+      const prevRouteLength = keepsStoredRoute(next, prev) ? 0 : (prev.routeRef?.n ?? prev.log.route?.length ?? 0);
       if (isEmptierWalkLog(next, prev.log, prevRouteLength)) return false;
     }
     const entry = await entryForSave(next, prev);
