@@ -413,7 +413,7 @@ function unqueuePost(petId: string, id: string): Promise<void> {
 export const WALK_LOG_RETRY_FIRST_MS = 30_000;
 const RETRY_LONGEST_MS = 3_600_000;
 
-export function walkLogRetryDelayMs(tries: number): number {
+function walkLogRetryDelayMs(tries: number): number {
   return Math.min(RETRY_LONGEST_MS, WALK_LOG_RETRY_FIRST_MS * 2 ** Math.max(0, tries - 1));
 }
 
