@@ -7,6 +7,7 @@ import {
   getWalkLogRoute,
   getWalkLogs,
   getWalkLogSummariesOutcome,
+  getWalkLogsWithOpenRoutesOutcome,
   moveWalkLogPet,
   saveWalkLog,
   saveWalkLogLocal,
@@ -394,6 +395,19 @@ describe('reading without routes', () => {
     expect(reads.routes()).toBe(1);
     await waitUntil(() => JSON.parse(storage()[walkLogsKey('pet-a')])[1].routeDistanceM === 22, 'the measured length kept');
     await getWalkLogSummariesOutcome('pet-a');
+    expect(reads.routes()).toBe(1);
+    reads.stop();
+  });
+
+  it("the engine's read carries the routes of in-progress logs only", async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) }));
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z', { inProgress: true, route: route(4) }));
+    const reads = countReads();
+    const logs = (await getWalkLogsWithOpenRoutesOutcome('pet-a'))!;
+    expect(logs.map((l) => [l.id, l.route?.length, l.routePoints])).toEqual([
+      ['ws-2-pet-a', 4, undefined],
+      ['ws-1-pet-a', undefined, 3],
+    ]);
     expect(reads.routes()).toBe(1);
     reads.stop();
   });

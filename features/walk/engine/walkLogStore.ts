@@ -247,6 +247,19 @@ export async function getWalkLogSummariesOutcome(petId: string): Promise<WalkLog
   return logs;
 }
 
+/**
+ * The pet's logs for the walk engine's checks: in-progress logs with their routes (a walk's end
+ * completes them), final ones without (`routePoints` as in lists; read one with `getStoredWalkLog`
+ * before saving or posting it). Null when storage could not be read.
+ */
+export async function getWalkLogsWithOpenRoutesOutcome(petId: string): Promise<WalkLog[] | null> {
+  const entries = await readEntries(petId);
+  if (!entries) return null;
+  const logs = await Promise.all(entries.map((e) => (e.log.inProgress ? withRoute(petId, e) : summaryOf(petId, e))));
+  if (needsStoredLength(petId, entries)) keepMeasuredLengths(petId);
+  return logs;
+}
+
 /** The stored log with its route, or null when it is not stored or storage could not be read. */
 export async function getStoredWalkLog(petId: string, id: string): Promise<WalkLog | null> {
   const entries = await readEntries(petId);
