@@ -8,11 +8,17 @@ import {
   initWalkBackgroundSession,
   loadWalkBackgroundSession,
 } from '../features/walk/engine/backgroundSession';
+import { getWalkLogsOutcome, saveWalkLogLocal, syncWalkLogSummaries } from '../features/walk/engine/walkLogStore';
+import { aggregateWalkStats, walkLogRowDetail } from '../utils/walk/stats';
+
+import type { WalkLog } from '../utils/walk/types';
 
 // The cost of appending fixes to one running walk as its route grows: 5400 fixes (3 h at one fix
 // per 2 s) on in-memory storage, the last 100 appends against the first 100, and the bytes each
 // append reads and writes. A warm-up walk runs first, so the first window is not the engine's
-// warm-up. Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
+// warm-up. Then the walk dashboard's first open for a pet with 1000 stored logs of 1800 points:
+// its logs loaded as the walk screen loads them, the statistics and the recent rows worked out
+// (no cloud). Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
 
 const FIXES = 5400;
 const WARM_UP_FIXES = 600;
@@ -79,6 +85,74 @@ test('appends to a long walk cost the same at its end as at its start', async ()
     writeFileSync(
       `${out}.walk.json`,
       JSON.stringify({ fixes: FIXES, warmUpFixes: WARM_UP_FIXES, window: WINDOW, first, last, ratio: last.ms / first.ms }, null, 2),
+    );
+  }
+});
+
+const DASHBOARD_LOGS = 1000;
+const DASHBOARD_POINTS = 1800;
+const DASHBOARD_RUNS = 5;
+const storage = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** 1000 logs over a year for `petId`, stored by the store itself; half without a distance of their own. */
+async function storeYearOfLogs(petId: string) {
+  const route = Array.from({ length: DASHBOARD_POINTS }, (_, i) => ({ lat: 37.5 + i * 0.00002, lng: 127 + Math.sin(i / 50) * 0.0005 }));
+  const from = Date.UTC(2025, 0, 1, 6);
+  for (let i = 0; i < DASHBOARD_LOGS; i += 1) {
+    const start = from + Math.floor((365 * 86400_000 * i) / DASHBOARD_LOGS);
+    const entry: WalkLog = {
+      id: `ws-${start}-${petId}`,
+      petId,
+      sessionId: `ws-${start}`,
+      startAt: new Date(start).toISOString(),
+      endAt: new Date(start + 3600_000).toISOString(),
+      durationSec: 3600,
+      distanceM: i % 2 === 0 ? 0 : 1500 + (i % 700),
+      stepCount: 2000,
+      inProgress: false,
+      poopMarks: [],
+      route,
+    };
+    await saveWalkLogLocal(entry);
+  }
+}
+
+/** Copies one pet's stored list and routes under another pet id (a fresh pet for each first open). */
+function copyPet(from: string, to: string) {
+  const all = storage();
+  for (const key of Object.keys(all)) {
+    if (key.includes(from)) all[key.split(from).join(to)] = all[key].split(from).join(to);
+  }
+}
+
+/** The first open: logs loaded as the walk screen loads them, then the figures the dashboard draws. */
+async function openDashboard(petId: string, load: (petId: string) => Promise<WalkLog[] | null>) {
+  const t0 = performance.now();
+  const logs = (await load(petId)) ?? [];
+  aggregateWalkStats(logs, 'week', 'distance', Date.UTC(2025, 11, 31, 12));
+  logs.slice(0, 5).map(walkLogRowDetail);
+  const ms = performance.now() - t0;
+  if (logs.length !== DASHBOARD_LOGS) throw new Error(`bench: ${logs.length} logs loaded`);
+  return ms;
+}
+
+test("the walk dashboard's first open with a year of long walks", async () => {
+  await AsyncStorage.clear();
+  await storeYearOfLogs('bench-pet-0');
+  for (let r = 1; r <= 2 * DASHBOARD_RUNS; r += 1) copyPet('bench-pet-0', `bench-pet-${r}`);
+  const open: number[] = [];
+  const withRoutes: number[] = [];
+  for (let r = 1; r <= DASHBOARD_RUNS; r += 1) {
+    open.push(await openDashboard(`bench-pet-${r}`, (petId) => syncWalkLogSummaries(petId, 'bench_user')));
+    // beside it, for comparison: the same open with every route read, as the loader did before
+    withRoutes.push(await openDashboard(`bench-pet-${DASHBOARD_RUNS + r}`, getWalkLogsOutcome));
+  }
+  const out = process.env.BENCH_OUT;
+  if (out) {
+    writeFileSync(
+      `${out}.walkDashboard.json`,
+      JSON.stringify({ logs: DASHBOARD_LOGS, points: DASHBOARD_POINTS, runs: DASHBOARD_RUNS, openMs: median(open), withRoutesMs: median(withRoutes) }, null, 2),
     );
   }
 });

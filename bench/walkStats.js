@@ -3,8 +3,10 @@
 // a route carries the route's measured length (`routeDistanceM`), so no route is measured while
 // the statistics are worked out. "cold" is the first aggregation of freshly loaded log objects (a
 // dashboard's first open), "warm" the same objects again (a period or metric switch); each figure
-// is the median of several runs. Logs of the older form (no measured length) are timed beside
-// them, for information. Runs in plain Node: Jest's sandbox makes every Math call tens of times
+// is the median of several runs. Logs of the older form (no measured length, so the routes of
+// those without a distance are measured) are timed beside them and judged by their cold figure:
+// the first open after an update pays it, once, before the lengths are stored. Runs in plain
+// Node: Jest's sandbox makes every Math call tens of times
 // slower than it is, which turned the route measuring into a figure about Jest rather than the app.
 const fs = require('fs');
 const os = require('os');
@@ -135,10 +137,11 @@ function printWalkStatsBench(s) {
       console.log(`  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.coldMs)}`);
       console.log(`  ${what.padEnd(40)} warm ${pad(r.warmMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.warmMs)}`);
     } else if (r.stored === 'older') {
-      // Only the first read after the update sees this form: the store writes the lengths back then.
+      // The first aggregation is what a first open pays, so the cold figure is the one judged; the
+      // warm one (lengths known by then) is shown beside it.
       console.log(
-        `  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms on the first read only (lengths are stored then), ` +
-          `warm ${pad(r.warmMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.warmMs)}`,
+        `  ${what.padEnd(40)} cold ${pad(r.coldMs.toFixed(1), 6)} ms (goal ≤ ${s.goalMs} ms) ${verdict(r.coldMs)}, ` +
+          `warm ${pad(r.warmMs.toFixed(1), 6)} ms`,
       );
     } else {
       // Larger sets: the first figures (cold) against linear growth from the 1000-log figure; the

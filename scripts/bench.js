@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: times a sign-in switch for a user with 50 pets and 20 crew connections, every
 // per-user store holding data, on in-memory storage, and `buildAccessiblePets` for that user, with
-// larger sizes beside them to show that both grow linearly, and the walk storage appends; then the
+// larger sizes beside them to show that both grow linearly, the walk storage appends and the walk
+// dashboard's first open; then the
 // walk statistics in plain Node (bench/walkStats.js), and the web cold start and the first
 // screen's JavaScript against the baseline build (bench/webStartup.js). Every row ends with its
 // goal and "met" or "not met". Not part of `npm test`.
@@ -42,6 +43,8 @@ const GOALS = {
   baseMs: { 'sign-in switch': 5, buildAccessiblePets: 5 },
   /** The last walk-append window against the first. */
   walkAppendRatio: 2,
+  /** ms of the walk dashboard's first open with 1000 logs of 1800 points. */
+  walkDashboardMs: 50,
 };
 const verdict = (ok) => (ok ? 'met' : 'not met');
 
@@ -75,6 +78,17 @@ if (fs.existsSync(walkOut)) {
   );
 } else {
   console.log('walk append: not measured (the benchmark wrote no figures): not met');
+}
+
+const dashboardOut = `${out}.walkDashboard.json`;
+if (fs.existsSync(dashboardOut)) {
+  const d = JSON.parse(fs.readFileSync(dashboardOut, 'utf8'));
+  console.log(
+    `walk dashboard first open, ${d.logs} logs of ${d.points} points, median of ${d.runs}: ${d.openMs.toFixed(1)} ms ` +
+      `(every route read, as before: ${d.withRoutesMs.toFixed(0)} ms) (goal ≤ ${GOALS.walkDashboardMs} ms): ${verdict(d.openMs <= GOALS.walkDashboardMs)}`,
+  );
+} else {
+  console.log('walk dashboard first open: not measured (the benchmark wrote no figures): not met');
 }
 
 const walkStats = require('../bench/walkStats');

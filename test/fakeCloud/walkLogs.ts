@@ -4,7 +4,8 @@ import { slice, type FakeCloudState, type FakeHandler, type FakeRequest, type Fa
 
 // In-memory fake of the cloud walk-logs API: logs kept per user by id (a log moved to another pet
 // keeps its id, so a post replaces the copy under the old pet). The bearer must speak for the
-// user the request names. A pet's master and its active crew read every user's logs of that pet.
+// user the request names. A pet's master and its active crew read every user's logs of that pet;
+// its master's delete also removes a crew member's log of it.
 
 export type FakeWalkLog = Record<string, unknown> & { id: string; petId: string };
 
@@ -42,11 +43,14 @@ function caller(req: FakeRequest, state: FakeCloudState, named: unknown): string
   return userId;
 }
 
+function isMaster(state: FakeCloudState, userId: string, petId: string): boolean {
+  return Object.values(petLinkSlice(state).registry).some((e) => e.pet_id === petId && e.master_user_id === userId);
+}
+
 /** Whether the user is the pet's master or an active member of its crew. */
 function mayReadPet(state: FakeCloudState, userId: string, petId: string): boolean {
-  const s = petLinkSlice(state);
-  if (Object.values(s.registry).some((e) => e.pet_id === petId && e.master_user_id === userId)) return true;
-  return s.links.some((l) => l.pet_id === petId && l.member_user_id === userId && l.status === 'active');
+  if (isMaster(state, userId, petId)) return true;
+  return petLinkSlice(state).links.some((l) => l.pet_id === petId && l.member_user_id === userId && l.status === 'active');
 }
 
 function petLogs(state: FakeCloudState, userId: string, petId: string): FakeWalkLog[] {
@@ -83,7 +87,13 @@ export const walkLogsHandler: FakeHandler = (req, state) => {
   if (req.method === 'DELETE') {
     const who = caller(req, state, req.query.user_id);
     if (typeof who !== 'string') return who;
-    userLogs(state, who).delete(req.query.log_id);
+    const id = req.query.log_id;
+    userLogs(state, who).delete(id);
+    // a pet's master may remove a crew member's log of that pet (the owner edits every record)
+    for (const logs of walkLogsSlice(state).byUser.values()) {
+      const l = logs.get(id);
+      if (l && isMaster(state, who, l.petId)) logs.delete(id);
+    }
     return { status: 200, body: { ok: true } };
   }
   return { status: 405, body: { error: 'method_not_allowed' } };

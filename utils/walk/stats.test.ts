@@ -226,6 +226,9 @@ describe('dashboard figures', () => {
       },
       '1.00 km · 30분 · 배변 0회 · 경로 보기',
     ],
+    // listed without its route: the count of its points decides
+    [{ routePoints: 2 }, '1.00 km · 30분 · 배변 0회 · 경로 보기'],
+    [{ routePoints: 1 }, '1.00 km · 30분 · 배변 0회'],
   ])('row detail %#', (extra, text) => {
     expect(walkLogRowDetail(log(2024, 1, 1, 10, 0, extra as Partial<WalkLog>))).toBe(text);
   });

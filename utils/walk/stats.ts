@@ -294,6 +294,7 @@ export function walkLogRowDetail(log: WalkLog): string {
   const marks = Array.isArray(log.poopMarks) ? log.poopMarks.length : 0;
   let text = `${formatWalkKm(log)} km · ${walkLogMinutes(log)}분 · 배변 ${marks}회`;
   if (log.inProgress) text += ' · 진행 중';
-  if (Array.isArray(log.route) && log.route.length > 1) text += ' · 경로 보기';
+  const points = Array.isArray(log.route) ? log.route.length : (log.routePoints ?? 0);
+  if (points > 1) text += ' · 경로 보기';
   return text;
 }

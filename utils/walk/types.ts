@@ -51,6 +51,11 @@ export type WalkLog = {
   route?: WalkLatLng[];
   /** Length of `route` in whole metres, measured once when the log was stored. */
   routeDistanceM?: number;
+  /**
+   * Points of the stored route, on a log read without it (lists and statistics draw no route; a
+   * detail or a map reads it then). Never stored or sent.
+   */
+  routePoints?: number;
 } & CareAttribution;
 
 /** The running walk as the tracker reports it, before it is split per pet. */

@@ -13,7 +13,13 @@ import { walkLogEditRights } from '../detail/walkLogRights';
 import { clearWalkForceFinalizedEvent, readWalkForceFinalizedEvent } from '../engine/forceFinalize';
 import { findInProgressWalkSession, prepareFreshWalkStart, reconcileOrphanedWalkSessions } from '../engine/recovery';
 import { cancelWalkSession, finishWalkSession } from '../engine/sessionEnd';
-import { deleteWalkLog, getWalkLogs, getWalkLogsOutcome, moveWalkLogPet, saveWalkLogLocal, syncWalkLogs } from '../engine/walkLogStore';
+import {
+  deleteWalkLog,
+  getWalkLogSummariesOutcome,
+  moveWalkLogPet,
+  saveWalkLogLocal,
+  syncWalkLogSummaries,
+} from '../engine/walkLogStore';
 
 import type { AccessiblePet } from '../../../utils/share/types';
 import type { WalkForceFinalizedEvent, WalkLog, WalkSession } from '../engine/types';
@@ -60,7 +66,7 @@ function finishOnDevice(sessionId: string, logs: WalkLog[], userId: string): Pro
 async function isOwnForceEvent(event: WalkForceFinalizedEvent, offeredIds: readonly string[], userId: string) {
   for (const petId of event.petIds) {
     if (!offeredIds.includes(petId)) continue;
-    const logs = await getWalkLogsOutcome(petId);
+    const logs = await getWalkLogSummariesOutcome(petId);
     const stored = logs?.find((l) => l.id === walkLogId(event.sessionId, petId));
     if (!stored || !stored.createdByUserId || stored.createdByUserId === userId) return true;
   }
@@ -143,8 +149,9 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
     [r],
   );
 
+  // the dashboard and its statistics draw no route: logs are loaded without them
   const loadAll = useCallback(async () => {
-    for (const petId of r.offeredIds) setLogs(petId, await syncWalkLogs(petId, r.userId));
+    for (const petId of r.offeredIds) setLogs(petId, await syncWalkLogSummaries(petId, r.userId));
   }, [r, setLogs]);
 
   // Whenever the offered pets change, a current pet outside them gives way to the first one.
@@ -190,7 +197,7 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
       r.starting = true;
       try {
         await prepareFreshWalkStart(petIds, r.userId);
-        for (const petId of petIds) setLogs(petId, await syncWalkLogs(petId, r.userId));
+        for (const petId of petIds) setLogs(petId, await syncWalkLogSummaries(petId, r.userId));
       } catch (e) {
         log.warn('walk start failed:', e);
         return;
@@ -235,7 +242,7 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
         const logs = logsFromSession(session, r.offered, r.userId, true);
         await finishOnDevice(session.sessionId, logs, r.userId);
         for (const entry of logs) upsertLog(entry);
-        for (const petId of session.petIds) setLogs(petId, await getWalkLogs(petId));
+        for (const petId of session.petIds) setLogs(petId, (await getWalkLogSummariesOutcome(petId)) ?? []);
         if (r.sessionId === session.sessionId) {
           setView('dashboard');
           setRunning(null, []);

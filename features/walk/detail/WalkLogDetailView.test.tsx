@@ -6,6 +6,7 @@ import { usePetStore } from '../../../stores/petStore';
 import { useSignedInUserStore } from '../../../stores/signedInUser';
 import { testPet } from '../../../test/petFixture';
 import { routePathDistanceM } from '../../../utils/walk/geometry';
+import { getWalkLogSummariesOutcome, saveWalkLogLocal } from '../engine/walkLogStore';
 
 import type { CrewConnection } from '../../../utils/share/types';
 import type { WalkLog } from '../../../utils/walk/types';
@@ -69,6 +70,16 @@ describe('WalkLogDetailView', () => {
     expect(screen.getAllByTestId('rn-map-marker')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('walk-detail-header-back'));
     expect(h.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a log listed without its route reads the stored one to draw it', async () => {
+    await saveWalkLogLocal(baseLog());
+    const [listed] = (await getWalkLogSummariesOutcome('p1'))!;
+    expect(listed.route).toBeUndefined();
+    show(listed);
+    expect(screen.getByTestId('walk-route-loading')).toBeTruthy();
+    expect(screen.queryByTestId('walk-route-empty')).toBeNull();
+    expect((await screen.findByTestId('rn-map-polyline')).props.coordinates).toHaveLength(3);
   });
 
   it.each([

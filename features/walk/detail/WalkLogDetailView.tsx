@@ -1,10 +1,11 @@
 // One pet's walk log: route map, figures, author, and (for those who may edit it) move and delete.
 
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWalkLogRights } from './useWalkLogRights';
+import { useWalkLogRoute } from './useWalkLogRoute';
 import { WalkRouteMapView } from './WalkRouteMapView';
 import { AppHeader } from '../../../components/careKit';
 import { CareRecordBadge } from '../../../components/CareRecordBadge';
@@ -32,6 +33,8 @@ export function WalkLogDetailView({ log, pet, pets, onBack, onDelete, onChangePe
   const insets = useSafeAreaInsets();
   const [moveOpen, setMoveOpen] = useState(false);
   const rights = useWalkLogRights(log);
+  // a log chosen from a list comes without its route: it is read now, to be drawn
+  const route = useWalkLogRoute(log);
 
   const figures = useMemo(() => {
     const steps = typeof log.stepCount === 'number' && log.stepCount > 0 ? Math.round(log.stepCount) : 0;
@@ -57,7 +60,13 @@ export function WalkLogDetailView({ log, pet, pets, onBack, onDelete, onChangePe
       <AppHeader title="산책 경로" subtitle={subtitle} onBack={onBack} testID="walk-detail-header" />
 
       <View style={s.mapFrame}>
-        <WalkRouteMapView route={log.route} poopMarks={log.poopMarks} />
+        {route.loading ? (
+          <View style={s.mapLoading} testID="walk-route-loading">
+            <ActivityIndicator color={COLORS.amber} />
+          </View>
+        ) : (
+          <WalkRouteMapView route={route.route} poopMarks={log.poopMarks} />
+        )}
       </View>
 
       <ScrollView contentContainerStyle={[s.body, { paddingBottom: insets.bottom + 110 }]} showsVerticalScrollIndicator={false}>
@@ -124,6 +133,7 @@ function Figure({ value, label }: { value: string; label: string }) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
   mapFrame: { height: 280, marginHorizontal: 18, borderRadius: 22, overflow: 'hidden', backgroundColor: COLORS.bg2 },
+  mapLoading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 18, paddingTop: 16, gap: 16 },
   figures: { flexDirection: 'row', backgroundColor: COLORS.surface, borderRadius: 20, paddingVertical: 16 },
   figure: { flex: 1, alignItems: 'center', gap: 3 },

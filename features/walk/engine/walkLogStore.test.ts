@@ -4,18 +4,28 @@ import { forgetWalkBackgroundSessionCacheForTests, markWalkSessionEnded } from '
 import {
   deleteWalkLog,
   flushWalkLogOutbox,
+  getWalkLogRoute,
   getWalkLogs,
+  getWalkLogSummariesOutcome,
+  getWalkLogsWithOpenRoutesOutcome,
   moveWalkLogPet,
   saveWalkLog,
   saveWalkLogLocal,
   syncWalkLogs,
+  syncWalkLogSummaries,
+  WALK_LOG_OUTBOX_KEY,
+  WALK_LOG_RETRY_FIRST_MS,
   walkLogsKey,
 } from './walkLogStore';
+import { USER_SESSION_KEY } from '../../../api/accounts';
 import { clearAuthSessionToken } from '../../../api/authSessionToken';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { seedPetLink } from '../../../test/fakeCloud/petLink';
 import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
 import { waitUntil } from '../../../test/waitUntil';
+import { setClockForTests } from '../../../utils/clock';
+import { clearLogLinesForTests, recentLogLines } from '../../../utils/logger';
 
 import type { WalkLog } from './types';
 import type { FakeCloud } from '../../../test/fakeCloud/server';
@@ -43,12 +53,41 @@ const log = (id: string, startAt: string, over: Partial<WalkLog> = {}): WalkLog 
 });
 
 const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
+const posts = () => walkRequests().filter((r) => r.method === 'POST');
+const outbox = (): { id: string }[] => JSON.parse(storage()[WALK_LOG_OUTBOX_KEY] ?? '[]');
+const isRouteKey = (key: string) => key.startsWith('tovik:walk_log_route:');
 
+/** Counts storage reads by key until `stop()`. */
+function countReads() {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const real = getItem.getMockImplementation()!;
+  const keys: string[] = [];
+  getItem.mockImplementation((key: string) => {
+    keys.push(key);
+    return real(key);
+  });
+  return {
+    of: (key: string) => keys.filter((k) => k === key).length,
+    routes: () => keys.filter(isRouteKey).length,
+    stop: () => getItem.mockImplementation(real),
+  };
+}
+
+/** The device's stored session: its record (as a sign-in writes it) and its token, live on the fake. */
+async function storeSession(userId: string) {
+  storage()[USER_SESSION_KEY] = JSON.stringify({ userId, name: userId, phone: '' });
+  await signInOnCloud(cloud, userId);
+}
+
+let clock = 0;
 beforeEach(async () => {
   forgetWalkBackgroundSessionCacheForTests();
+  clock = Date.parse('2027-01-10T00:00:00Z');
+  setClockForTests(() => clock);
   useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
-  await signInOnCloud(cloud, ME);
+  await storeSession(ME);
 });
+afterEach(() => setClockForTests(null));
 
 describe('device list', () => {
   it('replaces a log of the same id, keeps newest first, and keeps each route under its own key', async () => {
@@ -159,7 +198,7 @@ describe('cloud', () => {
     await saveWalkLog(theirs, 'user-other');
     expect(walkRequests()).toEqual([]);
     useTovikAuthStore.setState({ user: { userId: 'user-other', name: '남', phone: '' } });
-    await signInOnCloud(cloud, 'user-other');
+    await storeSession('user-other');
     await syncWalkLogs('pet-a', 'user-other');
     expect(walkLogsOf(cloud.state, 'user-other').map((l) => l.id)).toEqual(['ws-1-pet-a']);
     expect(walkLogsOf(cloud.state, ME)).toEqual([]);
@@ -267,12 +306,15 @@ describe('a post the cloud did not confirm', () => {
     ['a 503', { status: 503, body: {} }],
     ['a 2xx with a portal page', { status: 200, rawBody: '<html><body>Sign in to Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }],
     ['a 2xx whose body is not JSON', { status: 200, rawBody: 'ok then' }],
-  ])('(%s) stays queued and goes out again at the next sync', async (_name, answer) => {
+  ])('(%s) stays queued and goes out again at the first sync after its back-off', async (_name, answer) => {
     answerWhen(cloud, (m) => m === 'POST', answer);
     await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
     expect(walkLogsOf(cloud.state, ME)).toEqual([]);
     cloud.reset();
     await signInOnCloud(cloud, ME);
+    await syncWalkLogs('pet-a', ME);
+    expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+    clock += WALK_LOG_RETRY_FIRST_MS;
     await syncWalkLogs('pet-a', ME);
     expect(walkLogsOf(cloud.state, ME).map((l) => l.id)).toEqual(['ws-1-pet-a']);
     // confirmed now: the next sync sends nothing again
@@ -319,4 +361,185 @@ it('a delete answered by a portal page (2xx, HTML) stays pending: the log does n
   // the cloud still has it; the pending delete keeps it out and is sent again
   expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
   expect(walkLogsOf(cloud.state, ME)).toEqual([]);
+});
+
+describe('reading without routes', () => {
+  it('lists read no route and say how long each is; a detail reads the one it draws', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { distanceM: 0, route: route(3) }));
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z'));
+    const reads = countReads();
+    const listed = (await getWalkLogSummariesOutcome('pet-a'))!;
+    expect(reads.routes()).toBe(0);
+    expect(listed.map((l) => [l.id, l.route, l.routePoints, l.routeDistanceM])).toEqual([
+      ['ws-2-pet-a', undefined, undefined, undefined],
+      ['ws-1-pet-a', undefined, 3, 22],
+    ]);
+    expect(await getWalkLogRoute(listed[1])).toEqual(route(3));
+    expect(reads.routes()).toBe(1);
+    reads.stop();
+  });
+
+  it('of the older form, only logs that lack a distance are measured, once, and their lengths kept', async () => {
+    // ids of their own: route lengths measured in other tests stay known to this process
+    await saveWalkLogLocal(log('ws-31-pet-a', '2027-01-01T09:00:00Z', { distanceM: 0, route: route(3) }));
+    await saveWalkLogLocal(log('ws-32-pet-a', '2027-01-02T09:00:00Z', { distanceM: 700, route: route(4) }));
+    const list = JSON.parse(storage()[walkLogsKey('pet-a')]);
+    for (const l of list) delete l.routeDistanceM;
+    storage()[walkLogsKey('pet-a')] = JSON.stringify(list);
+    const reads = countReads();
+    const listed = (await getWalkLogSummariesOutcome('pet-a'))!;
+    expect(listed.map((l) => [l.id, l.routeDistanceM])).toEqual([
+      ['ws-32-pet-a', undefined],
+      ['ws-31-pet-a', 22],
+    ]);
+    expect(reads.routes()).toBe(1);
+    await waitUntil(() => JSON.parse(storage()[walkLogsKey('pet-a')])[1].routeDistanceM === 22, 'the measured length kept');
+    await getWalkLogSummariesOutcome('pet-a');
+    expect(reads.routes()).toBe(1);
+    reads.stop();
+  });
+
+  it("the engine's read carries the routes of in-progress logs only", async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) }));
+    await saveWalkLogLocal(log('ws-2-pet-a', '2027-01-02T09:00:00Z', { inProgress: true, route: route(4) }));
+    const reads = countReads();
+    const logs = (await getWalkLogsWithOpenRoutesOutcome('pet-a'))!;
+    expect(logs.map((l) => [l.id, l.route?.length, l.routePoints])).toEqual([
+      ['ws-2-pet-a', 4, undefined],
+      ['ws-1-pet-a', undefined, 3],
+    ]);
+    expect(reads.routes()).toBe(1);
+    reads.stop();
+  });
+
+  it('a log read without its route and saved back keeps its route', async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) }));
+    const [listed] = (await getWalkLogSummariesOutcome('pet-a'))!;
+    await saveWalkLogLocal({ ...listed, distanceM: 900 });
+    expect((await getWalkLogs('pet-a')).map((l) => [l.distanceM, l.route?.length])).toEqual([[900, 3]]);
+  });
+
+  it("a move of a log read without its route moves the route with it", async () => {
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) }));
+    const [listed] = (await getWalkLogSummariesOutcome('pet-a'))!;
+    await moveWalkLogPet(listed, 'pet-b');
+    expect((await getWalkLogs('pet-b'))[0].route).toEqual(route(3));
+  });
+});
+
+describe('the outbox', () => {
+  /** `n` final logs of pet-a, each queued as a post the cloud did not confirm leaves it. */
+  async function queued(n: number, points = 2) {
+    const ids = Array.from({ length: n }, (_, i) => `ws-${i}-pet-a`);
+    for (const [i, id] of ids.entries()) {
+      await saveWalkLogLocal(log(id, new Date(Date.UTC(2026, 0, 1) + i * 3600_000).toISOString(), { route: route(points) }));
+    }
+    storage()[WALK_LOG_OUTBOX_KEY] = JSON.stringify(ids.map((id) => ({ petId: 'pet-a', id, userId: ME })));
+    return ids;
+  }
+
+  it("an account switch during a slow post stops the flush: the rest stays queued, nothing goes out with the next account's token", async () => {
+    const ids = await queued(3);
+    const slow = cloud.hold((r) => r.method === 'POST');
+    const flushing = flushWalkLogOutbox(ME);
+    await waitUntil(() => slow.held() === 1, 'the first post on its way');
+    // another account signs in: its session and token are stored before the auth store switches
+    await storeSession('user-b');
+    slow.release();
+    await flushing;
+    expect(posts().map((r) => [(r.body as { user_id: string }).user_id, r.bearer])).toEqual([[ME, `tok-${ME}`]]);
+    expect(outbox().map((e) => e.id)).toEqual(ids.slice(1));
+    // the rest goes out once its author is back
+    await storeSession(ME);
+    await flushWalkLogOutbox(ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.id).sort()).toEqual(ids.sort());
+  });
+
+  it('200 queued logs: one read of the list and one of each route per flush', async () => {
+    const ids = await queued(200, 20);
+    const reads = countReads();
+    await flushWalkLogOutbox(ME);
+    expect([reads.of(walkLogsKey('pet-a')), reads.routes()]).toEqual([1, 200]);
+    expect(walkLogsOf(cloud.state, ME)).toHaveLength(200);
+    expect(storage()[WALK_LOG_OUTBOX_KEY]).toBeUndefined();
+    // a sync for the dashboard: its flush and its merge, and no route beyond those posted
+    storage()[WALK_LOG_OUTBOX_KEY] = JSON.stringify(ids.map((id) => ({ petId: 'pet-a', id, userId: ME })));
+    const before = [reads.of(walkLogsKey('pet-a')), reads.routes()];
+    expect(await syncWalkLogSummaries('pet-a', ME)).toHaveLength(200);
+    expect([reads.of(walkLogsKey('pet-a')) - before[0], reads.routes() - before[1]]).toEqual([2, 200]);
+    reads.stop();
+  });
+
+  it.each([
+    [400, 'final'],
+    [403, 'final'],
+    [404, 'final'],
+    [422, 'final'],
+    [401, 'retried'],
+    [408, 'retried'],
+    [429, 'retried'],
+    [500, 'retried'],
+    [503, 'retried'],
+  ])('a post answered %i is %s', async (status, kind) => {
+    answerWhen(cloud, (m) => m === 'POST', { status, body: { error: 'bad_log' } });
+    clearLogLinesForTests();
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
+    for (let i = 0; i < 6; i += 1) {
+      clock += 3600_000;
+      await syncWalkLogs('pet-a', ME);
+    }
+    expect((await getWalkLogs('pet-a')).map((l) => l.id)).toEqual(['ws-1-pet-a']);
+    if (kind === 'final') {
+      expect(posts()).toHaveLength(1);
+      expect(outbox()).toEqual([]);
+      const line = recentLogLines().find((l) => l.message.includes('ws-1-pet-a'));
+      expect(line?.message).toBe(`log ws-1-pet-a refused by the cloud (HTTP ${status}: bad_log): kept on this device, not sent again`);
+    } else {
+      expect(posts()).toHaveLength(7);
+      expect(outbox().map((e) => e.id)).toEqual(['ws-1-pet-a']);
+    }
+  });
+
+  it('a failed post waits a back-off that doubles before the next sync sends it; start-up and sign-in send it at once', async () => {
+    answerWhen(cloud, (m) => m === 'POST', { status: 503, body: {} });
+    await saveWalkLog(log('ws-1-pet-a', '2027-01-01T09:00:00Z'), ME);
+    const sentAfter = async (ms: number) => {
+      clock += ms;
+      const before = posts().length;
+      await syncWalkLogs('pet-a', ME);
+      return posts().length - before;
+    };
+    expect(await sentAfter(WALK_LOG_RETRY_FIRST_MS - 1)).toBe(0);
+    expect(await sentAfter(1)).toBe(1);
+    expect(await sentAfter(WALK_LOG_RETRY_FIRST_MS)).toBe(0);
+    expect(await sentAfter(WALK_LOG_RETRY_FIRST_MS)).toBe(1);
+    await flushWalkLogOutbox(ME);
+    expect(posts()).toHaveLength(4);
+  });
+
+  it("the owner's move of a crew member's log reaches the cloud under the new pet, and the old copy is gone", async () => {
+    seedPetLink(cloud.state, { userId: ME, petId: 'pet-a', petName: '콩이', code: 'PET-AAAAAA' });
+    seedPetLink(cloud.state, { userId: ME, petId: 'pet-b', petName: '보리', code: 'PET-BBBBBB' });
+    seedWalkLogs(cloud.state, 'user-crew', [log('ws-1-pet-a', '2027-01-01T09:00:00Z', { createdByUserId: 'user-crew', route: route(3) })]);
+    const [theirs] = await syncWalkLogs('pet-a', ME);
+    const moved = await moveWalkLogPet(theirs, 'pet-b', ME);
+    expect(moved).toMatchObject({ petId: 'pet-b', createdByUserId: 'user-crew' });
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, l.petId, l.createdByUserId])).toEqual([['ws-1-pet-a', 'pet-b', 'user-crew']]);
+    expect(posts().map((r) => r.bearer)).toEqual([`tok-${ME}`]);
+    // the owner's next look at both pets: under the new pet only
+    expect(await syncWalkLogs('pet-a', ME)).toEqual([]);
+    expect((await syncWalkLogs('pet-b', ME)).map((l) => [l.id, l.route?.length])).toEqual([['ws-1-pet-a', 3]]);
+  });
+
+  it("an unconfirmed delete keeps the moved crew log queued under the mover until the retry", async () => {
+    seedPetLink(cloud.state, { userId: ME, petId: 'pet-a', petName: '콩이', code: 'PET-AAAAAA' });
+    await saveWalkLogLocal(log('ws-1-pet-a', '2027-01-01T09:00:00Z', { createdByUserId: 'user-crew' }));
+    answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
+    await moveWalkLogPet((await getWalkLogs('pet-a'))[0], 'pet-b', ME);
+    expect(posts()).toEqual([]);
+    cloud.reset();
+    await storeSession(ME);
+    await syncWalkLogs('pet-a', ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, l.petId])).toEqual([['ws-1-pet-a', 'pet-b']]);
+  });
 });

@@ -1,7 +1,7 @@
 import { isWalkSessionEnded } from './backgroundSession';
 import { runInWriteQueue } from './writeQueue';
 import { readJsonOutcome, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
-import { deleteWalkLogFromServer, fetchWalkLogsFromServer, pushWalkLogToServer } from '../../../api/walkLogs';
+import { deleteWalkLogFromServer, fetchWalkLogsFromServer, sendWalkLogToServer } from '../../../api/walkLogs';
 import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { now } from '../../../utils/clock';
@@ -24,10 +24,15 @@ import type { WalkLatLng, WalkLog } from './types';
 // A pet's list stays under "tovik:walk_logs:<petId>" but without the routes: each log's route has
 // its own key, so the list does not grow with every point ever walked, and a save rewrites a route
 // only when it changed. Lists of the older form (routes inline) are still read.
+// Lists, the dashboard and the statistics read the logs without their routes (a log says how many
+// points its route has); a route is read when a detail or a map draws it.
 // Deletions the cloud has not confirmed are kept as pending deletes; the merge leaves those logs
-// out, and each sync sends them again. Logs are posted only under their author, with the signed-in
-// author's token; a log whose author is not signed in, or whose post the cloud did not confirm,
-// waits in an outbox and is sent again at that author's next sync, start-up or sign-in.
+// out, and each sync sends them again. Logs are posted only by their writer (the author, or the
+// one who moved the log to another pet), with that account's token, checked right before each
+// send; a log whose writer is not signed in, or whose post the cloud did not confirm, waits in an
+// outbox and is sent again at that writer's next sync (after a back-off), start-up or sign-in. A
+// post the cloud refuses outright (a 4xx other than 401, 408, 429) is final: the log stays on the
+// device and is not sent again.
 
 const log = createLogger('WalkLogs');
 
@@ -114,9 +119,22 @@ function keepMeasuredLengths(petId: string): void {
   }).catch((e: unknown) => log.warn('route lengths not kept:', e));
 }
 
+/** Whether the log, read without its route, is saved back over the entry it was read from. */
+function keepsStoredRoute(given: WalkLog, prev: Entry): boolean {
+  return !given.route && !!given.routePoints && !!prev.routeRef && prev.routeRef.n === given.routePoints && !prev.log.route;
+}
+
 /** Moves a log's route to its own key (when it changed) and answers the entry to list. */
-async function entryForSave(given: WalkLog, prev: Entry | undefined): Promise<Entry> {
+async function entryForSave(withPoints: WalkLog, prev: Entry | undefined): Promise<Entry> {
+  const { routePoints: _points, ...given } = withPoints;
+  void _points;
   if (!given.route) {
+    // a log read without its route, saved back, keeps the route it was read beside
+    if (prev && keepsStoredRoute(withPoints, prev)) {
+      const kept: WalkLog = { ...given };
+      if (prev.log.routeDistanceM !== undefined) kept.routeDistanceM = prev.log.routeDistanceM;
+      return { log: kept, routeRef: prev.routeRef };
+    }
     if (prev?.routeRef) await removeKey(walkLogRouteKey(given.petId, given.id));
     const { routeDistanceM: _none, ...bare } = given;
     void _none;
@@ -150,27 +168,60 @@ async function readRoute(petId: string, logId: string): Promise<WalkLatLng[] | u
   }
 }
 
-async function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
-  return Promise.all(
-    entries.map(async (e) => {
-      if (!e.routeRef || e.log.route) return e.log;
-      const route = await readRoute(petId, e.log.id);
-      if (!route) return e.log;
-      if (e.log.routeDistanceM !== undefined) return { ...e.log, route };
-      const key = measuredKey(petId, e.log.id, e.routeRef.sig);
-      let length = measuredRoutes.get(key);
-      if (length === undefined) {
-        length = routePathDistanceM(route);
-        measuredRoutes.set(key, length);
-      }
-      return { ...e.log, route, routeDistanceM: length };
-    }),
-  );
+/** Whether the log has a distance of its own; one without shows its route's length. */
+const lacksDistance = (l: WalkLog) => !(typeof l.distanceM === 'number' && l.distanceM > 0);
+
+/**
+ * The route length of a log of the older form (none stored beside it), measured once; only for
+ * logs that lack a distance (the others never show it). `route` when already read.
+ */
+async function olderFormLength(petId: string, e: Entry, route?: WalkLatLng[]): Promise<number | undefined> {
+  if (e.log.routeDistanceM !== undefined || !lacksDistance(e.log)) return undefined;
+  if (!e.routeRef) return e.log.route ? routePathDistanceM(e.log.route) : undefined;
+  const key = measuredKey(petId, e.log.id, e.routeRef.sig);
+  let length = measuredRoutes.get(key);
+  if (length === undefined) {
+    const points = route ?? (await readRoute(petId, e.log.id));
+    if (!points) return undefined;
+    length = routePathDistanceM(points);
+    measuredRoutes.set(key, length);
+  }
+  return length;
+}
+
+/** The log with its route (one route read for a route under its own key). */
+async function withRoute(petId: string, e: Entry): Promise<WalkLog> {
+  if (!e.routeRef || e.log.route) {
+    const length = await olderFormLength(petId, e);
+    return length === undefined ? e.log : { ...e.log, routeDistanceM: length };
+  }
+  const route = await readRoute(petId, e.log.id);
+  if (!route) return e.log;
+  const length = await olderFormLength(petId, e, route);
+  return length === undefined ? { ...e.log, route } : { ...e.log, route, routeDistanceM: length };
+}
+
+function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
+  return Promise.all(entries.map((e) => withRoute(petId, e)));
+}
+
+/** The log without its route, saying how many points it has; no route is read but an older form's that lacks a distance. */
+async function summaryOf(petId: string, e: Entry): Promise<WalkLog> {
+  const { route: inline, ...bare } = e.log;
+  const points = e.routeRef?.n ?? inline?.length ?? 0;
+  const out: WalkLog = points > 0 ? { ...bare, routePoints: points } : bare;
+  const length = await olderFormLength(petId, e);
+  if (length !== undefined) out.routeDistanceM = length;
+  return out;
+}
+
+function summaries(petId: string, entries: Entry[]): Promise<WalkLog[]> {
+  return Promise.all(entries.map((e) => summaryOf(petId, e)));
 }
 
 // ---------- reading ----------
 
-/** The pet's logs, or null when storage could not be read (never the same as an empty list). */
+/** The pet's logs with their routes, or null when storage could not be read (never the same as an empty list). */
 export async function getWalkLogsOutcome(petId: string): Promise<WalkLog[] | null> {
   const entries = await readEntries(petId);
   if (!entries) return null;
@@ -179,9 +230,47 @@ export async function getWalkLogsOutcome(petId: string): Promise<WalkLog[] | nul
   return logs;
 }
 
-/** The pet's logs newest first; [] when nothing is stored or storage fails. */
+/** The pet's logs newest first, with their routes; [] when nothing is stored or storage fails. */
 export async function getWalkLogs(petId: string): Promise<WalkLog[]> {
   return (await getWalkLogsOutcome(petId)) ?? [];
+}
+
+/**
+ * The pet's logs without their routes (`routePoints` says how long each is), as lists and
+ * statistics draw them; null when storage could not be read.
+ */
+export async function getWalkLogSummariesOutcome(petId: string): Promise<WalkLog[] | null> {
+  const entries = await readEntries(petId);
+  if (!entries) return null;
+  const logs = await summaries(petId, entries);
+  if (needsStoredLength(petId, entries)) keepMeasuredLengths(petId);
+  return logs;
+}
+
+/**
+ * The pet's logs for the walk engine's checks: in-progress logs with their routes (a walk's end
+ * completes them), final ones without (`routePoints` as in lists; read one with `getStoredWalkLog`
+ * before saving or posting it). Null when storage could not be read.
+ */
+export async function getWalkLogsWithOpenRoutesOutcome(petId: string): Promise<WalkLog[] | null> {
+  const entries = await readEntries(petId);
+  if (!entries) return null;
+  const logs = await Promise.all(entries.map((e) => (e.log.inProgress ? withRoute(petId, e) : summaryOf(petId, e))));
+  if (needsStoredLength(petId, entries)) keepMeasuredLengths(petId);
+  return logs;
+}
+
+/** The stored log with its route, or null when it is not stored or storage could not be read. */
+export async function getStoredWalkLog(petId: string, id: string): Promise<WalkLog | null> {
+  const entries = await readEntries(petId);
+  const entry = entries?.find((e) => e.log.id === id);
+  return entry ? withRoute(petId, entry) : null;
+}
+
+/** The route of a log read without it, for a detail or a map; undefined when it has none or cannot be read. */
+export async function getWalkLogRoute(log: WalkLog): Promise<WalkLatLng[] | undefined> {
+  if (log.route) return log.route;
+  return (await getStoredWalkLog(log.petId, log.id))?.route;
 }
 
 // ---------- device writes ----------
@@ -201,7 +290,8 @@ export function saveWalkLogLocal(next: WalkLog): Promise<boolean> {
     const prev = entries.find((e) => e.log.id === next.id);
     if (prev && !prev.log.inProgress) {
       if (next.inProgress) return false;
-      const prevRouteLength = prev.routeRef?.n ?? prev.log.route?.length ?? 0;
+      // a log read without its route and saved back keeps the stored one: its route is not emptier
+      const prevRouteLength = keepsStoredRoute(next, prev) ? 0 : (prev.routeRef?.n ?? prev.log.route?.length ?? 0);
       if (isEmptierWalkLog(next, prev.log, prevRouteLength)) return false;
     }
     const entry = await entryForSave(next, prev);
@@ -278,26 +368,31 @@ async function sendPendingDelete(petId: string, pending: PendingDelete): Promise
   if (!(await deleteWalkLogFromServer(pending.userId, pending.id))) return false;
   await updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
   if (pending.repostToPetId) {
-    const moved = (await getWalkLogs(pending.repostToPetId)).find((l) => l.id === pending.id);
-    if (moved) await postAsAuthor(moved, pending.userId);
+    // the mover writes the moved copy, whoever recorded the walk
+    const moved = await getStoredWalkLog(pending.repostToPetId, pending.id);
+    if (moved && !moved.inProgress) await postAs(moved, pending.userId);
   }
   return true;
 }
 
-// ---------- outbox of posts waiting for their author ----------
+// ---------- outbox of posts waiting for their writer ----------
 
-type OutboxEntry = { petId: string; id: string; userId: string };
+/** `userId` is the writer; `tries` failed sends so far, the next not before `retryAt` (at a sync). */
+type OutboxEntry = { petId: string; id: string; userId: string; tries?: number; retryAt?: number };
 
 function parseOutbox(v: unknown): OutboxEntry[] {
   if (!Array.isArray(v)) return [];
-  return v.filter(
-    (e): e is OutboxEntry =>
-      !!e &&
-      typeof e === 'object' &&
-      typeof (e as OutboxEntry).petId === 'string' &&
-      typeof (e as OutboxEntry).id === 'string' &&
-      typeof (e as OutboxEntry).userId === 'string',
-  );
+  const out: OutboxEntry[] = [];
+  for (const e of v) {
+    if (!e || typeof e !== 'object') continue;
+    const o = e as Record<string, unknown>;
+    if (typeof o.petId !== 'string' || typeof o.id !== 'string' || typeof o.userId !== 'string') continue;
+    const entry: OutboxEntry = { petId: o.petId, id: o.id, userId: o.userId };
+    if (typeof o.tries === 'number' && Number.isFinite(o.tries) && o.tries > 0) entry.tries = Math.floor(o.tries);
+    if (typeof o.retryAt === 'number' && Number.isFinite(o.retryAt)) entry.retryAt = o.retryAt;
+    out.push(entry);
+  }
+  return out;
 }
 
 function updateOutbox(change: (list: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
@@ -313,10 +408,6 @@ function updateOutbox(change: (list: OutboxEntry[]) => OutboxEntry[]): Promise<v
   });
 }
 
-/**
- * Posts the log when `userId` is its author and the signed-in account (the stored token is that
- * account's). A log of an author who is not signed in waits in the outbox. Answers whether posted.
- */
 const sameEntry = (e: OutboxEntry, petId: string, id: string) => e.petId === petId && e.id === id;
 
 function queuePost(entry: WalkLog, userId: string): Promise<void> {
@@ -331,42 +422,109 @@ function unqueuePost(petId: string, id: string): Promise<void> {
   return updateOutbox((list) => (list.some((e) => sameEntry(e, petId, id)) ? list.filter((e) => !sameEntry(e, petId, id)) : list));
 }
 
+// A failed send waits before the next sync tries it again: 30 s, doubling up to an hour.
+export const WALK_LOG_RETRY_FIRST_MS = 30_000;
+const RETRY_LONGEST_MS = 3_600_000;
+
+function walkLogRetryDelayMs(tries: number): number {
+  return Math.min(RETRY_LONGEST_MS, WALK_LOG_RETRY_FIRST_MS * 2 ** Math.max(0, tries - 1));
+}
+
+function noteFailedTry(petId: string, id: string): Promise<void> {
+  return updateOutbox((list) =>
+    list.map((e) => {
+      if (!sameEntry(e, petId, id)) return e;
+      const tries = (e.tries ?? 0) + 1;
+      return { ...e, tries, retryAt: now() + walkLogRetryDelayMs(tries) };
+    }),
+  );
+}
+
+/** The log as it travels: what the device alone knows stays here. */
+function cloudForm(entry: WalkLog): WalkLog {
+  const { routePoints: _points, ...rest } = entry;
+  void _points;
+  return rest;
+}
+
 /**
- * Posts the log when `userId` is its author and the signed-in account (the stored token is that
- * account's). A log of an author who is not signed in, or one the cloud did not confirm, waits in
- * the outbox; it is queued before the post, so a kill during the post leaves it queued. Answers
- * whether posted.
+ * Sends one queued log as `writer`. Right before the send the writer must be the signed-in
+ * account, and the cloud client sends only when the stored session is theirs; otherwise nothing
+ * goes out and the answer is `stop` (the rest of a flush waits for that writer). Answers `sent`
+ * once confirmed, `kept` when the log stays on the device unsent for now (a failure, retried
+ * after a back-off) or for good (refused).
  */
+async function sendQueued(entry: WalkLog, writer: string): Promise<'sent' | 'kept' | 'stop'> {
+  if (signedInUserId() !== writer) return 'stop';
+  const outcome = await sendWalkLogToServer(writer, cloudForm(entry));
+  if (outcome.kind === 'not-sent') return 'stop';
+  if (outcome.kind === 'sent') {
+    await unqueuePost(entry.petId, entry.id);
+    return 'sent';
+  }
+  if (outcome.kind === 'refused') {
+    log.warn(`log ${entry.id} refused by the cloud (${outcome.reason}): kept on this device, not sent again`);
+    await unqueuePost(entry.petId, entry.id);
+    return 'kept';
+  }
+  log.info(`log ${entry.id} not sent (${outcome.reason}): tried again later`);
+  await noteFailedTry(entry.petId, entry.id);
+  return 'kept';
+}
+
+/**
+ * Posts the log as `writer`. It is queued before the post, so a kill during the post leaves it
+ * queued; a writer who is not signed in, or a post the cloud did not confirm, leaves it waiting.
+ * Answers whether posted.
+ */
+async function postAs(entry: WalkLog, writer: string): Promise<boolean> {
+  await queuePost(entry, writer);
+  return (await sendQueued(entry, writer)) === 'sent';
+}
+
+/** `postAs` for a log whose author is `userId` (or that names none); another author's log is not posted. */
 async function postAsAuthor(entry: WalkLog, userId: string): Promise<boolean> {
   const author = entry.createdByUserId ?? userId;
   if (author !== userId) return false;
-  await queuePost(entry, userId);
-  if (signedInUserId() !== userId) return false;
-  if (!(await pushWalkLogToServer(userId, entry))) return false;
-  await unqueuePost(entry.petId, entry.id);
-  return true;
+  return postAs(entry, userId);
 }
 
-/** Sends the author's queued posts (of one pet, or all); a log no longer stored (or no longer final) leaves the queue. */
-async function flushOutbox(userId: string, petId?: string): Promise<void> {
+/**
+ * Sends the writer's queued posts (of one pet, or all); a log no longer stored (or no longer
+ * final) leaves the queue. Each pet's list is read once, and a route only for the log it goes
+ * with. `dueOnly`: entries still in their back-off wait. The flush stops, keeping the rest, when
+ * the signed-in account or the stored session is no longer the writer's.
+ */
+async function flushOutbox(userId: string, petId: string | undefined, dueOnly: boolean): Promise<void> {
   if (signedInUserId() !== userId) return;
   const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
   if (read.status !== 'present') return;
-  const mine = parseOutbox(read.value).filter((e) => e.userId === userId && (petId === undefined || e.petId === petId));
+  const at = now();
+  const mine = parseOutbox(read.value).filter(
+    (e) => e.userId === userId && (petId === undefined || e.petId === petId) && !(dueOnly && e.retryAt !== undefined && e.retryAt > at),
+  );
+  const lists = new Map<string, Map<string, Entry> | null>();
   for (const e of mine) {
-    const logs = await getWalkLogsOutcome(e.petId);
+    if (!lists.has(e.petId)) {
+      const entries = await readEntries(e.petId);
+      lists.set(e.petId, entries && new Map(entries.map((x) => [x.log.id, x])));
+    }
+    const byId = lists.get(e.petId);
     // an unread list is unknown: the entry stays for the next try
-    if (!logs) continue;
-    const stored = logs.find((l) => l.id === e.id);
-    const done = !stored || stored.inProgress || (await pushWalkLogToServer(userId, stored));
-    if (done) await unqueuePost(e.petId, e.id);
+    if (!byId) continue;
+    const stored = byId.get(e.id);
+    if (!stored || stored.log.inProgress) {
+      await unqueuePost(e.petId, e.id);
+      continue;
+    }
+    if ((await sendQueued(await withRoute(e.petId, stored), userId)) === 'stop') return;
   }
 }
 
-/** Sends every post the signed-in `userId` still owes the cloud (start-up, sign-in). */
+/** Sends every post the signed-in `userId` still owes the cloud, back-off or not (start-up, sign-in). */
 export async function flushWalkLogOutbox(userId: string | null | undefined): Promise<void> {
   const user = cloudUser(userId ?? undefined);
-  if (user) await flushOutbox(user);
+  if (user) await flushOutbox(user, undefined, false);
 }
 
 // ---------- the operations ----------
@@ -384,7 +542,7 @@ export async function postWalkLogAsAuthor(entry: WalkLog, userId: string | undef
 /** The stored copy of a log that a save may have refused to replace. */
 export async function storedWalkLog(entry: WalkLog, saved: boolean): Promise<WalkLog> {
   if (saved) return entry;
-  return (await getWalkLogs(entry.petId)).find((l) => l.id === entry.id) ?? entry;
+  return (await getStoredWalkLog(entry.petId, entry.id)) ?? entry;
 }
 
 /** Stores the log on the device, then (with a cloud user) posts it and waits for the answer. */
@@ -411,12 +569,17 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
 /**
  * Moves a log to another pet under the same id. On the device the copy is saved before the old
  * one goes, so a kill in between leaves two copies rather than none; a refused copy throws and
- * leaves the original where it was. In the cloud the post under
- * the new pet waits for the delete; an unconfirmed delete keeps the post for the retry.
+ * leaves the original where it was. In the cloud the post under the new pet waits for the
+ * delete; an unconfirmed delete keeps the post for the retry. The mover (who has the right to
+ * edit the log) writes the copy, also when another crew member recorded the walk, so the cloud
+ * never keeps only the delete.
  */
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
-  const moved: WalkLog = { ...entry, petId };
+  // the stored copy, route and all: the one given may have been read without its route
+  const { routePoints: _points, ...given } = (await getStoredWalkLog(entry.petId, entry.id)) ?? entry;
+  void _points;
+  const moved: WalkLog = { ...given, petId };
   // a copy the target list refuses must not cost the original
   if (!(await saveWalkLogLocal(moved))) throw new Error(`walk log ${entry.id} was not taken by pet ${petId}`);
   await removeFromList(entry.petId, entry.id);
@@ -428,32 +591,27 @@ export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: str
   return moved;
 }
 
-/**
- * The pet's cloud list merged into the device list (device copy wins, pending deletes stay out),
- * stored and returned. Without a cloud user, or when the cloud gives nothing, the device list as
- * it is. Throws when the device list cannot be read: nothing is written from a failed read.
- */
-export async function syncWalkLogs(petId: string, userId?: string): Promise<WalkLog[]> {
+type ReadAs = 'routes' | 'summaries';
+
+async function deviceList(petId: string, as: ReadAs): Promise<WalkLog[]> {
+  const device = as === 'routes' ? await getWalkLogsOutcome(petId) : await getWalkLogSummariesOutcome(petId);
+  if (!device) throw new WalkLogsReadError(petId);
+  return device;
+}
+
+async function mergeFromCloud(petId: string, userId: string | undefined, as: ReadAs): Promise<WalkLog[]> {
   const user = cloudUser(userId);
-  if (!user) {
-    const device = await getWalkLogsOutcome(petId);
-    if (!device) throw new WalkLogsReadError(petId);
-    return device;
-  }
+  if (!user) return deviceList(petId, as);
   const pendingBefore = (await readPendingDeletes(petId)) ?? [];
   for (const pending of pendingBefore.filter((d) => d.userId === user)) {
     await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
   }
-  await flushOutbox(user, petId).catch((e) => log.warn('outbox failed:', e));
+  await flushOutbox(user, petId, true).catch((e) => log.warn('outbox failed:', e));
   // only final logs travel; one marked running would be taken here for a walk open on this device
   const cloud = parseWalkLogList(await fetchWalkLogsFromServer(user, petId)).filter(
     (l) => l.petId === petId && !l.inProgress,
   );
-  if (cloud.length === 0) {
-    const device = await getWalkLogsOutcome(petId);
-    if (!device) throw new WalkLogsReadError(petId);
-    return device;
-  }
+  if (cloud.length === 0) return deviceList(petId, as);
   return runInWriteQueue(walkLogsKey(petId), async () => {
     const entries = await readEntries(petId);
     if (!entries) throw new WalkLogsReadError(petId);
@@ -472,6 +630,21 @@ export async function syncWalkLogs(petId: string, userId?: string): Promise<Walk
       out.push(own && own.log === l ? own : await entryForSave(l, undefined));
     }
     await writeEntries(petId, out);
-    return withRoutes(petId, out);
+    return as === 'routes' ? withRoutes(petId, out) : summaries(petId, out);
   });
+}
+
+/**
+ * The pet's cloud list merged into the device list (device copy wins, pending deletes stay out),
+ * stored and returned with the routes. Without a cloud user, or when the cloud gives nothing, the
+ * device list as it is. Before the merge, the user's pending deletes and due posts of this pet go
+ * out. Throws when the device list cannot be read: nothing is written from a failed read.
+ */
+export function syncWalkLogs(petId: string, userId?: string): Promise<WalkLog[]> {
+  return mergeFromCloud(petId, userId, 'routes');
+}
+
+/** `syncWalkLogs` answering the logs without their routes, as the dashboard and the statistics draw them. */
+export function syncWalkLogSummaries(petId: string, userId?: string): Promise<WalkLog[]> {
+  return mergeFromCloud(petId, userId, 'summaries');
 }
