@@ -10,8 +10,8 @@ import {
   type GalleryLinkPort,
 } from './galleryLinkStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
-import { petAlbumSlice, seedGallerySettings } from '../test/fakeCloud/petAlbum';
 import { failReads, stopFailingReads } from '../test/failingStorage';
+import { petAlbumSlice, seedGallerySettings } from '../test/fakeCloud/petAlbum';
 import { waitUntil } from '../test/waitUntil';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
