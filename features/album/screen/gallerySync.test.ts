@@ -235,6 +235,23 @@ describe('pets whose names contain one another ("Co" and "Coco")', () => {
     await uploadsSent(4);
   });
 
+  it("refreshing the album ids never records Coco's album for Co", async () => {
+    usePhotoAlbumGalleryLinkStore.setState({
+      links: [
+        { petId: 'pc', petName: 'Co', linkedAt: '2026-05-01T00:00:00.000Z', galleryAlbumId: 'gone' },
+        { petId: 'pk', petName: 'Coco', linkedAt: '2026-05-01T00:00:00.000Z' },
+      ],
+    });
+    resetFakeMediaLibrary();
+    addFakeAlbum({ id: 'alb-coco', title: 'Norvi · Coco' });
+    addFakeAsset({ id: 'k1', albumId: 'alb-coco', uri: `${base}/Coco/k1.jpg` });
+    await links().refreshGalleryAlbumIds();
+    expect(links().links.map((l) => [l.petId, l.galleryAlbumId ?? null])).toEqual([
+      ['pc', 'gone'],
+      ['pk', 'alb-coco'],
+    ]);
+  });
+
   it("Co's mirror and pick sheet list none of Coco's photos, and Coco's list all of them", async () => {
     const hints = albumHintsOf(links().links, null);
     const sorted = (list: { galleryAssetId?: string }[]) => list.map((c) => c.galleryAssetId).sort();
