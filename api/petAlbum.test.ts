@@ -60,10 +60,15 @@ describe('the cloud album client', () => {
     expect(petAlbumSlice(cloud.state).photos.get('u1')?.[0].media_url).toBe(item?.media_url);
   });
 
-  it('files a shared-folder photo with pet "shared" and still uploads it', async () => {
-    const item = await createPetAlbumPhoto(record({ folder_id: 'shared', folder_type: 'shared', pet_id: 'shared' }));
-    expect(item?.pet_id).toBe('shared');
-    expect(item?.media_url.startsWith('http')).toBe(true);
+  it.each([
+    ['a shared-folder photo', { folder_id: 'shared', folder_type: 'shared', pet_id: 'shared' }],
+    ['a custom-folder photo without a pet', { folder_id: 'custom-1', folder_type: 'custom', pet_id: undefined }],
+  ])('posts %s with its local address and uploads nothing', async (_n, patch) => {
+    const item = await createPetAlbumPhoto(record({ ...patch, media_url: 'file:///cache/a.jpg' }));
+    expect(item?.media_url).toBe('file:///cache/a.jpg');
+    expect(item?.pet_id).toBe(patch.pet_id);
+    expect(petMediaSlice(cloud.state).uploads).toHaveLength(0);
+    expect(petAlbumSlice(cloud.state).photos.get('u1')?.[0].media_url).toBe('file:///cache/a.jpg');
   });
 
   it('never posts a phone-local address when the upload fails', async () => {

@@ -7,6 +7,9 @@ import { encodeUriPart } from '../utils/urlEncoding';
 
 const log = createLogger('PetAlbum');
 
+/** `pet_id` of a shared-folder photo. */
+const SHARED_PET_ID = 'shared';
+
 // The cloud album, the photo assignment log and the gallery settings record. Nothing here throws:
 // every failure gives the neutral answer. Calls run only for a signed-in user.
 
@@ -105,9 +108,10 @@ export async function createPetAlbumPhoto(
   const userId = record.user_id ?? '';
   if (!isSignedInUserId(userId)) return null;
   let mediaUrl = record.media_url;
-  if (isLocalMediaUri(mediaUrl)) {
-    // Photos without a pet are filed under their folder on the media side.
-    const uploadPet = record.pet_id ?? record.folder_id;
+  // Photos without a pet (the shared folder, a custom folder without one) are never uploaded:
+  // their local URI is posted as it is.
+  const uploadPet = record.pet_id && record.pet_id !== SHARED_PET_ID ? record.pet_id : null;
+  if (uploadPet && isLocalMediaUri(mediaUrl)) {
     let uploaded: string | null = null;
     try {
       uploaded = await uploadPetMediaFromUri({
@@ -120,6 +124,7 @@ export async function createPetAlbumPhoto(
     } catch (e) {
       log.warn('upload failed:', e);
     }
+    // Unposted rather than posted with a local URI: the store retries the photo later.
     if (!uploaded) return null;
     mediaUrl = uploaded;
   }

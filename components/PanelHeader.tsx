@@ -25,6 +25,7 @@ export type PanelHeaderProps = {
   topGap?: number;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  leadStyle?: StyleProp<TextStyle>;
   closeStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -40,6 +41,7 @@ export function PanelHeader({
   topGap = PANEL_HEADER_TOP_GAP,
   style,
   titleStyle,
+  leadStyle,
   closeStyle,
   testID,
 }: PanelHeaderProps) {
@@ -49,7 +51,7 @@ export function PanelHeader({
       <View style={styles.text}>
         <Text style={styles.eyebrow}>{eyebrow}</Text>
         <Text style={[styles.title, titleStyle]}>{title}</Text>
-        {lead ? <Text style={styles.lead}>{lead}</Text> : null}
+        {lead ? <Text style={[styles.lead, leadStyle]}>{lead}</Text> : null}
       </View>
       {actions}
       <CloseButton onPress={onClose} testID={closeTestID} style={closeStyle} />

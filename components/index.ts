@@ -7,6 +7,7 @@ export { TextField } from './fields/TextField';
 export type { TextFieldProps } from './fields/TextField';
 export { FormLabel } from './fields/FormLabel';
 export { PetAvatar, PetAvatarFromPet } from './PetAvatar';
+export { AppTile, type AppTileProps } from './AppTile';
 export { SearchBar } from './fields/SearchBar';
 export type { SearchBarProps } from './fields/SearchBar';
 export { SegmentedControl } from './fields/SegmentedControl';

@@ -10,6 +10,7 @@ import {
   type GalleryLinkPort,
 } from './galleryLinkStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
+import { failReads, stopFailingReads } from '../test/failingStorage';
 import { petAlbumSlice, seedGallerySettings } from '../test/fakeCloud/petAlbum';
 import { waitUntil } from '../test/waitUntil';
 
@@ -27,7 +28,10 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 const noPushWindow = () => new Promise((r) => setTimeout(r, 300));
 
 // Pushes are not awaited: let each test's land before the next one starts.
-afterEach(settle);
+afterEach(async () => {
+  stopFailingReads();
+  await settle();
+});
 
 beforeEach(async () => {
   prefs().clearForLogout();
@@ -108,6 +112,20 @@ describe('album switches', () => {
     await waitUntil(() => puts().length > 0, 'the push');
     expect(await stored(photoAlbumPrefsKey('u1'))).toEqual({ gallerySaveEnabled: false, galleryImportEnabled: true });
     expect(puts().at(-1)?.body).toMatchObject({ gallery_save_enabled: false });
+  });
+
+  it('after a failed read holds the local write but still pushes the change the user makes', async () => {
+    const stale = JSON.stringify({ gallerySaveEnabled: true, galleryImportEnabled: true });
+    await AsyncStorage.setItem(photoAlbumPrefsKey('u1'), stale);
+    failReads(photoAlbumPrefsKey('u1'));
+    await prefs().hydrateForUser('u1');
+    expect(prefs().readFailed).toBe(true);
+    await noPushWindow();
+    expect(puts()).toHaveLength(0);
+    prefs().setGalleryImportEnabled(false);
+    await waitUntil(() => puts().length > 0, 'the push of the change');
+    expect(puts()[0].body).toMatchObject({ user_id: 'u1', gallery_import_enabled: false, gallery_save_enabled: true });
+    expect(await AsyncStorage.getItem(photoAlbumPrefsKey('u1'))).toBe(stale);
   });
 });
 

@@ -82,13 +82,22 @@ describe('adding a photo', () => {
     expect(store().photos).toEqual([]);
   });
 
-  it('takes the server id and address once the post is answered', async () => {
+  it('takes the server id and uploaded address once the post of a pet photo is answered', async () => {
+    await store().hydrateForUser('u1');
+    store().addPhoto({ ...photo({ id: 'album-1-aaaaaa', uri: DATA_URI }) });
+    await waitUntil(() => store().photos[0].id.startsWith('m-'), 'server id');
+    expect(store().photos[0]).toMatchObject({ uri: DATA_URI, folderId: 'pet-p1' });
+    expect(store().photos[0].remoteUrl).toMatch(/^http/);
+  });
+
+  it('posts a shared-folder photo with its local address, uploading nothing', async () => {
     await store().hydrateForUser('u1');
     store().addPhoto({ ...photo({ id: 'album-1-aaaaaa', uri: DATA_URI, folderId: 'shared', petId: undefined }) });
     await waitUntil(() => store().photos[0].id.startsWith('m-'), 'server id');
     expect(store().photos[0]).toMatchObject({ uri: DATA_URI, folderId: 'shared' });
-    expect(store().photos[0].remoteUrl).toMatch(/^http/);
-    expect(serverRows()[0]).toMatchObject({ pet_id: 'shared', folder_type: 'shared' });
+    expect(store().photos[0].remoteUrl).toBeUndefined();
+    expect(serverRows()[0]).toMatchObject({ pet_id: 'shared', folder_type: 'shared', media_url: DATA_URI });
+    expect(cloud.state.log.some((r) => r.path === '/api/media/upload')).toBe(false);
   });
 
   it('tries a failed post again at the next pull', async () => {

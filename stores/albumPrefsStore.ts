@@ -129,8 +129,10 @@ export const usePhotoAlbumPrefsStore = createUserScopedStore<PhotoAlbumPrefs, Pr
   actions: (t) => {
     const change = (patch: Partial<PhotoAlbumPrefs>) => {
       t.update(patch);
+      // After a failed read the local write is held, but the user's own change still goes to
+      // the server: it is no stand-in.
       const owner = t.get().ownerUserId;
-      if (owner && t.canWrite()) startPush(owner);
+      if (owner) startPush(owner);
     };
     return {
       setGallerySaveEnabled: (on) => change({ gallerySaveEnabled: on === true }),

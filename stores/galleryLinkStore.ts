@@ -33,7 +33,12 @@ export type GalleryLinkPort = {
   requestPetGalleryFullAccess: () => Promise<{ readGranted: boolean }>;
   createNorviGalleryAlbum: (name: string) => Promise<{ ok: boolean; message: string }>;
   findNorviGalleryAlbum: (name: string) => Promise<{ id: string } | null>;
-  resolveBestNorviGalleryAlbum: (name: string, albumId: string | null | undefined) => Promise<{ id: string } | null>;
+  /** `otherNames`: the other linked folders' names, whose albums are never this one's. */
+  resolveBestNorviGalleryAlbum: (
+    name: string,
+    albumId: string | null | undefined,
+    otherNames?: readonly string[],
+  ) => Promise<{ id: string } | null>;
 };
 
 let port: GalleryLinkPort | null = null;
@@ -290,9 +295,11 @@ export const usePhotoAlbumGalleryLinkStore = createUserScopedStore<LinkData, Lin
         if (!s.ownerUserId || !port) return;
         const p = port;
         const ticket = t.ticket();
+        const linkedNames = [...s.links.map((l) => l.petName), ...(s.sharedLinked ? [SHARED_FOLDER_NAME] : [])];
         const lookup = async (name: string, id: string | null | undefined) => {
           try {
-            return (await p.resolveBestNorviGalleryAlbum(name, id ?? null))?.id ?? null;
+            const others = linkedNames.filter((n) => n !== name);
+            return (await p.resolveBestNorviGalleryAlbum(name, id ?? null, others))?.id ?? null;
           } catch (e) {
             log.warn('album lookup failed:', e);
             return null;

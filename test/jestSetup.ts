@@ -52,6 +52,24 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Not under jsdom, which has no matchMedia for its reduced-motion check; no web test animates.
 if (typeof window === 'undefined' || typeof window.matchMedia === 'function') require('react-native-reanimated').setUpTests();
+// Under jsdom a media query that never matches, so a module that reads reduced motion at load
+// (reanimated, through the kit's launcher tile) can still be imported.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    writable: true,
+    value: (media: string) => ({
+      media,
+      matches: false,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  });
+}
 
 // expo-notifications (it throws at import on the Android preset, taking Jest for Expo Go),
 // expo-task-manager, expo-sensors and expo-location have stand-ins in the root __mocks__/, which

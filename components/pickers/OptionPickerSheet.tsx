@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PickerSheetFrame } from './PickerSheetFrame';
-import { COLORS, CORAL_TEXT } from '../../theme/tokens';
+import { COLORS } from '../../theme/tokens';
 
 export type PickerOption<T = string> = { value: T; label: string };
 
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: COLORS.coralTint },
   label: { flex: 1, fontSize: 15, fontWeight: '600', color: COLORS.ink },
-  labelSelected: { color: CORAL_TEXT, fontWeight: '700' },
+  labelSelected: { color: COLORS.coral, fontWeight: '700' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.coral, marginLeft: 8 },
 });

@@ -8,6 +8,7 @@ import { DateWheelPicker } from './DateWheelPicker';
 import { OptionPickerSheet, optionSheetMaxHeight } from './OptionPickerSheet';
 import { TimeWheelPicker } from './TimeWheelPicker';
 import { WheelColumn } from './WheelColumn';
+import { COLORS } from '../../theme/tokens';
 import { setClockForTests } from '../../utils/clock';
 
 const ITEMS = ['a', 'b', 'c', 'd', 'e'];
@@ -269,6 +270,14 @@ describe('OptionPickerSheet', () => {
     expect(within(screen.getByTestId('option-cat')).getByTestId('option-selected-dot')).toBeTruthy();
     rerender(wrap(<OptionPickerSheet visible title="종류" options={OPTIONS} selectedValue="bird" onClose={jest.fn()} onSelect={jest.fn()} />));
     expect(screen.queryByTestId('option-selected-dot')).toBeNull();
+  });
+
+  it('writes the selected label in the brand coral at weight 700, the others in ink', () => {
+    render(wrap(<OptionPickerSheet visible title="종류" options={OPTIONS} selectedValue="cat" onClose={jest.fn()} onSelect={jest.fn()} />));
+    const labelStyle = (value: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(`option-${value}`)).getByText(OPTIONS.find((o) => o.value === value)?.label ?? '').props.style);
+    expect(labelStyle('cat')).toMatchObject({ color: COLORS.coral, fontWeight: '700' });
+    expect(labelStyle('dog')).toMatchObject({ color: COLORS.ink, fontWeight: '600' });
   });
 
   it('pressing the marked option reports it again and closes; the close button only closes', () => {

@@ -282,6 +282,20 @@ describe('theme', () => {
     );
   });
 
+  it.each([
+    ['기본', '#FFFFFF'],
+    ['흰색', '#1B1714'],
+    ['반투명', '#1B1714'],
+    ['코랄', '#FFFFFF'],
+    ['앰버', '#FFFFFF'],
+    ['라일락', '#FFFFFF'],
+  ])('the selected "%s" swatch shows a %s dot', async (name, dot) => {
+    await renderOpen();
+    fireEvent.press(screen.getByTestId(`settings-swatch-${name}`));
+    expect(screen.getAllByTestId('settings-swatch-dot')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('settings-swatch-dot').props.style).backgroundColor).toBe(dot);
+  });
+
   it('every swatch, or the outline round a pale one, shows on the white card at 3:1 or more', async () => {
     await renderOpen();
     for (const p of LABEL_PRESETS) {

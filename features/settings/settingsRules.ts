@@ -10,16 +10,21 @@ export function isCategoryOn(categories: Record<string, boolean> | undefined | n
   return categories?.[key] !== false;
 }
 
+/** Below this a swatch face reads as white on the white card, and so would a white dot on it. */
+const WHITE_FACE_CONTRAST = 1.5;
+
 /**
- * How a label-colour swatch shows on the white card. A swatch too pale to stand out there (white, or
- * the translucent white) gets an outline, dashed when the colour is see-through, and a dark dot when
- * selected; every other swatch a white dot and no outline.
+ * How a label-colour swatch shows on the white card. A swatch too pale to stand out there gets an
+ * outline, dashed when the colour is see-through. The selected swatch's dot is white, but dark on
+ * a face that looks white on the card ("#FFFFFF", and the translucent white, where a white dot
+ * would leave the choice looking unselected).
  */
 export function swatchLooks(color: string): { dot: string; outline: 'solid' | 'dashed' | null } {
-  const pale = !(contrastRatio(color, '#FFFFFF') >= MIN_MARK_CONTRAST);
-  if (!pale) return { dot: '#FFFFFF', outline: null };
+  const ratio = contrastRatio(color, '#FFFFFF');
+  const dot = ratio >= WHITE_FACE_CONTRAST ? '#FFFFFF' : '#1B1714';
+  if (ratio >= MIN_MARK_CONTRAST) return { dot, outline: null };
   const seeThrough = (parseColor(color)?.a ?? 1) < 1;
-  return { dot: '#1B1714', outline: seeThrough ? 'dashed' : 'solid' };
+  return { dot, outline: seeThrough ? 'dashed' : 'solid' };
 }
 
 /** The first character of a name (a whole code point), or "". */

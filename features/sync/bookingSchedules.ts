@@ -5,7 +5,14 @@ import { fetchHospitalScheduleMirrors } from '../../api/scheduleMirrors';
 import { useScheduleStore } from '../../stores/scheduleStore';
 import { useScheduleUnreadStore } from '../../stores/scheduleUnreadStore';
 import { createLogger } from '../../utils/logger';
-import { BOOKING_ITEM_PREFIX, parseBookingRow, rowToSchedule, type GuardianBookingRow, type SyncPet } from '../../utils/sync/bookingRows';
+import {
+  BOOKING_ITEM_PREFIX,
+  isMirroredStatus,
+  parseBookingRow,
+  rowToSchedule,
+  type GuardianBookingRow,
+  type SyncPet,
+} from '../../utils/sync/bookingRows';
 import {
   HOSPITAL_ITEM_PREFIX,
   hospitalEntryToSchedule,
@@ -34,33 +41,55 @@ function reportMirroredIds(userId: string): void {
 }
 
 /**
- * One booking run. A failed fetch (or a body without a list) changes nothing: the mirrored items
- * stay and no notices run, since an empty stand-in would drop every item and later re-announce.
- * Answers whether the rows were applied.
+ * What one booking run did: "applied" the rows; "fetchFailed" (no answer: the mirrored items stay
+ * and the notices get no rows); "broken" (an answer that cannot be applied whole: nothing changes
+ * and the hospital run of the same loop run is skipped); "stale" (the schedule changed owner).
  */
-export async function syncBookingSchedulesForUser(userId: string, pets: readonly SyncPet[]): Promise<boolean> {
-  if (!userId) return false;
+export type BookingRunOutcome = 'applied' | 'fetchFailed' | 'broken' | 'stale';
+
+function startNotices(rows: readonly GuardianBookingRow[], userId: string, pets: readonly SyncPet[]): void {
+  void processBookingStatusNotifications(rows, userId, pets).catch((e) => log.warn('notices failed:', e));
+}
+
+/**
+ * One booking run, all or nothing: a row that should be mirrored but cannot be ends the run
+ * before anything changes, since applying the rest would drop that booking's item.
+ */
+export async function syncBookingSchedulesForUser(userId: string, pets: readonly SyncPet[]): Promise<BookingRunOutcome> {
+  if (!userId) return 'stale';
   const answer = await fetchGuardianBookings(userId);
-  if (answer.status !== 'list') return false;
-  if (!ownsSchedule(userId)) return false;
+  if (!ownsSchedule(userId)) return 'stale';
+  if (answer.status === 'failed') {
+    // An empty stand-in would drop every item; the notices still hear of the run (a first run
+    // stores its empty list, so the next one announces what it finds).
+    startNotices([], userId, pets);
+    return 'fetchFailed';
+  }
+  if (answer.status !== 'list') {
+    log.warn('booking list unusable:', 'items is not a list');
+    return 'broken';
+  }
   // Rows none of which is a booking are a broken answer: as "no bookings" every mirror would go.
   const rows: GuardianBookingRow[] | null = usableRows(answer.items, parseBookingRow);
   if (!rows) {
     log.warn('booking list unusable:', `${answer.items.length} rows, none readable`);
-    return false;
+    return 'broken';
   }
   if (rows.length < answer.items.length) log.warn('booking rows skipped:', answer.items.length - rows.length);
   const items: ScheduleItem[] = [];
   for (const row of rows) {
-    if (row.status !== 'APPROVED' && row.status !== 'COMPLETED') continue;
+    if (!isMirroredStatus(row.status)) continue;
     const item = rowToSchedule(row, pets, userId);
-    if (item) items.push(item);
-    else log.warn('booking row not mirrored:', row.id);
+    if (!item) {
+      log.warn('booking row not mirrored, run ended:', row.id);
+      return 'broken';
+    }
+    items.push(item);
   }
   useScheduleStore.getState().syncBookingSchedules(items);
   reportMirroredIds(userId);
-  void processBookingStatusNotifications(rows, userId, pets).catch((e) => log.warn('notices failed:', e));
-  return true;
+  startNotices(rows, userId, pets);
+  return 'applied';
 }
 
 /**

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { loadNotified, markSeeded, markUnseeded, saveNotified, withNotifiedList } from './notifiedEvents';
+import { loadNotified, saveNotified, withNotifiedList } from './notifiedEvents';
 import { ensurePartnerChannel } from './partnerChannels';
 import { noteSelfPresented, forgetSelfPresented } from './selfPresented';
 import { categoryEnabled } from './settingsGate';
@@ -83,8 +83,8 @@ async function present(
 }
 
 /**
- * One run over every row a booking run fetched. The first run for a user records and announces
- * nothing; later runs announce each new event once. A key is saved only once its notice was
+ * One run over every row a booking run fetched. The first run for a user (no stored list)
+ * records and announces nothing; later runs announce each new event once. A key is saved only once its notice was
  * handed over or silenced by the settings, so a notice that failed comes again next run.
  */
 export function processBookingStatusNotifications(
@@ -94,7 +94,8 @@ export function processBookingStatusNotifications(
 ): Promise<void> {
   if (!userId) return Promise.resolve();
   return withNotifiedList(userId, async () => {
-    const ready = await readiness(false);
+    // Asked again on every run while it is not granted.
+    const ready = await readiness(true);
     const stored = await loadNotified(userId);
     // A list that could not be read is not an empty one: announcing from it would repeat old events.
     if (stored.status === 'failed') return;
@@ -103,7 +104,6 @@ export function processBookingStatusNotifications(
     const pendingKeys = new Set(pending.map((p) => p.key));
     const saved = list.filter((k) => !pendingKeys.has(k));
     if (!(await saveNotified(userId, saved))) return;
-    if (firstRun && !(await markSeeded(userId))) return;
     if (pending.length === 0) return;
     const active = AppState.currentState === 'active';
     const tokenHeld = hasRegisteredPushToken();
@@ -125,7 +125,7 @@ export function markBookingStatusEventsNotified(userId: string, keys: readonly s
     if (stored.status === 'failed') return;
     const list = [...stored.list];
     for (const k of given) if (!list.includes(k)) list.push(k);
-    if (!stored.seeded && !(await markUnseeded(userId))) return;
+    // The list now exists: the user's first run announces every event it has not recorded.
     await saveNotified(userId, list);
   });
 }

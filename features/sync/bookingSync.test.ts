@@ -7,6 +7,7 @@ import { markBookingStatusEventsNotified, processBookingStatusNotifications } fr
 import { notifiedKey } from './notifiedEvents';
 import { resetPartnerChannelsForTests } from './partnerChannels';
 import { resetSelfPresentedForTests, takeSelfPresented } from './selfPresented';
+import { bookingLoopRun } from './useSyncBookingSchedules';
 import * as pushTokens from '../../api/pushTokens';
 import * as AppDialog from '../../components/AppDialog';
 import { useScheduleStore } from '../../stores/scheduleStore';
@@ -69,7 +70,7 @@ describe('booking mirrors', () => {
   it('approved and completed rows become items, their ids reach the unread store; a cancellation removes the item', async () => {
     useScheduleStore.getState().addSchedule({ title: '산책', category: 'walk', date: '2026-05-01', time: '08:00', petName: '몽이' });
     seedBookings(cloud.state, 'u1', [approved('b1'), { ...approved('b2'), status: 'COMPLETED' }, { ...approved('b3'), status: 'PENDING' }]);
-    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe(true);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe('applied');
     expect(scheduleIds().filter((id) => id.startsWith('booking-'))).toEqual(['booking-b1', 'booking-b2']);
     expect(useScheduleStore.getState().schedules.find((s) => s.id === 'booking-b1')).toMatchObject({ title: '행복 미용실 · 목욕', petName: '몽이', time: '14:30' });
     expect(applied).toHaveBeenLastCalledWith(['booking-b1', 'booking-b2']);
@@ -82,26 +83,60 @@ describe('booking mirrors', () => {
     expect(scheduleIds()).toHaveLength(2);
   });
 
-  it.each([
-    ['a server error', { status: 500, body: { error: 'x' } }],
-    ['a body that is not JSON', { status: 200, rawBody: '<html>' }],
-    ['items that are not a list', { status: 200, body: { items: { b1: 1 } } }],
-    ['a list none of whose rows is a booking', { status: 200, body: { items: [{ status: 'APPROVED' }, 'junk', null] } }],
-  ])('%s keeps the mirrored items and announces nothing', async (_n, answer) => {
+  it.each<[string, Parameters<typeof answerWhen>[2], string]>([
+    ['a server error', { status: 500, body: { error: 'x' } }, 'fetchFailed'],
+    ['a body that is not JSON', { status: 200, rawBody: '<html>' }, 'fetchFailed'],
+    ['items that are not a list', { status: 200, body: { items: { b1: 1 } } }, 'broken'],
+    ['a list none of whose rows is a booking', { status: 200, body: { items: [{ status: 'APPROVED' }, 'junk', null] } }, 'broken'],
+  ])('%s keeps the mirrored items and announces nothing', async (_n, answer, outcome) => {
     seedBookings(cloud.state, 'u1', [approved('b1')]);
     await syncBookingSchedulesForUser('u1', PETS);
     await new Promise((r) => setTimeout(r, 20));
     applied.mockClear();
     answerWhen(cloud, (m, p) => p === '/api/bookings', answer);
-    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe(false);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe(outcome);
     expect(scheduleIds()).toEqual(['booking-b1']);
     expect(applied).not.toHaveBeenCalled();
   });
 
-  it('a bad row is skipped; the good ones are mirrored', async () => {
-    seedBookings(cloud.state, 'u1', [{ status: 'APPROVED' }, { ...approved('b9'), slot: undefined }, approved('b1'), 'junk']);
-    await syncBookingSchedulesForUser('u1', PETS);
+  it('rows without an id or status are passed over; the readable ones are mirrored', async () => {
+    seedBookings(cloud.state, 'u1', [{ status: 'APPROVED' }, approved('b1'), 'junk']);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe('applied');
     expect(scheduleIds()).toEqual(['booking-b1']);
+  });
+
+  it.each([
+    ['an approved row with neither mirror nor slot', { ...approved('b1'), slot: undefined }],
+    ['a completed row with neither mirror nor slot', { ...approved('b1'), status: 'COMPLETED', slot: undefined }],
+    ['a row whose slot is no date', approved('b1', { slot: 'soon' })],
+  ])('%s ends the run whole: the scheduler, the unread store and the notices get nothing, and no hospital run follows', async (_n, bad) => {
+    seedBookings(cloud.state, 'u1', [approved('b1'), approved('b2')]);
+    seedHospitalMirrors(cloud.state, 'u1', [{ schedule_id: 'hv-77', care_id: 77, date: '2026-07-01', shop_name: '행복동물병원', service_label: '광견병' }]);
+    await bookingLoopRun('u1');
+    await waitUntil(async () => (await storedList()) !== null, 'the first notice run');
+    expect(scheduleIds()).toEqual(['booking-b1', 'booking-b2', 'hospital-vax-77']);
+    applied.mockClear();
+    const hospitalAsks = () => cloud.state.log.filter((r) => r.path === '/api/hospital/schedule-mirrors').length;
+    const asked = hospitalAsks();
+
+    seedBookings(cloud.state, 'u1', [bad, approved('b2'), approved('b3')]);
+    seedHospitalMirrors(cloud.state, 'u1', []);
+    await bookingLoopRun('u1');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(scheduleIds()).toEqual(['booking-b1', 'booking-b2', 'hospital-vax-77']);
+    expect(applied).not.toHaveBeenCalled();
+    expect(await storedList()).toEqual(['approved:b1', 'approved:b2']);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(hospitalAsks()).toBe(asked);
+  });
+
+  it('a failed booking request keeps the items and still lets the hospital run go', async () => {
+    seedBookings(cloud.state, 'u1', [approved('b1')]);
+    await bookingLoopRun('u1');
+    answerWhen(cloud, (m, p) => p === '/api/bookings', { status: 500, body: {} });
+    seedHospitalMirrors(cloud.state, 'u1', [{ schedule_id: 'hv-77', care_id: 77, date: '2026-07-01', shop_name: '행복동물병원', service_label: '광견병' }]);
+    await bookingLoopRun('u1');
+    expect(scheduleIds()).toEqual(['booking-b1', 'hospital-vax-77']);
   });
 
   it('an answer that arrives after another user took the schedule is dropped', async () => {
@@ -111,7 +146,7 @@ describe('booking mirrors', () => {
     await waitUntil(() => held.held() === 1, 'the held booking query');
     await useScheduleStore.getState().hydrateForUser('u2');
     held.release();
-    await expect(run).resolves.toBe(false);
+    await expect(run).resolves.toBe('stale');
     expect(scheduleIds()).toEqual([]);
   });
 });
@@ -213,12 +248,43 @@ describe('booking status notices', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  it('a push recorded before the first run leaves that run silent', async () => {
+  it('a push recorded before the first run makes that run announce every other event', async () => {
     await markBookingStatusEventsNotified('u1', ['approved:b1']);
     await processBookingStatusNotifications(rows(approved('b1'), approved('b2'), { ...approved('b3'), status: 'CANCELLED' }), 'u1', PETS);
-    expect(alerts).not.toHaveBeenCalled();
-    await processBookingStatusNotifications(rows(approved('b4')), 'u1', PETS);
+    expect(alertTitles()).toEqual(['예약이 확정됐어요', '예약이 취소됐어요']);
+    expect(alerts.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual(['몽이 · 행복 미용실 · 목욕', '몽이 · 행복 미용실 · 목욕']);
+    expect(await storedList()).toEqual(['approved:b1', 'approved:b2', 'cancelled:b3']);
+  });
+
+  it('a first run whose bookings request fails stores an empty list, so the next run announces what it finds', async () => {
+    let failing = true;
+    answerWhen(cloud, (m, p) => failing && p === '/api/bookings', { status: 500, body: {} });
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe('fetchFailed');
+    await waitUntil(async () => (await storedList()) !== null, 'the stored list');
+    expect(await storedList()).toEqual([]);
+    failing = false;
+    seedBookings(cloud.state, 'u1', [approved('b1')]);
+    await expect(syncBookingSchedulesForUser('u1', PETS)).resolves.toBe('applied');
+    await waitUntil(() => alerts.mock.calls.length > 0, 'the approved alert');
     expect(alertTitles()).toEqual(['예약이 확정됐어요']);
+  });
+
+  it('while the permission is not granted, each run asks for it again', async () => {
+    const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(denied);
+    const ask = Notifications.requestPermissionsAsync as jest.Mock;
+    ask.mockClear().mockResolvedValue(denied);
+    await processBookingStatusNotifications([], 'u1', PETS);
+    await processBookingStatusNotifications(rows(approved('b1')), 'u1', PETS);
+    expect(ask).toHaveBeenCalledTimes(2);
+    // refused: no local notice, the in-app alert still comes
+    expect(presentedTitles()).toEqual([]);
+    expect(alertTitles()).toEqual(['예약이 확정됐어요']);
+    ask.mockResolvedValue(granted);
+    appState = 'background';
+    await processBookingStatusNotifications(rows(approved('b1'), approved('b2')), 'u1', PETS);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(presentedTitles()).toEqual(['예약이 확정됐어요']);
   });
 
   it('overlapping runs and marks on one user go one after another: each event once, no key lost', async () => {

@@ -1,16 +1,10 @@
-import { norviUserKey, readTextOutcome, removeKey, writeJson, writeText } from '../../api/storage';
+import { norviUserKey, readTextOutcome, writeJson } from '../../api/storage';
 import { parseNotifiedList } from '../../utils/sync/bookingEvents';
 
 // The per-user list of booking events already announced (or taken as known). Every
 // read-modify-write of a user's list goes through that user's one serial queue.
 
 export const notifiedKey = (userId: string) => norviUserKey('booking_status_notified', userId);
-/**
- * Set when keys were recorded (from a push) before the user's first processing run: the list then
- * exists without the run having seen the bookings, and that run must still be the silent one.
- */
-export const unseededKey = (userId: string) => norviUserKey('booking_status_unseeded', userId);
-
 export type NotifiedRead = { status: 'failed' } | { status: 'ok'; list: string[]; seeded: boolean };
 
 const queues = new Map<string, Promise<unknown>>();
@@ -39,22 +33,10 @@ export async function loadNotified(userId: string): Promise<NotifiedRead> {
     // unreadable text: an empty list, but the user was seeded
     parsed = null;
   }
-  const marker = await readTextOutcome(unseededKey(userId));
-  if (marker.failed) return { status: 'failed' };
-  return { status: 'ok', list: parseNotifiedList(parsed) ?? [], seeded: marker.value === null };
+  return { status: 'ok', list: parseNotifiedList(parsed) ?? [], seeded: true };
 }
 
 /** Only inside `withNotifiedList`. */
 export function saveNotified(userId: string, list: readonly string[]): Promise<boolean> {
   return writeJson(notifiedKey(userId), list);
-}
-
-/** After the first run has recorded what it saw. */
-export function markSeeded(userId: string): Promise<boolean> {
-  return removeKey(unseededKey(userId));
-}
-
-/** Keys recorded before the first run leave the user unseeded. */
-export function markUnseeded(userId: string): Promise<boolean> {
-  return writeText(unseededKey(userId), '1');
 }

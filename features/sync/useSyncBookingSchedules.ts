@@ -11,9 +11,10 @@ export function ownPetsOf(userId: string): SyncPet[] {
   return s.ownerUserId === userId ? s.pets : [];
 }
 
-async function bookingLoopRun(userId: string): Promise<void> {
+export async function bookingLoopRun(userId: string): Promise<void> {
   const pets = ownPetsOf(userId);
-  await syncBookingSchedulesForUser(userId, pets);
+  // A booking answer that could not be applied whole ends the loop run: the hospital run waits for the next one.
+  if ((await syncBookingSchedulesForUser(userId, pets)) === 'broken') return;
   await syncHospitalSchedulesForUser(userId, ownPetsOf(userId));
 }
 

@@ -7,16 +7,21 @@ import {
   isAlbumSeedAsset,
   isOwnAlbumOfFolder,
   legacyNorviAlbumTitle,
+  matchPetFolderFromPhysicalPath,
   mergeAlbumsById,
   normalizeAlbumLabel,
   norviAlbumTitle,
   norviPhysicalFolderLabel,
+  otherFolderNames,
+  pathFolderVerdict,
   pathMatchesNorviFolder,
   safeFolderSegment,
   uriMatchesAlbumHints,
   type GalleryAlbum,
   type GalleryAlbumHints,
 } from './naming';
+
+import type { PhotoFolder } from './types';
 
 const album = (id: string, title: string, assetCount = 0) => ({ id, title, assetCount });
 
@@ -163,4 +168,69 @@ it.each([
   [{ mediaType: 'video', width: 2, height: 2 }, false],
 ])('placeholder test %j → %s', (asset, expected) => {
   expect(isAlbumSeedAsset(asset)).toBe(expected);
+});
+
+describe('a file or album of one folder never goes to a folder whose name it merely contains', () => {
+  const CO: PhotoFolder = { id: 'pet-pc', folderType: 'pet', petId: 'pc', name: 'Co' };
+  const COCO: PhotoFolder = { id: 'pet-pk', folderType: 'pet', petId: 'pk', name: 'Coco' };
+  const SHARED: PhotoFolder = { id: 'shared', folderType: 'shared', name: '함께' };
+
+  it.each<[string, string, string[], string[], 'own' | 'other' | 'loose']>([
+    // DCIM/Norvi/<segment>/: the segment alone decides
+    ['segment of the folder', 'file:///storage/emulated/0/DCIM/Norvi/Co/a.jpg', ['Co'], ['Coco'], 'own'],
+    ['segment of the other pet', 'file:///storage/emulated/0/DCIM/Norvi/Coco/a.jpg', ['Co'], ['Coco'], 'other'],
+    ['segment of nobody linked', 'file:///storage/emulated/0/DCIM/Norvi/Coco/a.jpg', ['Co'], [], 'other'],
+    ['segment of a longer unlinked name', 'file:///DCIM/Norvi/Cocoa/a.jpg', ['Coco'], ['Co'], 'other'],
+    ['segment, other case and spaces', 'file:///dcim/norvi/ co /a.jpg', ['Co'], ['Coco'], 'own'],
+    ['segment of the recorded name', 'file:///DCIM/Norvi/Cocoa/a.jpg', ['Coco', 'Cocoa'], ['Co'], 'own'],
+    ['percent-encoded Hangul segment', 'file:///DCIM/Norvi/%EC%BD%94%EC%BD%94/a.jpg', ['코코'], ['코'], 'own'],
+    ['percent-encoded Hangul, the shorter name', 'file:///DCIM/Norvi/%EC%BD%94%EC%BD%94/a.jpg', ['코'], ['코코'], 'other'],
+    ['deeper in the segment', 'file:///DCIM/Norvi/Coco/2025/a.jpg', ['Coco'], ['Co'], 'own'],
+    // a brand title in the path
+    ['title of the folder', 'file:///storage/Pictures/Norvi · Co/a.jpg', ['Co'], ['Coco'], 'own'],
+    ['title of the other pet', 'file:///storage/Pictures/Norvi · Coco/a.jpg', ['Co'], ['Coco'], 'other'],
+    ['album title of the other pet', 'Norvi · Coco', ['Co'], ['Coco'], 'other'],
+    // no segment, no known title: the longest name that fits
+    ['loose, the other name fits better', 'file:///storage/Norvi/coco-1.jpg', ['Co'], ['Coco'], 'other'],
+    ['loose, own name the longest', 'file:///storage/Norvi/coco-1.jpg', ['Coco'], ['Co'], 'loose'],
+    ['loose, no other linked pet', 'file:///storage/Norvi/coco-1.jpg', ['Co'], [], 'loose'],
+    ['file directly in DCIM/Norvi', 'file:///DCIM/Norvi/co_1.jpg', ['Co'], ['Coco'], 'loose'],
+  ])('%s', (_n, uri, names, others, expected) => {
+    expect(pathFolderVerdict(uri, names, others)).toBe(expected);
+  });
+
+  it.each([
+    ['file:///DCIM/Norvi/Coco/a.jpg', ['Co'], false],
+    ['file:///DCIM/Norvi/Co/a.jpg', ['Co'], true],
+    ['file:///storage/Norvi/coco-1.jpg', ['Co'], false],
+    ['file:///storage/Norvi/co-1.jpg', ['Co'], true],
+  ])('path and hint rules for Co beside Coco: %s → %s', (uri, names, expected) => {
+    expect(pathMatchesNorviFolder(uri, names, false, ['Coco'])).toBe(expected);
+    expect(pathMatchesNorviFolder(uri, names, true, ['Coco'])).toBe(expected);
+    expect(uriMatchesAlbumHints(uri, ['norvico'], names, ['Coco'])).toBe(expected);
+  });
+
+  it.each([
+    ['file:///storage/emulated/0/DCIM/Norvi/Coco/a.jpg', 'pet-pk'],
+    ['file:///storage/emulated/0/DCIM/Norvi/Co/a.jpg', 'pet-pc'],
+    ['file:///storage/emulated/0/DCIM/Norvi/coco_1.jpg', 'pet-pk'],
+    ['file:///storage/emulated/0/DCIM/Norvi/Cocoa/a.jpg', null],
+  ])('the real folder of %s is %s in either folder order', (uri, expected) => {
+    for (const folders of [[CO, COCO, SHARED], [COCO, CO, SHARED]]) {
+      expect(matchPetFolderFromPhysicalPath(uri, folders)?.id ?? null).toBe(expected);
+    }
+  });
+
+  it("takes no loose album that is another linked folder's, and names the other linked folders", () => {
+    const list = [album('k', 'Norvi · Coco', 9), album('x', 'My Norvi-Co backup', 3)];
+    expect(findAllAlbumsForFolder(['Co'], null, list, ['Coco']).map((a) => a.id)).toEqual(['x']);
+    expect(findAllAlbumsForFolder(['Co'], null, list).map((a) => a.id)).toEqual(['k', 'x']);
+    const hints: GalleryAlbumHints = {
+      albumIdByPetId: new Map(),
+      petNameByPetId: new Map([['pc', 'Co'], ['pk', 'Coco']]),
+      sharedAlbumId: null,
+    };
+    expect(otherFolderNames(CO, hints)).toEqual(['Coco', '함께']);
+    expect(otherFolderNames(SHARED, hints)).toEqual(['Co', 'Coco']);
+  });
 });

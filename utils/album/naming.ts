@@ -108,6 +108,23 @@ export function folderNamesForSync(folder: PhotoFolder, hints: GalleryAlbumHints
   return out;
 }
 
+/**
+ * The names of the other linked folders: every linked pet's recorded name and "함께", less the
+ * folder's own names. A file or album that one of them names better is not this folder's.
+ */
+export function otherFolderNames(folder: PhotoFolder, hints: GalleryAlbumHints): string[] {
+  const own = new Set(folderNamesForSync(folder, hints).map(normalizedName));
+  const out: string[] = [];
+  const add = (name: string) => {
+    const t = name.trim();
+    const n = normalizedName(t);
+    if (n && !own.has(n) && !out.includes(t)) out.push(t);
+  };
+  for (const [petId, name] of hints.petNameByPetId) if (petId !== folder.petId) add(name);
+  if (!isSharedFolder(folder)) add(SHARED_FOLDER_NAME);
+  return out;
+}
+
 export function albumIdHintForFolder(folder: PhotoFolder, hints: GalleryAlbumHints): string | null {
   if (isSharedFolder(folder)) return hints.sharedAlbumId ?? null;
   if (folder.petId) return hints.albumIdByPetId.get(folder.petId) ?? null;
@@ -155,13 +172,25 @@ function safeCount(n: number): number {
  * The exact albums of a folder when there are any, else the loose matches: with pets "Co" and
  * "Coco", "Norvi · Coco" contains "co", and must not become Co's album while "Norvi · Co" exists.
  */
-export function exactAlbumsFirst(albums: GalleryAlbum[], names: string[], hint: string | null | undefined): GalleryAlbum[] {
+export function exactAlbumsFirst(
+  albums: GalleryAlbum[],
+  names: string[],
+  hint: string | null | undefined,
+  otherNames: readonly string[] = [],
+): GalleryAlbum[] {
   const exact = albums.filter((a) => isOwnAlbumOfFolder(a, names, hint));
-  return exact.length > 0 ? exact : albums;
+  if (exact.length > 0) return exact;
+  // A loose match that names another linked folder better is that folder's album.
+  return albums.filter((a) => pathFolderVerdict(a.title, names, otherNames) !== 'other');
 }
 
 /** Every album of a folder in an already loaded list, largest count first; loose matches only without an exact one. */
-export function findAllAlbumsForFolder(names: string[], hint: string | null | undefined, list: GalleryAlbum[]): GalleryAlbum[] {
+export function findAllAlbumsForFolder(
+  names: string[],
+  hint: string | null | undefined,
+  list: GalleryAlbum[],
+  otherNames: readonly string[] = [],
+): GalleryAlbum[] {
   const found: GalleryAlbum[] = [];
   if (hint) {
     const hinted = list.find((a) => a.id === hint);
@@ -174,15 +203,75 @@ export function findAllAlbumsForFolder(names: string[], hint: string | null | un
   }
   const seen = new Set<string>();
   const unique = found.filter((a) => (seen.has(a.id) ? false : (seen.add(a.id), true)));
-  return sortAlbumsByCount(exactAlbumsFirst(unique, names, hint));
+  return sortAlbumsByCount(exactAlbumsFirst(unique, names, hint, otherNames));
 }
 
 // --- paths ----------------------------------------------------------------------------------
 
 const TAIL_AFTER_BRAND = /norvi[^a-z0-9\uac00-\ud7a3]*$/;
+const NORVI_FOLDER_SEGMENT = /(?:^|\/)dcim\/norvi\/([^/]+)\//i;
+
+/** A folder name as the path and title rules compare it. */
+function normalizedName(name: string): string {
+  return normalizeAlbumLabel(safeFolderSegment(name));
+}
+
+function decodedPath(uri: string): string {
+  const text = String(uri ?? '');
+  try {
+    return decodeURI(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The normalised `<segment>` of a file under "DCIM/Norvi/<segment>/"; null when the file lies in none. */
+export function norviFolderSegment(uri: string): string | null {
+  const m = NORVI_FOLDER_SEGMENT.exec(decodedPath(uri));
+  const segment = m ? normalizeAlbumLabel(m[1]) : '';
+  return segment === '' ? null : segment;
+}
+
+/** The names in the path's brand titles: a segment "Norvi · Coco" gives "coco". */
+function titleNamesInPath(uri: string): string[] {
+  return decodedPath(uri)
+    .split('/')
+    .map(normalizeAlbumLabel)
+    .filter((seg) => seg.length > BRAND_WORD.length && seg.startsWith(BRAND_WORD))
+    .map((seg) => seg.slice(BRAND_WORD.length));
+}
+
+function longestContained(text: string, names: readonly string[]): number {
+  return names.reduce((best, n) => (n !== '' && n.length > best && text.includes(n) ? n.length : best), 0);
+}
+
+export type PathFolderVerdict = 'own' | 'other' | 'loose';
+
+/**
+ * Whose a file (or an album title) is, told apart from the other linked folders' names:
+ * - under "DCIM/Norvi/<segment>/" it belongs to the folder named exactly that segment, and to no other;
+ * - else a brand title in the path ("Norvi · <name>") of a known name decides;
+ * - else it is another folder's when a longer name of another folder fits it than any of this folder's;
+ * - otherwise the caller's loose rule decides ("loose").
+ * With pets "Co" and "Coco", ".../DCIM/Norvi/Coco/1.jpg" is Coco's and never Co's.
+ */
+export function pathFolderVerdict(uri: string, names: readonly string[], otherNames: readonly string[] = []): PathFolderVerdict {
+  const own = names.map(normalizedName).filter((n) => n !== '');
+  if (own.length === 0) return 'loose';
+  const others = otherNames.map(normalizedName).filter((n) => n !== '' && !own.includes(n));
+  const segment = norviFolderSegment(uri);
+  if (segment !== null) return own.includes(segment) ? 'own' : 'other';
+  const titled = titleNamesInPath(uri);
+  if (titled.some((t) => own.includes(t))) return 'own';
+  if (titled.some((t) => others.includes(t))) return 'other';
+  const u = normalizeAlbumLabel(decodedPath(uri));
+  return longestContained(u, others) > longestContained(u, own) ? 'other' : 'loose';
+}
 
 /** The file lies in a brand folder of one of the names (see the strict rule for a single name). */
-export function pathMatchesNorviFolder(uri: string, names: string[], strict = false): boolean {
+export function pathMatchesNorviFolder(uri: string, names: string[], strict = false, otherNames: readonly string[] = []): boolean {
+  const verdict = pathFolderVerdict(uri, names, otherNames);
+  if (verdict !== 'loose') return verdict === 'own';
   const u = normalizeAlbumLabel(uri);
   if (!u.includes(BRAND_WORD)) return false;
   if (strict && names.length === 1) {
@@ -198,7 +287,9 @@ export function pathMatchesNorviFolder(uri: string, names: string[], strict = fa
 }
 
 /** `normalizedTitles` are already normalised. */
-export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], names: string[]): boolean {
+export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], names: string[], otherNames: readonly string[] = []): boolean {
+  const verdict = pathFolderVerdict(uri, names, otherNames);
+  if (verdict !== 'loose') return verdict === 'own';
   const u = normalizeAlbumLabel(uri);
   if (normalizedTitles.some((t) => t.length > 4 && u.includes(t))) return true;
   if (names.length > 0 && pathMatchesNorviFolder(uri, names, names.length <= 1)) return true;
@@ -209,17 +300,34 @@ export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], na
   });
 }
 
-/** The normalised URI lies under DCIM/Norvi and contains the folder's name. */
-export function uriInPhysicalPetFolder(uri: string, folderName: string): boolean {
-  const n = normalizeAlbumLabel(safeFolderSegment(folderName));
+/**
+ * The file lies in the folder's real gallery folder: "DCIM/Norvi/<its name>/"; a file under
+ * DCIM/Norvi in no such segment, by the loose rule (its normalised path contains the name),
+ * unless one of the other names fits it better.
+ */
+export function uriInPhysicalPetFolder(uri: string, folderName: string, otherNames: readonly string[] = []): boolean {
+  const n = normalizedName(folderName);
   if (!n) return false;
   const u = normalizeAlbumLabel(uri);
-  return u.includes('dcimnorvi') && u.includes(n);
+  if (!u.includes('dcimnorvi')) return false;
+  const verdict = pathFolderVerdict(uri, [folderName], otherNames);
+  return verdict === 'loose' ? u.includes(n) : verdict === 'own';
 }
 
-/** The first pet folder, in order, whose real gallery folder holds the file. */
+/** The pet folder whose real gallery folder holds the file: its exact segment first, then the best fitting name. */
 export function matchPetFolderFromPhysicalPath(uri: string, folders: PhotoFolder[]): PhotoFolder | null {
-  return folders.find((f) => f.folderType === 'pet' && uriInPhysicalPetFolder(uri, f.name)) ?? null;
+  const allNames = folders.map((f) => f.name);
+  return (
+    folders.find(
+      (f) =>
+        f.folderType === 'pet' &&
+        uriInPhysicalPetFolder(
+          uri,
+          f.name,
+          allNames.filter((n) => n !== f.name),
+        ),
+    ) ?? null
+  );
 }
 
 /** Titles normalised, blanks and duplicates dropped. */

@@ -26,13 +26,16 @@ const LINK_IN_TEXT = new RegExp(`(?:${SCHEMES}):\\/\\/pet\\/link\\?(\\S+)`, 'i')
 const LINK_AT_START = new RegExp(`^(?:${SCHEMES}):\\/\\/pet\\/link\\?`, 'i');
 const EXACT_SCHEME_PREFIX = new RegExp(`^(?:${SCHEMES}):\\/\\/`);
 
+/** A Latin letter (the basic, accented and extended ones and the Latin ligatures) or a digit. */
+const LATIN_OR_DIGIT = '[A-Za-z0-9\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u024F\\u1E00-\\u1EFF\\uFB00-\\uFB06]';
 /**
  * "code=" after "?" or "&", whose value is alphabet symbols (either case) and "-", ending where the
- * text ends or at anything but a letter or digit (so a sentence's full stop may follow it).
+ * text ends or at anything but a Latin letter or digit: a full stop, or a Korean particle written
+ * onto the code ("PET-ABCDEF입니다"), may follow it.
  */
-const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?![\p{L}\p{N}])/u;
-/** "PET-" and six symbols in either case, not running on into another letter or digit. */
-const CODE_IN_TEXT = /[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}(?![\p{L}\p{N}])/u;
+const CODE_PARAM = new RegExp(`[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?!${LATIN_OR_DIGIT})`);
+/** "PET-" and six symbols in either case, not running on into another Latin letter or digit. */
+const CODE_IN_TEXT = new RegExp(`[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}(?!${LATIN_OR_DIGIT})`);
 
 function isRole(v: string | undefined): v is PetLinkRole {
   return v === 'care_crew' || v === 'temp_care_crew';

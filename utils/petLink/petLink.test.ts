@@ -175,6 +175,11 @@ describe('resolvePetLinkInput', () => {
     ['code parameter before a question mark', '이 링크 열어줘 https://example.com/x?code=pet-abcdef?', { code: CODE }],
     ['code parameter in brackets', '(https://example.com/x?code=abcdef)', { code: CODE }],
     ['code in a sentence before a full stop', '코드: PET-ABCDEF.', { code: CODE }],
+    // Korean particles are written onto the word before them.
+    ['code with a particle', '초대 코드는 PET-ABCDEF입니다', { code: CODE }],
+    ['code with a particle at the start', 'PET-ABCDEF로 연결해 주세요', { code: CODE }],
+    ['code parameter with a particle', '?code=PET-ABCDEF입니다', { code: CODE }],
+    ['bare parameter value with a particle', 'https://example.com/x?code=abcdef가', { code: CODE }],
   ])('%s', (_label, input, expected) => {
     expect(resolvePetLinkInput(input)).toEqual(expected);
   });
@@ -185,8 +190,8 @@ describe('resolvePetLinkInput', () => {
     ['ff ligature', 'pet-abcdﬀ'],
     ['long s in a parameter', 'https://example.com/x?code=abcdeſ'],
     ['dotless i', 'pet-abcdeı'],
-    ['parameter value running on into a non-Latin letter', 'https://example.com/x?code=abcdef가'],
-    ['code in text running on into a non-Latin letter', 'PET-ABCDEFé'],
+    ['code in text running on into an accented Latin letter', 'PET-ABCDEFé'],
+    ['parameter value running on into an accented Latin letter', 'https://example.com/x?code=abcdefé'],
   ])('refuses %s', (_label, input) => {
     expect(resolvePetLinkInput(input)).toBeNull();
     expect(normalizePetLinkCode(input)).toBeNull();
@@ -201,6 +206,8 @@ describe('resolvePetLinkInput', () => {
     // A seven-symbol code is a typo, not the six-symbol code inside it.
     ['seven symbols in text', 'PET-ABCDEFG'],
     ['parameter value running on into another symbol', 'https://example.com/x?code=PET-ABCDEF1'],
+    ['code in text running on into a digit', 'PET-ABCDEF1로'],
+    ['code in text running on into a letter before a particle', 'PET-ABCDEFG입니다'],
     // The parameter is named `code`; only its value may be in either case.
     ['a parameter named CODE', 'https://example.com/x?CODE=abcdef'],
   ])('refuses %s', (_label, input) => {

@@ -10,6 +10,7 @@ import {
   normalizeAlbumLabel,
   normalizedTitleSet,
   norviAlbumTitle,
+  pathFolderVerdict,
   pathMatchesNorviFolder,
   uriMatchesAlbumHints,
   type GalleryAlbum,
@@ -271,6 +272,7 @@ export function scanAssetsByInfoAlbumId(
   names: string[],
   limit = 30000,
   stopCount = 0,
+  otherNames: readonly string[] = [],
 ): Promise<GalleryAsset[]> {
   const normTitles = normalizedTitleSet(titles);
   if (albumIds.length === 0 && normTitles.length === 0) return Promise.resolve([]);
@@ -285,11 +287,17 @@ export function scanAssetsByInfoAlbumId(
       takesPhoto(a) &&
       ((!!a.albumId && ids.has(a.albumId)) ||
         (!!info?.albumId && ids.has(info.albumId)) ||
-        uriMatchesAlbumHints(info?.uri ?? a.uri, normTitles, names)),
+        uriMatchesAlbumHints(info?.uri ?? a.uri, normTitles, names, otherNames)),
   });
 }
 
-export function scanAssetsByAlbumTitleHint(titles: string[], limit = 8000): Promise<GalleryAsset[]> {
+/** With the folder's names, a path that names a folder itself (its DCIM/Norvi segment or a brand title) decides before the titles. */
+export function scanAssetsByAlbumTitleHint(
+  titles: string[],
+  limit = 8000,
+  names: readonly string[] = [],
+  otherNames: readonly string[] = [],
+): Promise<GalleryAsset[]> {
   const normTitles = normalizedTitleSet(titles);
   if (normTitles.length === 0) return Promise.resolve([]);
   return scanLibrary({
@@ -299,24 +307,37 @@ export function scanAssetsByAlbumTitleHint(titles: string[], limit = 8000): Prom
     batch: 6,
     take: (a, info) => {
       if (!takesPhoto(a)) return false;
-      const u = normalizeAlbumLabel(info?.uri ?? a.uri);
+      const uri = info?.uri ?? a.uri;
+      const verdict = pathFolderVerdict(uri, names, otherNames);
+      if (verdict !== 'loose') return verdict === 'own';
+      const u = normalizeAlbumLabel(uri);
       return normTitles.some((t) => u.includes(t));
     },
   });
 }
 
-export function scanAssetsByPathHint(names: string[], limit = 15000, strict = false): Promise<GalleryAsset[]> {
+export function scanAssetsByPathHint(
+  names: string[],
+  limit = 15000,
+  strict = false,
+  otherNames: readonly string[] = [],
+): Promise<GalleryAsset[]> {
   if (names.length === 0) return Promise.resolve([]);
   return scanLibrary({
     query: { ...LIBRARY_SCAN_BASE, ...FULL },
     pageSize: 100,
     limit,
     batch: 8,
-    take: (a, info) => pathMatchesNorviFolder(info?.uri ?? a.uri, names, strict),
+    take: (a, info) => pathMatchesNorviFolder(info?.uri ?? a.uri, names, strict, otherNames),
   });
 }
 
-export function scanRecentModifiedForAlbums(albums: GalleryAlbum[], names: string[], limit = 1000): Promise<GalleryAsset[]> {
+export function scanRecentModifiedForAlbums(
+  albums: GalleryAlbum[],
+  names: string[],
+  limit = 1000,
+  otherNames: readonly string[] = [],
+): Promise<GalleryAsset[]> {
   if (albums.length === 0) return Promise.resolve([]);
   const ids = new Set(albums.map((a) => a.id));
   const normTitles = normalizedTitleSet(albums.map((a) => a.title));
@@ -329,8 +350,10 @@ export function scanRecentModifiedForAlbums(albums: GalleryAlbum[], names: strin
     take: (a, info) => {
       if (a.albumId && ids.has(a.albumId)) return true;
       const uri = info?.uri ?? a.uri;
+      const verdict = pathFolderVerdict(uri, names, otherNames);
+      if (verdict !== 'loose') return verdict === 'own';
       const u = normalizeAlbumLabel(uri);
-      return normTitles.some((t) => u.includes(t)) || pathMatchesNorviFolder(uri, names, strict);
+      return normTitles.some((t) => u.includes(t)) || pathMatchesNorviFolder(uri, names, strict, otherNames);
     },
   });
 }
@@ -377,11 +400,16 @@ function expectedOfAlbum(album: GalleryAlbum): number {
   return Math.max(1, album.assetCount);
 }
 
-export async function listAssetsForAlbum(album: GalleryAlbum, max = LISTING_MAX, names: string[] = []): Promise<GalleryAsset[]> {
-  return (await listAlbumHeld(album, max, names)).values().slice(0, max);
+export async function listAssetsForAlbum(
+  album: GalleryAlbum,
+  max = LISTING_MAX,
+  names: string[] = [],
+  otherNames: readonly string[] = [],
+): Promise<GalleryAsset[]> {
+  return (await listAlbumHeld(album, max, names, otherNames)).values().slice(0, max);
 }
 
-async function listAlbumHeld(album: GalleryAlbum, max: number, names: string[]): Promise<HeldAssets> {
+async function listAlbumHeld(album: GalleryAlbum, max: number, names: string[], otherNames: readonly string[]): Promise<HeldAssets> {
   const held = new HeldAssets();
   held.add(await nativeRowsToAssets(album, names[0] ?? '', album.assetCount));
   try {
@@ -405,8 +433,8 @@ async function listAlbumHeld(album: GalleryAlbum, max: number, names: string[]):
   const expected = expectedOfAlbum(album);
   held.add(await scanRecentAssetsByAlbumId(album.id, Math.max(8000, expected * 800)));
   if (held.size < expected) {
-    held.add(await scanAssetsByAlbumTitleHint([album.title], 12000));
-    held.add(await scanAssetsByInfoAlbumId([album.id], [album.title], names, Math.max(25000, expected * 1500), expected));
+    held.add(await scanAssetsByAlbumTitleHint([album.title], 12000, names, otherNames));
+    held.add(await scanAssetsByInfoAlbumId([album.id], [album.title], names, Math.max(25000, expected * 1500), expected, otherNames));
     held.add(await scanAlbumMembersViaAssetInfo([album.id], Math.max(12000, expected * 800)));
   }
   return held;
@@ -424,11 +452,12 @@ export async function listAllNorviAlbumAssets(
   max = LISTING_MAX,
   albumList?: GalleryAlbum[],
   fallbackAlbum?: GalleryAlbum | null,
+  otherNames: readonly string[] = [],
 ): Promise<GalleryAlbumListing> {
   let albums: GalleryAlbum[] = [];
   try {
     const list = albumList ?? (await loadAllAlbums());
-    albums = await resolveCandidateAlbums(names, hint, list);
+    albums = await resolveCandidateAlbums(names, hint, list, otherNames);
     if (albums.length === 0 && fallbackAlbum) albums = [fallbackAlbum];
     const accessible = await probeAccessibleLibraryCount();
     const scanLimit = Math.max(20000, accessible + 500);
@@ -438,18 +467,18 @@ export async function listAllNorviAlbumAssets(
     const held = new HeldAssets();
 
     for (const album of albums) {
-      const one = await listAlbumHeld(album, max, names); // A
+      const one = await listAlbumHeld(album, max, names, otherNames); // A
       held.add(one.values().slice(0, max), false);
       for (const id of one.seedIds) held.seedIds.add(id);
     }
     held.add(await scanAllPhotosForAlbumIds(ids, scanLimit)); // B
-    held.add(await scanAssetsByPathHint(names, scanLimit, albums.length <= 1), false); // C
-    held.add(await scanAssetsByAlbumTitleHint(titles, scanLimit), false); // D
+    held.add(await scanAssetsByPathHint(names, scanLimit, albums.length <= 1, otherNames), false); // C
+    held.add(await scanAssetsByAlbumTitleHint(titles, scanLimit, names, otherNames), false); // D
     if (held.size < expected && albums.length > 0) {
-      held.add(await scanRecentModifiedForAlbums(albums, names, Math.max(3000, expected * 400, accessible))); // E
+      held.add(await scanRecentModifiedForAlbums(albums, names, Math.max(3000, expected * 400, accessible), otherNames)); // E
     }
     if (held.size < expected && albums.length > 0) {
-      held.add(await scanAssetsByInfoAlbumId(ids, titles, names, scanLimit, expected)); // F
+      held.add(await scanAssetsByInfoAlbumId(ids, titles, names, scanLimit, expected, otherNames)); // F
     }
     if (held.size < expected) {
       for (const name of names) {

@@ -10,6 +10,7 @@ import {
   findAllAlbumsForFolder,
   folderNamesForSync,
   isOwnAlbumOfFolder,
+  otherFolderNames,
   legacyNorviAlbumTitle,
   mergeAlbumsById,
   norviAlbumTitle,
@@ -102,8 +103,13 @@ export async function findNorviGalleryAlbum(name: string, hint?: string | null):
   return findAlbumInList(trimmed, await loadAllAlbums());
 }
 
-export async function resolveCandidateAlbums(names: string[], hint: string | null | undefined, list: GalleryAlbum[]): Promise<GalleryAlbum[]> {
-  const groups: GalleryAlbum[][] = [findAllAlbumsForFolder(names, hint, list)];
+export async function resolveCandidateAlbums(
+  names: string[],
+  hint: string | null | undefined,
+  list: GalleryAlbum[],
+  otherNames: readonly string[] = [],
+): Promise<GalleryAlbum[]> {
+  const groups: GalleryAlbum[][] = [findAllAlbumsForFolder(names, hint, list, otherNames)];
   for (const name of names) {
     const found: GalleryAlbum[] = [];
     const withHint = await findNorviGalleryAlbum(name, hint);
@@ -116,13 +122,17 @@ export async function resolveCandidateAlbums(names: string[], hint: string | nul
     }
     groups.push(found);
   }
-  return sortAlbumsByCount(exactAlbumsFirst(mergeAlbumsById(groups), names, hint));
+  return sortAlbumsByCount(exactAlbumsFirst(mergeAlbumsById(groups), names, hint, otherNames));
 }
 
-export async function resolveBestNorviGalleryAlbum(name: string, hint?: string | null): Promise<GalleryAlbum | null> {
+export async function resolveBestNorviGalleryAlbum(
+  name: string,
+  hint?: string | null,
+  otherNames: readonly string[] = [],
+): Promise<GalleryAlbum | null> {
   const list = await loadAllAlbums();
   const trimmed = (name ?? '').trim();
-  const candidates = await resolveCandidateAlbums(trimmed ? [trimmed] : [], hint, list);
+  const candidates = await resolveCandidateAlbums(trimmed ? [trimmed] : [], hint, list, otherNames);
   return candidates[0] ?? null;
 }
 
@@ -142,11 +152,13 @@ export async function resolveGalleryAlbumMetaCount(albums: GalleryAlbum[], start
 export async function getLinkedAlbumMetaForFolder(folder: PhotoFolder, hints: GalleryAlbumHints, list: GalleryAlbum[]): Promise<LinkedAlbumMeta> {
   const names = folderNamesForSync(folder, hints);
   const hint = albumIdHintForFolder(folder, hints);
+  const others = otherFolderNames(folder, hints);
   const albums = sortAlbumsByCount(
     exactAlbumsFirst(
-      mergeAlbumsById([findAllAlbumsForFolder(names, hint, list), await resolveCandidateAlbums(names, hint, list)]),
+      mergeAlbumsById([findAllAlbumsForFolder(names, hint, list, others), await resolveCandidateAlbums(names, hint, list, others)]),
       names,
       hint,
+      others,
     ),
   );
   const metaCount = albums.length ? await resolveGalleryAlbumMetaCount(albums, 0) : 0;

@@ -116,6 +116,15 @@ describe('snapshot of all folders', () => {
     expect(s.matchedAlbumTitles).toEqual(['Norvi · Bori (2장)']);
   });
 
+  it("never reads a folder from the sole brand album when that album is another linked pet's", async () => {
+    addFakeAlbum({ id: 'b', title: 'Norvi · Bori' });
+    addFakeAssetsToAlbum('b', 'b', 2);
+    const linked: GalleryAlbumHints = { ...emptyGalleryAlbumHints(), petNameByPetId: new Map([['c', 'Coco'], ['b', 'Bori']]) };
+    const cocoRead = await fetchFolderGallerySnapshot(coco, linked);
+    expect(cocoRead).toMatchObject({ albumFound: false, candidates: [] });
+    expect((await fetchFolderGallerySnapshot(bori, linked)).candidates.map((c) => c.galleryAssetId).sort()).toEqual(['b1', 'b2']);
+  });
+
   it('gives the candidates the local URI from asset information', async () => {
     addFakeAlbum({ id: 'c', title: 'Norvi · Coco' });
     addFakeAsset({ id: 'x', albumId: 'c', uri: 'content://media/x', localUri: 'file:///local/x.jpg' });

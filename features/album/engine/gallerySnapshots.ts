@@ -33,6 +33,8 @@ import {
   listNorviAlbumsOnDevice,
   matchPetFolderFromPhysicalPath,
   norviAlbumTitle,
+  otherFolderNames,
+  pathFolderVerdict,
   type GalleryAlbum,
   type GalleryAlbumHints,
 } from '../../../utils/album/naming';
@@ -141,10 +143,12 @@ export async function fetchFolderGallerySnapshot(folder: PhotoFolder, hints: Gal
   const brand = listNorviAlbumsOnDevice(list);
   const names = folderNamesForSync(folder, hints);
   const hint = albumIdHintForFolder(folder, hints);
+  const others = otherFolderNames(folder, hints);
   const meta = await getLinkedAlbumMetaForFolder(folder, hints, list);
-  const soleBrand = brand.length === 1 ? brand[0] : null;
+  // The sole brand album stands in for a missing one, but never when it is another linked folder's.
+  const soleBrand = brand.length === 1 && pathFolderVerdict(brand[0].title, names, others) !== 'other' ? brand[0] : null;
   const albumFound = meta.albumFound || soleBrand !== null;
-  const listing = await listAllNorviAlbumAssets(names, hint, LISTING_MAX, list, soleBrand);
+  const listing = await listAllNorviAlbumAssets(names, hint, LISTING_MAX, list, soleBrand, others);
   const assets = listing.readFailed ? [] : listing.assets;
   const metaCount = Math.max(meta.metaCount, listing.readFailed ? 0 : listing.metaCount, assets.length);
   const readComplete =
@@ -202,7 +206,7 @@ export async function collectGalleryAlbumSnapshot(folders: PhotoFolder[], hints:
   }
 
   const matched: GalleryAlbum[] = folders.flatMap((f) =>
-    findAllAlbumsForFolder(folderNamesForSync(f, hints), albumIdHintForFolder(f, hints), list),
+    findAllAlbumsForFolder(folderNamesForSync(f, hints), albumIdHintForFolder(f, hints), list, otherFolderNames(f, hints)),
   );
   const counts = snapshotCounts(folderMetaCounts, matched.map((a) => a.assetCount), assetsFound);
   return {

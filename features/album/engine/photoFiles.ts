@@ -12,6 +12,8 @@ const log = createLogger('AlbumFiles');
 const ALBUM_FOLDER = 'album-photos';
 const JPEG_QUALITY = 0.92;
 
+export const PHOTO_CACHE_UNAVAILABLE = 'photo cache unavailable';
+
 function documentPrefix(): string | null {
   try {
     const uri = Paths.document.uri;
@@ -64,5 +66,5 @@ export async function persistLocalPhotoUri(uri: string): Promise<string> {
   const encoded = await reencodeJpeg(trimmed);
   if (encoded) return (await keepInDocuments(encoded)) ?? encoded;
   if (trimmed.startsWith('content://')) return trimmed;
-  throw new Error('photo cache unavailable');
+  throw new Error(PHOTO_CACHE_UNAVAILABLE);
 }

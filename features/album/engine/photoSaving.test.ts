@@ -102,6 +102,18 @@ describe('saving an album photo', () => {
     expect(store().photos).toEqual([]);
   });
 
+  it('reports a content photo that cannot be copied into an app file and stores nothing', async () => {
+    manipulate.mockImplementation(() => {
+      throw new Error('cannot decode');
+    });
+    expect(await savePetAlbumPhoto(input({ uri: 'content://media/9' }))).toBe(false);
+    expect(dialog.mock.calls.map((c) => c[0])).toEqual([
+      expect.objectContaining({ title: '저장 실패', message: '사진 파일을 읽지 못했어요.\n\nphoto cache unavailable' }),
+    ]);
+    expect(saveToGallery).not.toHaveBeenCalled();
+    expect(store().photos).toEqual([]);
+  });
+
   it.each([
     ['saving switched off', { gallerySaveEnabled: false }],
     ['folder not linked', { galleryLinked: false }],

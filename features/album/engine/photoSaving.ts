@@ -1,5 +1,5 @@
 import { saveUriToNorviAlbum } from './gallerySnapshots';
-import { persistLocalPhotoUri } from './photoFiles';
+import { PHOTO_CACHE_UNAVAILABLE, persistLocalPhotoUri } from './photoFiles';
 import { showAppDialog, type DialogIcon } from '../../../components/AppDialog';
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
 import { usePhotoAlbumGalleryLinkStore } from '../../../stores/galleryLinkStore';
@@ -53,6 +53,9 @@ export async function savePetAlbumPhoto(input: SavePetAlbumPhotoInput): Promise<
   let fileUri: string;
   try {
     fileUri = await persistLocalPhotoUri(input.uri);
+    // A content address that could not be copied into an app file may stop being readable:
+    // the album must not point at it.
+    if (!fileUri.startsWith('file://')) throw new Error(PHOTO_CACHE_UNAVAILABLE);
   } catch (e) {
     notice('저장 실패', `사진 파일을 읽지 못했어요.\n\n${describeError(e)}`, 'warning');
     return false;

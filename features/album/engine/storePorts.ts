@@ -12,6 +12,6 @@ export function installAlbumStorePorts(): void {
     requestPetGalleryFullAccess,
     createNorviGalleryAlbum,
     findNorviGalleryAlbum: (name) => findNorviGalleryAlbum(name),
-    resolveBestNorviGalleryAlbum: (name, albumId) => resolveBestNorviGalleryAlbum(name, albumId),
+    resolveBestNorviGalleryAlbum: (name, albumId, otherNames) => resolveBestNorviGalleryAlbum(name, albumId, otherNames),
   });
 }

@@ -91,6 +91,25 @@ describe('album grid', () => {
     expect(mirror).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the gallery neither at once nor every 30 s while the album screen is not shown', async () => {
+    jest.useFakeTimers();
+    const mirror = jest.fn(async () => [cand('a9', '2026-05-03T00:00:00.000Z')]);
+    const view = render(<PhotoAlbumView {...props({ mirrorGalleryFolder: mirror, shown: false })} />);
+    await flush();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(mirror).not.toHaveBeenCalled();
+    view.rerender(<PhotoAlbumView {...props({ mirrorGalleryFolder: mirror, shown: true })} />);
+    await flush();
+    expect(mirror).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(30000));
+    await flush();
+    expect(mirror).toHaveBeenCalledTimes(2);
+    view.rerender(<PhotoAlbumView {...props({ mirrorGalleryFolder: mirror, shown: false })} />);
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(mirror).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
   it('shows the gap banner only while photos are missing', async () => {
     render(
       <PhotoAlbumView

@@ -17,6 +17,8 @@ export type PhotoAlbumViewProps = {
   onMirrorImport?: (candidates: GalleryImportCandidate[]) => Promise<number>;
   loadGalleryPickOptions?: (folder: PhotoFolder) => Promise<PickOptionsView>;
   galleryImportEnabled?: boolean;
+  /** The album screen is shown (focused); the periodic and foreground re-reads stop otherwise. */
+  shown?: boolean;
   onCameraCaptured: (photo: { uri: string; takenAt: string }) => void;
   onRemovePhoto: (id: string) => void;
 };

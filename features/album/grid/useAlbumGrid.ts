@@ -21,6 +21,7 @@ const notice = (title: string, message: string, icon: 'info' | 'success') =>
 export function useAlbumGrid(p: PhotoAlbumViewProps) {
   const { folders, activeFolderId, canAdd, mirrorGalleryFolder, checkGalleryGap, onMirrorImport, loadGalleryPickOptions } = p;
   const galleryImportEnabled = p.galleryImportEnabled ?? true;
+  const shown = p.shown ?? true;
   const [selectedId, setSelectedId] = useState(activeFolderId);
   useEffect(() => setSelectedId(activeFolderId), [activeFolderId]);
   const current = folders.find((f) => f.id === selectedId) ?? folders[0] ?? null;
@@ -84,6 +85,7 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
   }, [refreshMirror]);
 
   useEffect(() => {
+    if (!shown) return undefined;
     refreshQuietly();
     const timer = setInterval(refreshQuietly, MIRROR_REFRESH_MS);
     const sub = AppState.addEventListener('change', (state) => {
@@ -93,7 +95,7 @@ export function useAlbumGrid(p: PhotoAlbumViewProps) {
       clearInterval(timer);
       sub.remove();
     };
-  }, [refreshQuietly]);
+  }, [refreshQuietly, shown]);
 
   const openPick = useCallback(async () => {
     if (current && loadGalleryPickOptions) {

@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { AppState, Text } from 'react-native';
 
 import { DialogProvider } from '../../../components/AppDialog';
 import { usePetPhotoAlbumStore } from '../../../stores/albumPhotoStore';
@@ -12,7 +13,7 @@ import { usePetCrewStore } from '../../../stores/petCrewStore';
 import { usePetStore } from '../../../stores/petStore';
 import { setSignedInUserId } from '../../../stores/signedInUser';
 import { signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
-import { addFakeAlbum, addFakeAsset, resetFakeMediaLibrary } from '../../../test/fakeMediaLibrary';
+import { addFakeAlbum, addFakeAsset, fakeCalls, resetFakeMediaLibrary } from '../../../test/fakeMediaLibrary';
 import { testPet } from '../../../test/petFixture';
 import { installAlbumStorePorts } from '../engine/storePorts';
 import { PhotoAlbumScreen } from '../PhotoAlbumScreen';
@@ -43,12 +44,16 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 // lands after the next test's reset.
 const sent = (method: string, path: string) => cloud.state.log.filter((req) => req.method === method && req.path === path).length;
 
+const nav = createNavigationContainerRef<Record<string, undefined>>();
+const OtherScreen = () => <Text>other</Text>;
+
 function mount() {
   render(
     <DialogProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="PhotoAlbumApp" component={PhotoAlbumScreen} />
+          <Stack.Screen name="Other" component={OtherScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </DialogProvider>,
@@ -129,5 +134,41 @@ describe('album screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('album-sync')));
     await waitFor(() => expect(screen.getByTestId('app-dialog-button-ok')).toBeTruthy(), { timeout: 10000 });
     expect(usePetPhotoAlbumStore.getState().photos.map((p) => p.galleryAssetId)).toEqual(['x1', 'a1']);
+  });
+
+  it('a return to the foreground reads the gallery only while the album screen is shown', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const subscribe = AppState.addEventListener as jest.Mock;
+    const installed = subscribe.getMockImplementation();
+    subscribe.mockImplementation((_type: string, fn: (state: string) => void) => {
+      listeners.push(fn);
+      return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
+    });
+    const comeBack = () => act(async () => {
+      for (const fn of [...listeners]) fn('active');
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    const libraryReads = () => fakeCalls('getAlbumsAsync').length;
+    try {
+      usePhotoAlbumGalleryLinkStore.setState({ links: [{ petId: 'p1', petName: '코코', linkedAt: 't' }] });
+      addFakeAlbum({ id: 'alb1', title: 'Norvi · 코코' });
+      addFakeAsset({ id: 'a1', albumId: 'alb1', uri: 'file:///DCIM/Norvi/코코/1.jpg' });
+      mount();
+      await settle();
+      await waitFor(() => expect(libraryReads()).toBeGreaterThan(0), { timeout: 10000 });
+      await act(async () => nav.navigate('Other'));
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      const before = libraryReads();
+      await comeBack();
+      expect(libraryReads()).toBe(before);
+
+      await act(async () => nav.goBack());
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      const shown = libraryReads();
+      await comeBack();
+      expect(libraryReads()).toBeGreaterThan(shown);
+    } finally {
+      subscribe.mockImplementation(installed);
+    }
   });
 });

@@ -13,6 +13,9 @@ import {
   setFakePermissions,
 } from '../../../test/fakeMediaLibrary';
 import { waitUntil } from '../../../test/waitUntil';
+import { albumHintsOf } from '../../../utils/album/screenRules';
+import { now } from '../../../utils/clock';
+import { fetchFolderGalleryAssets, loadLinkedGalleryPickOptions } from '../engine/gallerySnapshots';
 import { installAlbumStorePorts } from '../engine/storePorts';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
@@ -196,5 +199,65 @@ describe('gallery sync', () => {
     const quiet = await runGallerySyncWith(inputs(), false);
     expect(quiet.permissionDenied).toBe(false);
     expect(links().links).toHaveLength(1);
+  });
+});
+
+describe('pets whose names contain one another ("Co" and "Coco")', () => {
+  const CO: PhotoFolder = { id: 'pet-pc', folderType: 'pet', petId: 'pc', name: 'Co' };
+  const COCO2: PhotoFolder = { id: 'pet-pk', folderType: 'pet', petId: 'pk', name: 'Coco' };
+  const base = 'file:///storage/emulated/0/DCIM/Norvi';
+
+  beforeEach(() => {
+    usePhotoAlbumGalleryLinkStore.setState({
+      links: [
+        { petId: 'pc', petName: 'Co', linkedAt: '2026-05-01T00:00:00.000Z' },
+        { petId: 'pk', petName: 'Coco', linkedAt: '2026-05-01T00:00:00.000Z' },
+      ],
+    });
+    addFakeAlbum({ id: 'alb-co', title: 'Norvi · Co' });
+    addFakeAlbum({ id: 'alb-coco', title: 'Norvi · Coco' });
+    addFakeAsset({ id: 'c1', albumId: 'alb-co', uri: `${base}/Co/c1.jpg` });
+    addFakeAsset({ id: 'k1', albumId: 'alb-coco', uri: `${base}/Coco/k1.jpg` });
+    // copied in with the phone's gallery app: the library gives them no album
+    const recent = now() - 60_000;
+    addFakeAsset({ id: 'c2', uri: `${base}/Co/c2.jpg`, creationTime: recent, modificationTime: recent });
+    addFakeAsset({ id: 'k2', uri: `${base}/Coco/k2.jpg`, creationTime: recent, modificationTime: recent });
+  });
+
+  const folderOf = () => new Map(album().photos.map((p) => [p.galleryAssetId, p.folderId]));
+
+  it.each([
+    ['Co first', [CO, COCO2]],
+    ['Coco first', [COCO2, CO]],
+  ])('a sync with %s files each photo into its own pet folder', async (_n, folders) => {
+    await runGallerySyncWith(inputs({ folders }), true);
+    expect(Object.fromEntries(folderOf())).toEqual({ c1: 'pet-pc', c2: 'pet-pc', k1: 'pet-pk', k2: 'pet-pk' });
+    await uploadsSent(4);
+  });
+
+  it("refreshing the album ids never records Coco's album for Co", async () => {
+    usePhotoAlbumGalleryLinkStore.setState({
+      links: [
+        { petId: 'pc', petName: 'Co', linkedAt: '2026-05-01T00:00:00.000Z', galleryAlbumId: 'gone' },
+        { petId: 'pk', petName: 'Coco', linkedAt: '2026-05-01T00:00:00.000Z' },
+      ],
+    });
+    resetFakeMediaLibrary();
+    addFakeAlbum({ id: 'alb-coco', title: 'Norvi · Coco' });
+    addFakeAsset({ id: 'k1', albumId: 'alb-coco', uri: `${base}/Coco/k1.jpg` });
+    await links().refreshGalleryAlbumIds();
+    expect(links().links.map((l) => [l.petId, l.galleryAlbumId ?? null])).toEqual([
+      ['pc', 'gone'],
+      ['pk', 'alb-coco'],
+    ]);
+  });
+
+  it("Co's mirror and pick sheet list none of Coco's photos, and Coco's list all of them", async () => {
+    const hints = albumHintsOf(links().links, null);
+    const sorted = (list: { galleryAssetId?: string }[]) => list.map((c) => c.galleryAssetId).sort();
+    expect(sorted(await fetchFolderGalleryAssets(CO, hints))).toEqual(['c1', 'c2']);
+    expect(sorted((await loadLinkedGalleryPickOptions(CO, hints)).candidates)).toEqual(['c1', 'c2']);
+    expect(sorted(await fetchFolderGalleryAssets(COCO2, hints))).toEqual(['k1', 'k2']);
+    expect(sorted((await loadLinkedGalleryPickOptions(COCO2, hints)).candidates)).toEqual(['k1', 'k2']);
   });
 });

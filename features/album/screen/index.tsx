@@ -67,6 +67,7 @@ export function PhotoAlbumScreenContent({ navigation }: { navigation: ServiceApp
           onRefreshGallery={s.forcedSync}
           onGallerySync={s.forcedSync}
           mirrorGalleryFolder={s.mirrorGalleryFolder}
+          shown={s.shown}
           checkGalleryGap={s.checkGalleryGap}
           loadGalleryPickOptions={s.loadGalleryPickOptions}
           onMirrorImport={s.onMirrorImport}

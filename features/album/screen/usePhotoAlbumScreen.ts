@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -88,13 +88,18 @@ export function usePhotoAlbumScreen() {
     void runGallerySync(false).catch((e) => log.warn('sync failed:', e));
   }, [runGallerySync]);
 
+  // Nothing runs while another route is pushed over the album: it is not shown then.
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  focusedNow.current = focused;
+
   // Foreground trigger: reads the latest conditions when the app comes back.
   const foreground = useRef({ ready: false, setupOpen: false, sync: syncQuietly });
   foreground.current = { ready: albumHydrated && linksHydrated && prefsHydrated, setupOpen, sync: syncQuietly };
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
       const f = foreground.current;
-      if (state === 'active' && f.ready && !f.setupOpen) f.sync();
+      if (state === 'active' && f.ready && !f.setupOpen && focusedNow.current) f.sync();
     });
     return () => sub.remove();
   }, []);
@@ -107,7 +112,8 @@ export function usePhotoAlbumScreen() {
   );
   const folderReady = albumHydrated && linksHydrated && !setupOpen;
   useEffect(() => {
-    if (folderReady) syncQuietly();
+    // a return of focus syncs through the focus trigger above
+    if (folderReady && focusedNow.current) syncQuietly();
   }, [folderReady, shownFolderId, syncQuietly]);
 
   const forcedSync = useCallback(() => runGallerySync(true), [runGallerySync]);
@@ -171,6 +177,7 @@ export function usePhotoAlbumScreen() {
     openSetup: () => setSetupOpen(true),
     enterAlbum,
     galleryImportEnabled,
+    shown: focused,
     forcedSync,
     runGallerySync,
     mirrorGalleryFolder,

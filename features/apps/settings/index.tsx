@@ -44,6 +44,7 @@ export function ServiceAppSettingsPanel({ appId, open, onClose }: ServiceAppSett
         closeTestID="app-settings-close"
         topGap={20}
         titleStyle={styles.title}
+        leadStyle={styles.appName}
       />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 40 }]}
@@ -80,6 +81,7 @@ export default ServiceAppSettingsPanel;
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 36, borderBottomLeftRadius: 36 },
   title: { fontSize: 26, fontWeight: '800' },
+  appName: { fontSize: 13 },
   body: { paddingHorizontal: 16 },
   note: { marginVertical: 32, textAlign: 'center', fontSize: 13, color: COLORS.ink3 },
 });

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ServiceAppSettingsPanel } from './index';
 import { appSettingsBlocks, calendarWidgetHint, CALENDAR_ADDS_SCHED_HINT, CALENDAR_OFF_HINT, NO_SETTINGS_NOTE } from './settingsBlocks';
 import { useHomeAppsStore } from '../../../stores/homeAppsStore';
 import { useServiceAppPrefsStore } from '../../../stores/serviceAppPrefsStore';
+import { COLORS } from '../../../theme/tokens';
 import { APP_NOTIFICATION_DEFAULTS, defaultServiceAppPrefs } from '../../../utils/apps/notificationPrefs';
 
 jest.mock('../../walk/settings', () => {
@@ -91,6 +93,12 @@ describe('ServiceAppSettingsPanel', () => {
     expect(useHomeAppsStore.getState().calendarWidgetOnHome).toBe(true);
     expect(useHomeAppsStore.getState().activeIds).toContain('sched');
     expect(screen.queryByText(CALENDAR_ADDS_SCHED_HINT)).toBeNull();
+  });
+
+  it('heads the panel with "설정" at 26 and the app name under it at 13', () => {
+    render(<ServiceAppSettingsPanel appId="walk" open onClose={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByText('설정').props.style)).toMatchObject({ fontSize: 26, fontWeight: '800' });
+    expect(StyleSheet.flatten(screen.getByText('산책 트래커').props.style)).toMatchObject({ fontSize: 13, color: COLORS.ink3 });
   });
 
   it('the pet map shows only the note', () => {
