@@ -5,10 +5,12 @@ import {
   initWalkBackgroundSession,
   isWalkSessionEnded,
   loadWalkBackgroundSession,
+  readActiveWalkBackgroundSessionId,
   setActiveWalkBackgroundSessionId,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
 import { walkLocationUpdates } from './locationUpdates';
+import { runInWriteQueue } from './writeQueue';
 import { confirmSystemAlert } from '../../../components/systemAlert';
 import { createLogger } from '../../../utils/logger';
 
@@ -16,6 +18,11 @@ import { createLogger } from '../../../utils/logger';
 // They run from the start of a walk until it ends, whether or not the walk screen is mounted.
 
 const log = createLogger('WalkBG');
+
+// Starting and stopping the updates, with the pointer that says whose they are, run one at a time:
+// a stop that checks the pointer first can then never land between a new walk's pointer and its start.
+const TRACKING_QUEUE = 'walk-background-tracking';
+const inTrackingQueue = <T>(job: () => Promise<T>) => runInWriteQueue(TRACKING_QUEUE, job);
 
 export const WALK_BACKGROUND_TRACKING_OPTIONS: Location.LocationTaskOptions = {
   accuracy: Location.Accuracy.High,
@@ -52,6 +59,16 @@ export async function startWalkBackgroundTracking(
   /** the account that starts the walk; default the signed-in one */
   userId?: string,
 ): Promise<boolean> {
+  return inTrackingQueue(() => startTracking(sessionId, startAt, backgroundGranted, petIds, userId));
+}
+
+async function startTracking(
+  sessionId: string,
+  startAt: string,
+  backgroundGranted: boolean,
+  petIds: string[] | undefined,
+  userId: string | undefined,
+): Promise<boolean> {
   // An ended walk is never reopened, whoever asks.
   if (await isWalkSessionEnded(sessionId)) return false;
   const existing = await loadWalkBackgroundSession(sessionId);
@@ -79,7 +96,7 @@ export async function startWalkBackgroundTracking(
   }
 }
 
-export async function stopWalkBackgroundTracking(): Promise<void> {
+async function stopTracking(): Promise<void> {
   if (await isWalkBackgroundTrackingActive()) {
     try {
       await walkLocationUpdates.stop(WALK_BACKGROUND_LOCATION_TASK);
@@ -88,6 +105,25 @@ export async function stopWalkBackgroundTracking(): Promise<void> {
     }
   }
   await setActiveWalkBackgroundSessionId(null);
+}
+
+/** Stops the updates, whichever walk they serve, and drops the pointer. */
+export function stopWalkBackgroundTracking(): Promise<void> {
+  return inTrackingQueue(stopTracking);
+}
+
+/**
+ * Stops the updates and drops the pointer only while the pointer names this walk (read at the
+ * moment of stopping): a walk that has started meanwhile keeps its updates and its pointer.
+ * Answers whether it stopped them.
+ */
+export function stopWalkBackgroundTrackingOf(sessionId: string): Promise<boolean> {
+  return inTrackingQueue(async () => {
+    const active = await readActiveWalkBackgroundSessionId();
+    if (active !== sessionId) return false;
+    await stopTracking();
+    return true;
+  });
 }
 
 export async function requestWalkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }> {

@@ -28,11 +28,14 @@ const log = createLogger('WalkCheckIn');
 
 export type WalkFinalizeOptions = {
   /**
-   * Where the walk ends: 'now' (the check-in cycle ends it), or 'lastActivity' (a walk found left
-   * open: its last fix or last in-progress save, whichever is later).
+   * Where the walk ends: 'now' (the check-in cycle ends it, or recovery closes a walk found open),
+   * or 'lastActivity' (a finish cut short: its last fix or last in-progress save, whichever is later).
    */
   end?: 'now' | 'lastActivity';
-  /** Leave the force-finalised event for the walk screen (check-in ends do; recovery does not). */
+  /**
+   * Leave the force-finalised event for the walk screen (default). Completing a finish the walker
+   * had begun, and the end before a sign-out, leave none: neither is an automatic end.
+   */
   leaveEvent?: boolean;
   /** Finalise only when the walk belongs to this account (or its owner is unknown). */
   ownerUserId?: string;

@@ -20,6 +20,7 @@ type Engine = {
   recovery: typeof import('./recovery');
   logs: typeof import('./walkLogStore');
   end: typeof import('./sessionEnd');
+  leftovers: typeof import('./leftovers');
   split: typeof import('../../../utils/walk/split');
   geometry: typeof import('../../../utils/walk/geometry');
 };
@@ -59,6 +60,7 @@ async function boot(device: Device): Promise<Engine> {
     recovery: require('./recovery'),
     logs: require('./walkLogStore'),
     end: require('./sessionEnd'),
+    leftovers: require('./leftovers'),
     split: require('../../../utils/walk/split'),
     geometry: require('../../../utils/walk/geometry'),
   };
@@ -136,11 +138,15 @@ function routeDistance(e: Engine, route: { lat: number; lng: number }[]): number
   return d;
 }
 
-/** What the device still holds of the walk: records, scheduled notifications, alarms. */
-function leftovers(e: Engine, scheduled: Scheduled[]): string[] {
+/**
+ * What the device still holds of the walk: records, scheduled notifications, alarms; of a
+ * cancelled walk, any key of its own at all.
+ */
+function leftovers(e: Engine, scheduled: Scheduled[], cancelled = false): string[] {
   const out: string[] = [];
   for (const key of Object.keys(e.storage)) {
     if (key.startsWith(`@norvi/walk_bg_session/${SID}`) || key === `@norvi/walk_checkin/${SID}`) out.push(`record ${key}`);
+    else if (cancelled && key.includes(SID)) out.push(`key ${key}`);
   }
   if (e.storage['@norvi/walk_bg_active_session_id'] === SID) out.push('active pointer');
   for (const n of scheduled) if (n.identifier.startsWith('walk-checkin-') && n.identifier.includes(SID)) out.push(`notification ${n.identifier}`);
@@ -148,23 +154,9 @@ function leftovers(e: Engine, scheduled: Scheduled[]): string[] {
   return out;
 }
 
-async function restartAndCheck(pets: string[], device: Device, run: Run): Promise<string[]> {
-  const e = await boot(device);
-  const marks = e.storage['@norvi/walk_ended_sessions'] ?? '';
-  const cancelBegun = marks.includes('"cancelled"');
-  const endBegun = marks.includes(SID);
+/** Each pet's log of the walk: one final log with every stored fix and its share, or none for a cancel. */
+async function logProblems(e: Engine, pets: string[], run: Run, cancelBegun: boolean): Promise<string[]> {
   const problems: string[] = [];
-  const resumable = await e.recovery.findInProgressWalkSession(pets, ME);
-  if (endBegun && resumable?.sessionId === SID) problems.push('a walk whose end had begun was offered for resuming');
-  if (resumable && resumable.petIds.join() !== pets.join()) problems.push(`resumed with pets ${resumable.petIds.join()}`);
-  // the screen's recovery pass on the restart
-  await e.recovery.reconcileOrphanedWalkSessions(pets, ME);
-  if (endBegun) {
-    for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync())) problems.push(`after recovery: ${l}`);
-  }
-  // the user starts the next walk: whatever is still open is closed
-  await e.recovery.prepareFreshWalkStart(pets, ME);
-  for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync())) problems.push(`after the next start: ${l}`);
   for (const pet of pets) {
     const mine = (await e.logs.getWalkLogs(pet)).filter((l) => l.id === `${SID}-${pet}`);
     if (cancelBegun) {
@@ -185,10 +177,49 @@ async function restartAndCheck(pets: string[], device: Device, run: Run): Promis
   return problems;
 }
 
+type Restart = 'start-up alone' | 'walk screen';
+
+async function restartAndCheck(pets: string[], device: Device, run: Run, restart: Restart): Promise<string[]> {
+  const e = await boot(device);
+  const marks = e.storage['@norvi/walk_ended_sessions'] ?? '';
+  const cancelBegun = marks.includes('"cancelled"');
+  const endBegun = marks.includes(SID);
+  const problems: string[] = [];
+  if (restart === 'start-up alone') {
+    // no screen opens: the start-up sweep alone must finish off a walk whose end had begun
+    await e.leftovers.sweepWalkLeftovers();
+    if (!endBegun) {
+      const record = await e.session.loadWalkBackgroundSession(SID);
+      if (run.appended.length && (record?.route.length ?? 0) < run.appended.length) problems.push('a live walk lost fixes');
+      return problems;
+    }
+    const scheduled = await e.notifications.getAllScheduledNotificationsAsync();
+    for (const l of leftovers(e, scheduled, cancelBegun)) problems.push(`after start-up: ${l}`);
+    for (const p of await logProblems(e, pets, run, cancelBegun)) problems.push(`after start-up: ${p}`);
+    return problems;
+  }
+  const resumable = await e.recovery.findInProgressWalkSession(pets, ME);
+  if (endBegun && resumable?.sessionId === SID) problems.push('a walk whose end had begun was offered for resuming');
+  if (resumable && resumable.petIds.join() !== pets.join()) problems.push(`resumed with pets ${resumable.petIds.join()}`);
+  // the screen's recovery pass on the restart
+  await e.recovery.reconcileOrphanedWalkSessions(pets, ME);
+  if (endBegun) {
+    for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync(), cancelBegun)) problems.push(`after recovery: ${l}`);
+  }
+  // the user starts the next walk: whatever is still open is closed
+  await e.recovery.prepareFreshWalkStart(pets, ME);
+  for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync(), cancelBegun)) problems.push(`after the next start: ${l}`);
+  problems.push(...(await logProblems(e, pets, run, cancelBegun)));
+  return problems;
+}
+
 describe.each([
-  ['one pet', ['a']],
-  ['two pets', ['a', 'b']],
-])('with %s', (_name, pets) => {
+  ['one pet', 'start-up alone', ['a']],
+  ['two pets', 'start-up alone', ['a', 'b']],
+  ['one pet', 'walk screen', ['a']],
+  ['two pets', 'walk screen', ['a', 'b']],
+] as const)('with %s, restarted by the %s', (_name, restart, petList) => {
+  const pets = [...petList];
   it.each(['finish', 'forced end', 'cancel'] as const)(
     'killed after any write of a walk that ends by %s, it restarts with nothing lost, doubled or left behind',
     async (ending) => {
@@ -197,12 +228,12 @@ describe.each([
       const failures: string[] = [];
       for (let k = 0; k <= full.writes; k += 1) {
         const { device, run } = await runUntilKilled(pets, ending, k);
-        for (const p of await restartAndCheck(pets, device, run)) failures.push(`after write ${k}: ${p}`);
+        for (const p of await restartAndCheck(pets, device, run, restart)) failures.push(`after write ${k}: ${p}`);
       }
       expect(failures).toEqual([]);
       // the uninterrupted walk: finished gives one final log per pet, cancelled none, and nothing stays
       const e = await boot(full.device);
-      expect(leftovers(e, full.device.scheduled)).toEqual([]);
+      expect(leftovers(e, full.device.scheduled, ending === 'cancel')).toEqual([]);
       const left = (await e.logs.getWalkLogs('a')).filter((l) => l.id === `${SID}-a`);
       expect(left.map((l) => l.inProgress)).toEqual(ending === 'cancel' ? [] : [false]);
     },

@@ -111,13 +111,15 @@ describe('background tracking', () => {
   it('a walk that ends while its updates are starting keeps no updates and no pointer', async () => {
     const sid = `ws-${T + ++seq}`;
     const real = loc.startLocationUpdatesAsync.getMockImplementation()!;
+    let torn: Promise<void> = Promise.resolve();
     loc.startLocationUpdatesAsync.mockImplementationOnce(async (task: string, options: unknown) => {
       await real(task, options);
-      // the cancel tears down while the start is still on its way back
+      // the cancel marks the walk ended and tears down while the start is still on its way back
       await markWalkSessionEnded(sid, 'cancelled');
-      await stopWalkBackgroundTracking();
+      torn = stopWalkBackgroundTracking();
     });
     await expect(startWalkBackgroundTracking(sid, new Date(T).toISOString(), true, ['p1'])).resolves.toBe(false);
+    await torn;
     await expect(isWalkBackgroundTrackingActive()).resolves.toBe(false);
     expect(await getActiveWalkBackgroundSessionId()).toBeNull();
   });

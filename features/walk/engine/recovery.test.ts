@@ -46,14 +46,26 @@ it.each([
 });
 
 describe('finalizeStaleInProgressWalkSessions', () => {
-  it('closes a stale open log at its last save (not hours later), keeps one exactly at the limit, leaves no event', async () => {
+  it('closes a stale open log now, with its duration up to the closing, and keeps one exactly at the limit', async () => {
     const start = T0 - WALK_IN_PROGRESS_STALE_MS;
     await seedInProgress('ws-limit', 'a', { startAt: iso(start) });
-    await seedInProgress('ws-old', 'a', { startAt: iso(start - 1), endAt: iso(start - 1 + 20 * 60000) });
+    // last saved 20 minutes after its start, found hours later
+    await seedInProgress('ws-old', 'a', { startAt: iso(start - 1000), endAt: iso(start - 1000 + 20 * 60000) });
     await finalizeStaleInProgressWalkSessions(['a'], ME);
     expect(await logOf('a', 'ws-limit-a')).toMatchObject({ inProgress: true });
-    expect(await logOf('a', 'ws-old-a')).toMatchObject({ inProgress: false, endAt: iso(start - 1 + 20 * 60000), durationSec: 1200 });
-    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    expect(await logOf('a', 'ws-old-a')).toMatchObject({ inProgress: false, endAt: iso(T0), durationSec: 21601 });
+  });
+
+  it('a stale walk closed through its records ends now, and leaves the force-finalised event', async () => {
+    const start = T0 - WALK_IN_PROGRESS_STALE_MS - 60000;
+    await seedRoute('ws-old', ['a', 'b'], ME, 2, start);
+    await seedCheckIn('ws-old', ['a', 'b'], ME, start);
+    await seedInProgress('ws-old', 'a', { startAt: iso(start), endAt: iso(start + 60000) });
+    await finalizeStaleInProgressWalkSessions(['a'], ME);
+    for (const pet of ['a', 'b']) {
+      expect(await logOf(pet, `ws-old-${pet}`)).toMatchObject({ inProgress: false, endAt: iso(T0), durationSec: 21660 });
+    }
+    expect(await readWalkForceFinalizedEvent()).toMatchObject({ sessionId: 'ws-old', petIds: ['a', 'b'] });
   });
 
   it('a log without a session closes by itself, with duration 0 when its start is unreadable', async () => {
@@ -64,7 +76,7 @@ describe('finalizeStaleInProgressWalkSessions', () => {
   });
 
   it.each([
-    ['names pets: its logs are saved from the records', ['a'], 1],
+    ['names pets: its logs are saved from the records, and the event is left', ['a'], 1],
     ['names no pets: only its records go', undefined, 0],
   ])('a stale active walk with no logs among the pets %s', async (_name, pets, logs) => {
     const start = T0 - WALK_IN_PROGRESS_STALE_MS - 1000;
@@ -73,7 +85,7 @@ describe('finalizeStaleInProgressWalkSessions', () => {
     expect(await getWalkLogs('a')).toHaveLength(logs);
     expect(await loadWalkBackgroundSession('ws-stale')).toBeNull();
     expect(await getActiveWalkBackgroundSessionId()).toBeNull();
-    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    expect((await readWalkForceFinalizedEvent())?.sessionId ?? null).toBe(logs ? 'ws-stale' : null);
   });
 
   it('closing an old walk does not stop the background updates of the walk running now', async () => {
@@ -107,6 +119,15 @@ describe('findInProgressWalkSession', () => {
   });
 
   it.each([
+    ['asked about in part: those pets only', ['b'], ['a', 'b'], ['b']],
+    ['the open log of one pet only (a kill at its start): the pets of its record asked about', ['a', 'b', 'c'], ['a'], ['a', 'b']],
+  ])('a live joint walk with its record, %s', async (_name, asked, open, expected) => {
+    await seedRoute('ws-1', ['a', 'b'], ME, 1, T0 - 600000);
+    for (const pet of open) await seedInProgress('ws-1', pet, { startAt: iso(T0 - 600000) });
+    expect(await findInProgressWalkSession([...asked], ME)).toMatchObject({ sessionId: 'ws-1', petIds: expected });
+  });
+
+  it.each([
     ['an ended walk', async () => markWalkSessionEnded('ws-1', 'cancelled'), undefined],
     ["another account's walk", async () => undefined, 'user-other'],
   ])('never offers %s', async (_name, setUp, author) => {
@@ -117,7 +138,7 @@ describe('findInProgressWalkSession', () => {
 });
 
 describe('prepareFreshWalkStart', () => {
-  it('closes the active walk and every open log of the chosen pets, without an event', async () => {
+  it('closes the active walk (leaving the force-finalised event) and every open log of the chosen pets', async () => {
     await seedRoute('ws-1', ['a'], ME, 3);
     await seedCheckIn('ws-1', ['a'], ME);
     await seedInProgress('ws-1', 'a');
@@ -128,7 +149,7 @@ describe('prepareFreshWalkStart', () => {
     expect((await logOf('b', 'ws-2-b'))!.inProgress).toBe(false);
     expect(await loadWalkCheckInState('ws-1')).toBeNull();
     expect(await getActiveWalkBackgroundSessionId()).toBeNull();
-    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    expect(await readWalkForceFinalizedEvent()).toMatchObject({ sessionId: 'ws-1', petIds: ['a'] });
   });
 
   it("a start under another account leaves the other account's walk and logs as they are", async () => {
@@ -266,6 +287,8 @@ describe('leftovers of walks that are over', () => {
     expect(await logOf('b', 'ws-cut-b')).toMatchObject({ inProgress: false, distanceM: 11 });
     expect(keysOf('ws-cut').filter((k) => !k.startsWith('tovik:walk_log'))).toEqual([]);
     expect(await scheduledIds()).toEqual([]);
+    // the walker ended it: no automatic end to report
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
   });
 
   it('a notification of the walk running now stays', async () => {

@@ -22,8 +22,9 @@ import type { WalkLog } from './types';
 // Walks left open: when one is stale, which open walk the screen resumes, how open walks are
 // closed before a new one starts, and how an active walk id that nothing backs is cleared.
 // Walks belong to the account that started them: an account closes, finalises and posts only its
-// own walks (and walks whose owner is not recorded). Closures here leave no force-finalised event,
-// and a closed walk ends at its last fix or last in-progress save, not when it is found.
+// own walks (and walks whose owner is not recorded). A walk found open is closed now, with its
+// duration up to the closing, and leaves the force-finalised event; a walk whose finish had begun
+// completes that finish instead.
 
 export const WALK_IN_PROGRESS_STALE_MS = 21600000;
 
@@ -62,17 +63,20 @@ export async function cleanupWalkSessionArtifacts(sessionId: string): Promise<vo
 }
 
 /**
- * Closes one open log on its own: it ends at its last in-progress save (or the walk's last fix,
- * when later), is saved final and posted under `userId`.
+ * Closes one open log on its own, saved final and posted under `userId`. It ends now, with its
+ * duration up to now; `atLastSave` ends it at its last in-progress save instead (a walk whose end
+ * had begun, which ended then, not when it is found).
  */
-export async function finalizeInProgressLog(log: WalkLog, userId: string, lastFixAt?: number): Promise<void> {
+export async function finalizeInProgressLog(log: WalkLog, userId: string, atLastSave = false): Promise<void> {
   if (!log.inProgress) return;
-  const start = Date.parse(log.startAt);
-  const saved = Date.parse(log.endAt);
-  const candidates = [saved, lastFixAt ?? NaN].filter((t) => Number.isFinite(t));
-  let endMs = candidates.length ? Math.max(...candidates) : Number.isFinite(start) ? start : now();
-  endMs = Math.min(endMs, now());
-  if (Number.isFinite(start)) endMs = Math.max(endMs, start);
+  const nowMs = now();
+  let endMs = nowMs;
+  if (atLastSave) {
+    const start = Date.parse(log.startAt);
+    const saved = Date.parse(log.endAt);
+    endMs = Number.isFinite(saved) ? Math.min(saved, nowMs) : Number.isFinite(start) ? start : nowMs;
+    if (Number.isFinite(start)) endMs = Math.max(endMs, start);
+  }
   const closed: WalkLog = {
     ...log,
     inProgress: false,
@@ -90,7 +94,14 @@ async function closeSession(sessionId: string, userId: string, kind: WalkSession
     await cleanupWalkSessionArtifacts(sessionId);
     return;
   }
-  const done = await forceFinalizeWalkSession(sessionId, { end: 'lastActivity', leaveEvent: false, ownerUserId: userId });
+  // A walk found open is ended now, and the walk screen reports the automatic end. One whose
+  // finish had begun completes that finish: it ended at its last activity, by the walker's hand.
+  const done = await forceFinalizeWalkSession(
+    sessionId,
+    kind === 'finished'
+      ? { end: 'lastActivity', leaveEvent: false, ownerUserId: userId }
+      : { end: 'now', ownerUserId: userId },
+  );
   if (!done) await cleanupWalkSessionArtifacts(sessionId);
 }
 
@@ -105,7 +116,7 @@ async function closeRemembered(remembered: Remembered[], userId: string): Promis
     // not knowing how the walk ended, nothing is closed on a guess
     if (kind === 'failed') continue;
     if (kind === 'cancelled') await deleteWalkLog(current.petId, current.id, userId);
-    else await finalizeInProgressLog(current, userId);
+    else await finalizeInProgressLog(current, userId, kind === 'finished');
   }
 }
 
@@ -187,10 +198,12 @@ export async function findInProgressWalkSession(
     if (!best || group.startAt > best.startAt) best = group;
   }
   if (!best) return null;
-  // the walk's pets are those of its record, not whichever open logs happen to remain
+  // Only pets asked about: those with an open log of the walk, and those its record names (a kill
+  // at the walk's start may have stored the open log of the first pets only).
   const summary = await loadWalkBackgroundSessionSummary(best.sessionId);
-  const petIdsOfWalk = summary?.petIds?.length ? summary.petIds : best.petIds;
-  return { ...best, petIds: petIdsOfWalk.slice() };
+  const open = best.petIds;
+  const ofRecord = summary?.petIds ?? [];
+  return { ...best, petIds: petIds.filter((p, i) => petIds.indexOf(p) === i && (open.includes(p) || ofRecord.includes(p))) };
 }
 
 export async function prepareFreshWalkStart(petIds: string[], userId: string): Promise<void> {

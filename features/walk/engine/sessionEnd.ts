@@ -1,10 +1,5 @@
-import {
-  clearWalkBackgroundSession,
-  getActiveWalkBackgroundSessionId,
-  getWalkSessionEndKind,
-  markWalkSessionEnded,
-} from './backgroundSession';
-import { stopWalkBackgroundTracking } from './backgroundTracking';
+import { clearWalkBackgroundSession, getWalkSessionEndKind, markWalkSessionEnded } from './backgroundSession';
+import { stopWalkBackgroundTrackingOf } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState } from './checkInRecord';
 import { deleteWalkLog, getWalkLogsOutcome, postWalkLogAsAuthor, saveWalkLogLocal, storedWalkLog } from './walkLogStore';
@@ -22,7 +17,7 @@ const log = createLogger('WalkTracker');
 
 /**
  * Cancels the walk's notifications and alarms, clears its check-in record and route record, and
- * last stops the background updates and drops the pointer (unless another walk runs now).
+ * last stops the background updates and drops the pointer, while the pointer still names this walk.
  */
 export async function tearDownWalkSession(sessionId: string): Promise<void> {
   try {
@@ -33,8 +28,7 @@ export async function tearDownWalkSession(sessionId: string): Promise<void> {
   }
   await clearWalkCheckInState(sessionId);
   await clearWalkBackgroundSession(sessionId, false);
-  const active = await getActiveWalkBackgroundSessionId();
-  if (!active || active === sessionId) await stopWalkBackgroundTracking();
+  await stopWalkBackgroundTrackingOf(sessionId);
 }
 
 /**

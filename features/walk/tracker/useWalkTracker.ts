@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking } from 'react-native';
 
+import { createWalkGpsRetryTimer, type WalkGpsRetryTimer } from './gpsRetry';
 import { useWalkPoopMarks, type WalkPoopMarksState } from './useWalkPoopMarks';
 import { showAppDialog } from '../../../components/AppDialog';
 import { getNorviUserId } from '../../../stores/tovikAuthStore';
@@ -120,6 +121,7 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
   const [acquiring, setAcquiring] = useState(false);
   const [mapReady, setMapReady] = useState(false);
   const mapRef = useRef<WalkMapViewHandle | null>(null);
+  const retryTimer = useRef<WalkGpsRetryTimer | null>(null);
 
   // Everything the timers and callbacks read between renders.
   const t = useRef({
@@ -321,12 +323,14 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     if (t.acquiring) return false;
     t.acquiring = true;
     setAcquiring(true);
+    retryTimer.current?.restart();
     try {
       const fix = await acquireWalkGpsFix({ maxAttempts: 5, delayMs: 2500, skipLastKnown: true });
       if (fix && !t.closed) await handleFix(fix.coords.latitude, fix.coords.longitude, fix.timestamp, true);
       return !!fix;
     } finally {
       t.acquiring = false;
+      retryTimer.current?.restart();
       if (!t.closed) setAcquiring(false);
     }
   }, [handleFix, t]);
@@ -571,14 +575,18 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     };
   }, [pull, report, t]);
 
-  // GPS retry: every 12 s while there is no fix and the app is in front (also after a time in
-  // the background); a request still under way is not doubled.
+  // GPS retry: 12 s after the last fix request started or ended, while there is no fix and the
+  // app is in front (also after a time in the background); a request still under way is not doubled.
   useEffect(() => {
     if (permission !== 'granted' || hasFix) return undefined;
-    const timer = setInterval(() => {
+    const timer = createWalkGpsRetryTimer(GPS_RETRY_MS, () => {
       if (t.appState === 'active' && !t.acquiring && !t.hasFix && !t.closed) void requestFix();
-    }, GPS_RETRY_MS);
-    return () => clearInterval(timer);
+    });
+    retryTimer.current = timer;
+    return () => {
+      timer.stop();
+      if (retryTimer.current === timer) retryTimer.current = null;
+    };
   }, [hasFix, permission, requestFix, t]);
 
   // Check-in timers, only while check-ins are on (read live).

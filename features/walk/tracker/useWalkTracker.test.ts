@@ -1,0 +1,68 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { AppState } from 'react-native';
+
+import { useWalkTracker, type WalkTrackerInputs } from './useWalkTracker';
+import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
+import { useWalkTrackerPrefsStore } from '../../../stores/walkTrackerPrefsStore';
+import { forgetWalkBackgroundSessionCacheForTests } from '../engine/backgroundSession';
+
+// The tracker's GPS retry, on a device that never gets a position: each request makes five tries
+// 2.5 s apart, and the next request comes 12 s after the last one started or ended.
+
+jest.mock('../../../components/AppDialog', () => ({ showAppDialog: jest.fn(() => new Promise(() => undefined)) }));
+
+const location = Location as unknown as { __resetLocation: () => void; getCurrentPositionAsync: jest.Mock };
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 9, 0, 0) });
+  await jest.requireMock('@react-native-async-storage/async-storage').clear();
+  forgetWalkBackgroundSessionCacheForTests();
+  location.__resetLocation();
+  useTovikAuthStore.setState({ user: { userId: 'user-me', name: '나', phone: '' } });
+  useWalkTrackerPrefsStore.setState({ checkInEnabled: false });
+  // the app in front
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function inputs(): WalkTrackerInputs {
+  return {
+    sessionId: 'ws-1',
+    walkingPetIds: ['a'],
+    walkingPets: [],
+    onBack: () => undefined,
+    onSessionUpdate: () => undefined,
+    onComplete: async () => undefined,
+    onForceEnded: async () => undefined,
+    onSavingChange: () => undefined,
+  };
+}
+
+it.each([
+  ['no tap: each 12 s after the one before ended', null, [0, 22000, 44000]],
+  ['a tap on the chip at 15 s starts the count afresh', 15, [0, 15000, 37000]],
+])('asks again 12 s after a request started or ended, not on a fixed beat (%s)', async (_name, tapAt, starts) => {
+  const opened = Date.now();
+  const asked: number[] = [];
+  location.getCurrentPositionAsync.mockImplementation(async () => {
+    asked.push(Date.now() - opened);
+    throw new Error('no position');
+  });
+  const { unmount, result } = renderHook(() => useWalkTracker(inputs()));
+  // a second at a time, so that each render lands before the next timers run
+  for (let s = 0; s < 58; s += 1) {
+    if (s === tapAt) act(() => result.current.retryFix());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  }
+  expect(result.current).toMatchObject({ permission: 'granted', hasFix: false });
+  unmount();
+  // each request makes five tries 2.5 s apart
+  const tries = [0, 2500, 5000, 7500, 10000];
+  expect(asked).toEqual(starts.flatMap((start) => tries.map((t) => start + t)));
+});
