@@ -1,4 +1,4 @@
-import { getCloudApiOrigin } from '../config';
+import { getCloudApiOrigin, isLoopbackAllowed } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { createLogger } from '../utils/logger';
 import { encodeUriPart } from '../utils/urlEncoding';
@@ -89,7 +89,11 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** May a bearer secret travel to this URL? Only to the cloud origin, and only over TLS or loopback. */
+/**
+ * May a bearer secret travel to this URL? Only to the cloud origin, and only over TLS, or over
+ * cleartext loopback where the build may use loopback at all (a development build, or a web build
+ * run from loopback): an installed release build never sends it in clear.
+ */
 export function mayCarryBearer(url: string): boolean {
   const cloudOrigin = getCloudApiOrigin();
   if (!cloudOrigin) return false;
@@ -101,7 +105,8 @@ export function mayCarryBearer(url: string): boolean {
     return false;
   }
   if (parsed.origin !== cloudOrigin) return false;
-  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname) && isLoopbackAllowed();
 }
 
 function isFormData(body: unknown): boolean {
