@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { PANEL_ERROR_TITLE } from '../../components/SlidePanel';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { expectingConsoleErrors } from '../../test/consoleGuard';
+import { renderInStack, settle } from '../../test/renderInStack';
 import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 
 import type { CrewConnection } from '../../utils/share/types';
@@ -33,16 +31,6 @@ const CONNECTION: CrewConnection = {
   master_user_id: 'u-master',
 };
 
-const Stack = createStackNavigator();
-function renderHome() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 const selectedTab = () =>
   (['apps', 'home', 'crew', 'pet'] as const).filter((id) => screen.getByTestId(`bottom-nav-${id}`).props.accessibilityState?.selected);
@@ -60,8 +48,10 @@ const UNREADABLE_ROLE = /^Error: unreadable role[\s\S]*The above error occurred 
 it('a panel whose content throws shows its own notice; its close button closes it and the hub stays', async () => {
   mockBadgeThrows = true;
   await expectingConsoleErrors(UNREADABLE_ROLE, async () => {
-    renderHome();
+    renderInStack('Main', HomeScreen);
     await screen.findByTestId('home-screen');
+    // The stack card's first frames land inside act, not between the steps below.
+    await settle();
     fireEvent.press(screen.getByTestId('bottom-nav-crew'));
   });
 
