@@ -32,7 +32,8 @@ export type HttpRequest = {
   upload?: boolean;
   /**
    * Bearer token: 'stored' attaches the stored session token, a string attaches that token.
-   * Either way only to the configured cloud origin, and never over cleartext except loopback.
+   * Either way only to the configured cloud origin, and never over cleartext except loopback in a
+   * build that may use loopback (see `mayCarryBearer`).
    */
   auth?: 'stored' | string | null;
   /** Some endpoints expect Content-Type on every method, GET included. */
