@@ -1,6 +1,8 @@
 // The Kakao native key is a build setting: the config plugin gets it from the environment, never from git.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const withBackupRules = require('./plugins/withBackupRules');
+
 const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
 
 // The walk's background updates run in expo-location's service. Declaring it here as well states its
@@ -56,6 +58,23 @@ function withoutLegacyExternalStorage(config) {
   });
 }
 
+// Saving a photo to the gallery needs WRITE_EXTERNAL_STORAGE only before Android 10 (API 29); from
+// then on the media store takes it without. The template and the media libraries ask up to 32;
+// tools:replace lets the app's own limit win the manifest merge.
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const WRITE_STORAGE_MAX_SDK = '28';
+
+function withWriteStorageBeforeAndroid10(config) {
+  return withAndroidManifest(config, (cfg) => {
+    for (const p of cfg.modResults.manifest['uses-permission'] ?? []) {
+      if (p.$?.['android:name'] !== WRITE_STORAGE || p.$['tools:node'] === 'remove') continue;
+      p.$['android:maxSdkVersion'] = WRITE_STORAGE_MAX_SDK;
+      p.$['tools:replace'] = 'android:maxSdkVersion';
+    }
+    return cfg;
+  });
+}
+
 module.exports = ({ config }) => {
   const withKey = {
     ...config,
@@ -65,5 +84,7 @@ module.exports = ({ config }) => {
         : p,
     ),
   };
-  return withoutLegacyExternalStorage(withLauncherQueries(withWalkLocationService(withKey)));
+  return withBackupRules(
+    withWriteStorageBeforeAndroid10(withoutLegacyExternalStorage(withLauncherQueries(withWalkLocationService(withKey)))),
+  );
 };

@@ -1,4 +1,4 @@
-import { getCloudApiOrigin } from '../config';
+import { getCloudApiOrigin, isLoopbackAllowed } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { createLogger } from '../utils/logger';
 import { encodeUriPart } from '../utils/urlEncoding';
@@ -32,7 +32,8 @@ export type HttpRequest = {
   upload?: boolean;
   /**
    * Bearer token: 'stored' attaches the stored session token, a string attaches that token.
-   * Either way only to the configured cloud origin, and never over cleartext except loopback.
+   * Either way only to the configured cloud origin, and never over cleartext except loopback in a
+   * build that may use loopback (see `mayCarryBearer`).
    */
   auth?: 'stored' | string | null;
   /** Some endpoints expect Content-Type on every method, GET included. */
@@ -89,7 +90,11 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** May a bearer secret travel to this URL? Only to the cloud origin, and only over TLS or loopback. */
+/**
+ * May a bearer secret travel to this URL? Only to the cloud origin, and only over TLS, or over
+ * cleartext loopback where the build may use loopback at all (a development build, or a web build
+ * run from loopback): an installed release build never sends it in clear.
+ */
 export function mayCarryBearer(url: string): boolean {
   const cloudOrigin = getCloudApiOrigin();
   if (!cloudOrigin) return false;
@@ -101,7 +106,8 @@ export function mayCarryBearer(url: string): boolean {
     return false;
   }
   if (parsed.origin !== cloudOrigin) return false;
-  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname) && isLoopbackAllowed();
 }
 
 function isFormData(body: unknown): boolean {

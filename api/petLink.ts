@@ -79,14 +79,22 @@ export async function fetchMasterPetCrew(ownerUserId: string): Promise<MasterPet
   return jsonOk(res) ? masterPetCrewListOf(bodyObject(res.data).pets) : [];
 }
 
+/** A 2xx body that still says no: a non-empty `error`, or `ok: false`. */
+function isRefusal(body: Record<string, unknown>): boolean {
+  const error = body.error;
+  const saysError = error !== undefined && error !== null && error !== false && error !== '';
+  return saysError || body.ok === false;
+}
+
 /**
  * The connections, or null when the request failed (the store tells an empty answer from a failure).
- * A 2xx that is no object, or whose `items` is not a list of usable connections, is a failure too;
- * an object without `items` is an empty list.
+ * A 2xx that is no object, that refuses (`error`, `ok: false`), or whose `items` is not a list of
+ * usable connections, is a failure too; an object without `items` and without an error is an empty list.
  */
 export async function fetchCrewConnectionsOrNull(userId: string): Promise<CrewConnection[] | null> {
   const res = await call({ path: '/api/pet/link/connections', query: { user_id: userId } });
   if (!jsonOk(res) || !isObject(res.data)) return null;
+  if (isRefusal(res.data)) return null;
   if (res.data.items === undefined) return [];
   return crewConnectionListOf(res.data.items);
 }

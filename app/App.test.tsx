@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
+import { expectingConsoleErrors } from '../test/consoleGuard';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 // The root tree only: the gate and the start-up are someone else's; here the gate fails on demand.
@@ -21,14 +22,14 @@ jest.mock('./AppNavBusyOverlay', () => ({ AppNavBusyOverlay: () => null }));
 beforeEach(() => {
   mockFailing = true;
   clearLogLinesForTests();
-  // React reports a caught render error on the console as well.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+
+// React reports a caught render error on the console as well: expected only around a failing draw.
+const GATE_EXPLODED = /^Error: gate exploded[\s\S]*The above error occurred in the <AppNavigator> component/;
 
 describe('the root error screen', () => {
   it('replaces a tree that throws with a Korean error screen, logs the failure, and "다시 시도" draws it again', () => {
-    render(<App />);
+    expectingConsoleErrors(GATE_EXPLODED, () => render(<App />));
     expect(screen.getByTestId('app-error')).toBeTruthy();
     expect(screen.getByText('화면을 표시하지 못했어요')).toBeTruthy();
     expect(screen.queryByTestId('gate')).toBeNull();
@@ -45,10 +46,12 @@ describe('the root error screen', () => {
   });
 
   it('a retry that fails again stays on the error screen and logs once more', () => {
-    render(<App />);
-    act(() => {
-      fireEvent.press(screen.getByTestId('app-error-action'));
-    });
+    expectingConsoleErrors(GATE_EXPLODED, () => render(<App />));
+    expectingConsoleErrors(GATE_EXPLODED, () =>
+      act(() => {
+        fireEvent.press(screen.getByTestId('app-error-action'));
+      }),
+    );
     expect(screen.getByTestId('app-error')).toBeTruthy();
     expect(recentLogLines().filter((l) => l.tag === 'App')).toHaveLength(2);
   });

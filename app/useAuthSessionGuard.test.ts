@@ -41,6 +41,9 @@ beforeAll(async () => {
   cloud = await startFakeCloud();
 });
 afterAll(async () => {
+  // Signing out ends what a sign-in started (the unread stores' first-run window is a 12 s timer),
+  // so nothing keeps the worker alive after the file.
+  await useTovikAuthStore.getState().logout();
   delete process.env.EXPO_PUBLIC_NORVI_API_URL;
   await cloud.close();
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundaryView } from './ErrorBoundaryView';
+import { expectingConsoleErrors } from '../test/consoleGuard';
 import { clearLogLinesForTests, recentLogLines } from '../utils/logger';
 
 let mockThrow: unknown = null;
@@ -14,24 +15,27 @@ function Fragile() {
 beforeEach(() => {
   mockThrow = null;
   clearLogLinesForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+
+/** What React prints when a boundary catches what <Fragile> threw: the thrown value, then where. */
+const caught = (printed: string) => new RegExp(`^${printed}[\\s\\S]*The above error occurred in the <Fragile> component`);
 
 describe('ErrorBoundaryView', () => {
-  it.each<[string, unknown, string]>([
-    ['an Error', new Error('boom'), 'boom'],
-    ['a thrown text', 'plain text', 'plain text'],
-    ['a thrown object', { code: 7 }, '{"code":7}'],
-  ])('catches %s, logs it under its tag, and its own action runs before the children draw again', (_n, thrown, logged) => {
+  it.each<[string, unknown, string, string]>([
+    ['an Error', new Error('boom'), 'boom', 'Error: boom'],
+    ['a thrown text', 'plain text', 'plain text', "'plain text'"],
+    ['a thrown object', { code: 7 }, '{"code":7}', '\\{ code: 7 \\}'],
+  ])('catches %s, logs it under its tag, and its own action runs before the children draw again', (_n, thrown, logged, printed) => {
     const onAction = jest.fn(() => {
       mockThrow = null;
     });
     mockThrow = thrown;
-    render(
-      <ErrorBoundaryView logTag="PetPanel" title="펫 관리를 열지 못했어요" actionLabel="닫기" onAction={onAction} testID="panel-error">
-        <Fragile />
-      </ErrorBoundaryView>,
+    expectingConsoleErrors(caught(printed), () =>
+      render(
+        <ErrorBoundaryView logTag="PetPanel" title="펫 관리를 열지 못했어요" actionLabel="닫기" onAction={onAction} testID="panel-error">
+          <Fragile />
+        </ErrorBoundaryView>,
+      ),
     );
     expect(screen.getByText('펫 관리를 열지 못했어요')).toBeTruthy();
     expect(screen.queryByTestId('fragile')).toBeNull();
@@ -47,10 +51,12 @@ describe('ErrorBoundaryView', () => {
 
   it('a change of a reset key clears the error screen without a press', () => {
     mockThrow = new Error('once');
-    const view = render(
-      <ErrorBoundaryView logTag="Crew" resetKeys={['u1']}>
-        <Fragile />
-      </ErrorBoundaryView>,
+    const view = expectingConsoleErrors(caught('Error: once'), () =>
+      render(
+        <ErrorBoundaryView logTag="Crew" resetKeys={['u1']}>
+          <Fragile />
+        </ErrorBoundaryView>,
+      ),
     );
     expect(screen.getByText('다시 시도')).toBeTruthy();
     mockThrow = null;

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ERROR_RETRY_LABEL } from './ErrorBoundaryView';
 import { PANEL_ERROR_CLOSE_LABEL, PET_PANEL_WIDTH, SlidePanel } from './SlidePanel';
+import { expectingConsoleErrors } from '../test/consoleGuard';
 
 const frame = () => StyleSheet.flatten(screen.getByTestId('panel', { includeHiddenElements: true }).props.style);
 const offsetOf = () => (frame().transform as { translateX: number }[])[0].translateX;
@@ -39,9 +40,7 @@ describe('SlidePanel', () => {
     }
     beforeEach(() => {
       failing = true;
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
     });
-    afterEach(() => jest.restoreAllMocks());
 
     it.each([
       ['with a close handler, the way out is "닫기" and it closes', true, PANEL_ERROR_CLOSE_LABEL],
@@ -50,10 +49,13 @@ describe('SlidePanel', () => {
       const onClose = jest.fn(() => {
         failing = false;
       });
-      render(
-        <SlidePanel open zIndex={40} testID="panel" onClose={withClose ? onClose : undefined}>
-          <Fragile />
-        </SlidePanel>,
+      // React reports the caught error on the console too: expected during this draw only.
+      expectingConsoleErrors(/^Error: bad row[\s\S]*The above error occurred in the <Fragile> component/, () =>
+        render(
+          <SlidePanel open zIndex={40} testID="panel" onClose={withClose ? onClose : undefined}>
+            <Fragile />
+          </SlidePanel>,
+        ),
       );
       // The frame itself stays: only its content turns into the notice.
       expect(screen.getByTestId('panel')).toBeTruthy();

@@ -29,9 +29,9 @@ export function isLoopbackAllowed(): boolean {
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
 
 /**
- * The one rule for every partner page and call: https to any host; cleartext only to the device's
- * loopback or the emulator's host, and only where loopback is allowed. A release build never
- * talks cleartext.
+ * The one rule for every partner page and call, and for the cloud API base: https to any host;
+ * cleartext only to the device's loopback or the emulator's host, and only where loopback is
+ * allowed. A release build never talks cleartext.
  */
 export function isPartnerBaseAllowed(base: string | null | undefined): boolean {
   if (typeof base !== 'string' || base.trim() === '') return false;
@@ -51,17 +51,23 @@ export function isPartnerBaseAllowed(base: string | null | undefined): boolean {
 
 /**
  * The partner web base: the setting when the rule allows it, the development server when the
- * setting is blank and loopback is allowed, else "" (no partner service: callers show "unavailable").
+ * setting is blank in a development build, else "" (no partner service: callers show
+ * "unavailable"). A release build without the setting has no partner service, wherever it is served.
  */
 export function getBookingMockApiBase(): string {
   const base = trimBase(readBuildSettings().partnerWebUrl);
   if (base) return isPartnerBaseAllowed(base) ? base : '';
-  return isLoopbackAllowed() ? devAddress(EMULATOR_HOST) : '';
+  return isDevBuild() ? devAddress(EMULATOR_HOST) : '';
 }
 
+/**
+ * The cloud API base, or the partner web base in local mode. A cloud base the rule refuses (http
+ * in a release build) gives "": nothing is sent to it, and the app meets a cloud it cannot reach.
+ */
 export function getNorviApiBase(): string {
   const base = trimBase(readBuildSettings().cloudApiUrl);
-  return base || getBookingMockApiBase();
+  if (base) return isPartnerBaseAllowed(base) ? base : '';
+  return getBookingMockApiBase();
 }
 
 export function isNorviCloudApiConfigured(): boolean {

@@ -1,18 +1,19 @@
 // The Android side without an Android SDK: bundle the native JS (Hermes) and generate the native
 // project from the app config, both into temporary folders, then check the generated manifest.
-// Exits 1 with the reason when any step fails. Nothing is written into the repository.
+// Exits 1 with the reason when any step fails. Nothing is written into the repository unless
+// `--update-fixture` is given.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { bundlerWarnings, checkAndroidManifest, checkNotificationSounds } = require('./androidManifestRules');
+const { bundlerWarnings, checkAndroidManifest, checkBackupRules, checkNotificationSounds } = require('./androidManifestRules');
 const { root } = require('./ensureDeps');
 
 const STEP_TIMEOUT_MS = 240000;
-// What the config plugins read: the app config, the package list and the assets it names.
+// What the config plugins read: the app config, the package list, the app's own plugins and the assets it names.
 const PROJECT_FILES = ['package.json', 'app.json', 'app.config.js'];
-const PROJECT_DIRS = ['assets'];
+const PROJECT_DIRS = ['assets', 'plugins'];
 
 // Offline and quiet: the checks must not reach the network or wait for a prompt.
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' };
@@ -40,6 +41,21 @@ function checkBundle(tmp) {
   return bundlerWarnings(r.output);
 }
 
+// The checker's tests read a copy of the generated manifest and backup rules; `--update-fixture`
+// refreshes it from this run (the only time this script writes into the repository).
+const updateFixture = process.argv.includes('--update-fixture');
+const FIXTURE_DIR = path.join(root, 'test', 'fixtures', 'android');
+
+function copyFixture(main) {
+  fs.mkdirSync(FIXTURE_DIR, { recursive: true });
+  fs.copyFileSync(path.join(main, 'AndroidManifest.xml'), path.join(FIXTURE_DIR, 'AndroidManifest.xml'));
+  const xmlDir = path.join(main, 'res', 'xml');
+  for (const f of fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []) {
+    if (f.endsWith('.xml')) fs.copyFileSync(path.join(xmlDir, f), path.join(FIXTURE_DIR, f));
+  }
+  console.log(`Fixture updated: ${path.relative(root, FIXTURE_DIR)}`);
+}
+
 function checkNativeProject(tmp) {
   const project = path.join(tmp, 'project');
   fs.mkdirSync(project);
@@ -57,7 +73,13 @@ function checkNativeProject(tmp) {
   if (!fs.existsSync(manifestPath)) return ['Android prebuild wrote no android/app/src/main/AndroidManifest.xml'];
   const rawDir = path.join(main, 'res', 'raw');
   const raw = fs.existsSync(rawDir) ? fs.readdirSync(rawDir) : [];
-  return [...checkAndroidManifest(fs.readFileSync(manifestPath, 'utf8')), ...checkNotificationSounds(raw)];
+  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  if (updateFixture) copyFixture(main);
+  const readXmlResource = (name) => {
+    const file = path.join(main, 'res', 'xml', `${name}.xml`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  };
+  return [...checkAndroidManifest(manifest), ...checkBackupRules(manifest, readXmlResource), ...checkNotificationSounds(raw)];
 }
 
 function main() {

@@ -5,8 +5,14 @@
 
 const ANDROID = 'android.permission.';
 
-/** @type {ReadonlyArray<{ permission: string, why: string }>} */
-const REQUIRED_PERMISSIONS = [
+/**
+ * Every permission the app's manifest may declare, each with the reason it is there. Anything
+ * else fails the check; an entry the merger is told to remove does not count as declared.
+ * `optional` entries may be absent; `maxSdkVersion` is the highest limit the entry may carry.
+ * @typedef {{ permission: string, why: string, optional?: boolean, maxSdkVersion?: number }} AllowedPermission
+ * @type {ReadonlyArray<AllowedPermission>}
+ */
+const ALLOWED_PERMISSIONS = [
   { permission: `${ANDROID}INTERNET`, why: 'cloud and partner services' },
   { permission: `${ANDROID}ACCESS_COARSE_LOCATION`, why: 'weather, map and walks' },
   { permission: `${ANDROID}ACCESS_FINE_LOCATION`, why: 'walk tracking' },
@@ -22,15 +28,38 @@ const REQUIRED_PERMISSIONS = [
   { permission: `${ANDROID}READ_MEDIA_IMAGES`, why: 'the photo album gallery sync' },
   { permission: `${ANDROID}READ_MEDIA_VIDEO`, why: 'the photo album gallery sync' },
   { permission: `${ANDROID}READ_MEDIA_VISUAL_USER_SELECTED`, why: 'limited (selected photos) gallery access' },
-  { permission: `${ANDROID}READ_EXTERNAL_STORAGE`, why: 'gallery reads before Android 13' },
-  { permission: `${ANDROID}WRITE_EXTERNAL_STORAGE`, why: 'saving photos before Android 10' },
+  { permission: `${ANDROID}READ_EXTERNAL_STORAGE`, why: 'gallery reads before Android 13', maxSdkVersion: 32 },
+  { permission: `${ANDROID}WRITE_EXTERNAL_STORAGE`, why: 'saving photos before Android 10', maxSdkVersion: 28 },
+  {
+    permission: `${ANDROID}MODIFY_AUDIO_SETTINGS`,
+    why: 'the audio library sets the audio mode for the lap beep and the in-app check-in sound (it always declares this)',
+    optional: true,
+  },
 ];
 
+/** The permissions the features cannot do without. */
+const REQUIRED_PERMISSIONS = ALLOWED_PERMISSIONS.filter((p) => !p.optional);
+
 /**
- * Permissions the app must not ask for: the launcher sees apps through its queries entry, no
- * feature draws over other apps or reads audio files.
+ * The only components other apps may start: the launcher entry with the app's deep links, and
+ * the Kakao login's return from the browser. No service is ever exported.
  */
-const FORBIDDEN_PERMISSIONS = [`${ANDROID}QUERY_ALL_PACKAGES`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}READ_MEDIA_AUDIO`];
+const EXPORTED_COMPONENTS = [
+  { name: '.MainActivity', why: 'the launcher entry and the norvi:// and tovik:// deep links' },
+  { name: 'com.kakao.sdk.auth.AuthCodeHandlerActivity', why: "the Kakao login's redirect back into the app" },
+];
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+/**
+ * What the backup rules must leave out: AsyncStorage's database (it holds the local accounts with
+ * their password hashes, the user session and the old session token key) and the secure store
+ * (the session token). Backup rules name whole files, so the database goes as a whole.
+ */
+const BACKUP_EXCLUSIONS = [
+  { domain: 'database', path: 'RKStorage' },
+  { domain: 'sharedpref', path: 'SecureStore.xml' },
+];
 
 const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
 /** Install and pet links arrive under either scheme. */
@@ -104,16 +133,26 @@ function checkAndroidManifest(xml) {
   if (!manifest) return ['AndroidManifest.xml has no <manifest> element'];
   const problems = [];
 
-  const declared = new Set(
-    childrenNamed(manifest, 'uses-permission')
-      .filter((p) => !isRemoved(p))
-      .map((p) => p.attrs.get('android:name')),
-  );
+  const allowed = new Map(ALLOWED_PERMISSIONS.map((p) => [p.permission, p]));
+  const declared = new Set();
+  const permissionEntries = [...childrenNamed(manifest, 'uses-permission'), ...childrenNamed(manifest, 'uses-permission-sdk-23')];
+  for (const entry of permissionEntries.filter((p) => !isRemoved(p))) {
+    const name = entry.attrs.get('android:name') ?? '';
+    declared.add(name);
+    const rule = allowed.get(name);
+    if (!rule) {
+      problems.push(`permission ${name} is not on the allow-list (add it with its reason, or remove it)`);
+      continue;
+    }
+    if (rule.maxSdkVersion !== undefined) {
+      const max = Number(entry.attrs.get('android:maxSdkVersion'));
+      if (!Number.isInteger(max) || max > rule.maxSdkVersion) {
+        problems.push(`permission ${name} must carry android:maxSdkVersion ${rule.maxSdkVersion} or lower (${rule.why})`);
+      }
+    }
+  }
   for (const { permission, why } of REQUIRED_PERMISSIONS) {
     if (!declared.has(permission)) problems.push(`missing permission ${permission} (needed for ${why})`);
-  }
-  for (const permission of FORBIDDEN_PERMISSIONS) {
-    if (declared.has(permission)) problems.push(`permission ${permission} must not be requested`);
   }
 
   const application = childrenNamed(manifest, 'application')[0];
@@ -144,6 +183,12 @@ function checkAndroidManifest(xml) {
     problems.push('application asks for legacy external storage (requestLegacyExternalStorage); the album uses the media store');
   }
 
+  if (application?.attrs.get('android:usesCleartextTraffic') === 'true') {
+    problems.push('application allows cleartext traffic (usesCleartextTraffic) in the main manifest');
+  }
+  problems.push(...checkExportedComponents(application));
+  problems.push(...checkBackupAttributes(application));
+
   const activities = application ? childrenNamed(application, 'activity') : [];
   const viewFilters = activities
     .flatMap((a) => childrenNamed(a, 'intent-filter'))
@@ -153,6 +198,111 @@ function checkAndroidManifest(xml) {
     if (!filtered) problems.push(`missing deep-link intent filter for the scheme "${scheme}"`);
   }
 
+  return problems;
+}
+
+const exportedNames = new Set(EXPORTED_COMPONENTS.map((c) => c.name));
+
+/**
+ * Only the named components are exported, no service at all; a component with an intent filter
+ * states whether it is (older Android exports it silently otherwise).
+ * @param {XmlElement | undefined} application
+ * @returns {string[]}
+ */
+function checkExportedComponents(application) {
+  if (!application) return [];
+  const problems = [];
+  for (const kind of COMPONENT_KINDS) {
+    for (const c of childrenNamed(application, kind).filter((e) => !isRemoved(e))) {
+      const name = c.attrs.get('android:name') ?? '';
+      const exported = c.attrs.get('android:exported');
+      if (exported === undefined && childrenNamed(c, 'intent-filter').length > 0) {
+        problems.push(`${kind} ${name} has an intent filter but does not state android:exported`);
+      }
+      if (exported !== 'true') continue;
+      if (kind === 'service') problems.push(`service ${name} must not be exported`);
+      else if (!exportedNames.has(name)) problems.push(`${kind} ${name} is exported but not on the list of exported components`);
+    }
+  }
+  return problems;
+}
+
+/** The `@xml/<name>` a backup attribute points to, or null. */
+function xmlResourceOf(value) {
+  const m = /^@xml\/([A-Za-z0-9_]+)$/.exec(value ?? '');
+  return m ? m[1] : null;
+}
+
+/**
+ * A backed-up app names its rules for both Android 11 and lower (fullBackupContent) and Android 12
+ * and higher (dataExtractionRules); without them everything goes into the backup.
+ * @param {XmlElement | undefined} application
+ * @returns {string[]}
+ */
+function checkBackupAttributes(application) {
+  if (!application || application.attrs.get('android:allowBackup') === 'false') return [];
+  const problems = [];
+  for (const attr of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    if (!xmlResourceOf(application.attrs.get(attr))) {
+      problems.push(`application allows backup without ${attr} rules (the local accounts and credentials would be backed up)`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Checks the backup rule files the manifest names: each leaves out the accounts database and the
+ * secure store, in the cloud backup and the device transfer alike.
+ * @param {string} manifestXml
+ * @param {(name: string) => string | null} readXmlResource text of res/xml/<name>.xml, or null
+ * @returns {string[]}
+ */
+function checkBackupRules(manifestXml, readXmlResource) {
+  let application;
+  try {
+    application = childrenNamed(childrenNamed(parseXml(manifestXml), 'manifest')[0] ?? { children: [] }, 'application')[0];
+  } catch {
+    return []; // reported by checkAndroidManifest
+  }
+  if (!application || application.attrs.get('android:allowBackup') === 'false') return [];
+  const problems = [];
+  const sections = [
+    ['android:fullBackupContent', 'full-backup-content', [null]],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  for (const [attr, rootName, sectionNames] of sections) {
+    const name = xmlResourceOf(application.attrs.get(attr));
+    if (!name) continue; // reported by checkAndroidManifest
+    const text = readXmlResource(name);
+    if (text === null) {
+      problems.push(`backup rules res/xml/${name}.xml named by ${attr} are missing`);
+      continue;
+    }
+    let root;
+    try {
+      root = childrenNamed(parseXml(text), rootName)[0];
+    } catch (e) {
+      problems.push(`res/xml/${name}.xml cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+      continue;
+    }
+    if (!root) {
+      problems.push(`res/xml/${name}.xml has no <${rootName}> element`);
+      continue;
+    }
+    for (const sectionName of sectionNames) {
+      const section = sectionName ? childrenNamed(root, sectionName)[0] : root;
+      const where = sectionName ? `${name}.xml <${sectionName}>` : `${name}.xml`;
+      if (!section) {
+        problems.push(`res/xml/${where} is missing, so that part of the backup has no exclusions`);
+        continue;
+      }
+      const excluded = childrenNamed(section, 'exclude');
+      for (const { domain, path } of BACKUP_EXCLUSIONS) {
+        const found = excluded.some((e) => e.attrs.get('domain') === domain && e.attrs.get('path') === path);
+        if (!found) problems.push(`res/xml/${where} does not exclude ${domain} "${path}"`);
+      }
+    }
+  }
   return problems;
 }
 
@@ -185,10 +335,13 @@ function bundlerWarnings(output) {
 }
 
 module.exports = {
+  ALLOWED_PERMISSIONS,
   REQUIRED_PERMISSIONS,
   APP_SCHEMES,
+  BACKUP_EXCLUSIONS,
+  EXPORTED_COMPONENTS,
   bundlerWarnings,
-  FORBIDDEN_PERMISSIONS,
+  checkBackupRules,
   LOCATION_SERVICE,
   REQUIRED_RAW_SOUNDS,
   parseXml,

@@ -235,6 +235,9 @@ describe('crew store without the cloud API (device cache)', () => {
     ['a refusal', { status: 403, body: { error: 'forbidden' } }],
     ['an HTML page', { status: 200, rawBody: '<html></html>', headers: { 'Content-Type': 'text/html' } }],
     ['a list of nothing usable', { status: 200, body: { items: [{ nope: 1 }] } }],
+    ['a 2xx that names an error', { status: 200, body: { error: 'forbidden' } }],
+    ['a 2xx that names an error beside an empty list', { status: 200, body: { items: [], error: 'user_mismatch' } }],
+    ['a 2xx with ok false', { status: 200, body: { ok: false, items: [] } }],
   ])('after %s the cached list stays shown and stored', async (_n, answer) => {
     seedLinks(link({}));
     await usePetCrewStore.getState().refresh();

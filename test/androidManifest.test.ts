@@ -1,6 +1,10 @@
+import fs from 'fs';
+import path from 'path';
+
 import {
   bundlerWarnings,
   checkAndroidManifest,
+  checkBackupRules,
   checkNotificationSounds,
   parseXml,
 } from '../scripts/androidManifestRules';
@@ -27,6 +31,12 @@ const NEEDED_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',
 ].map((p) => `android.permission.${p}`);
 
+// Storage permissions are only asked for on the Android versions that need them.
+const MAX_SDK = new Map([
+  ['android.permission.READ_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"'],
+  ['android.permission.WRITE_EXTERNAL_STORAGE', ' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"'],
+]);
+
 const SERVICE_NAME = 'expo.modules.location.services.LocationTaskService';
 const LOCATION_SERVICE = `<service android:name="${SERVICE_NAME}" android:exported="false" android:foregroundServiceType="location" android:stopWithTask="false"/>`;
 const LAUNCHER_QUERY = `<queries>
@@ -43,10 +53,14 @@ const SCHEME_FILTER = `<intent-filter>
         <data android:scheme="tovik"/>
       </intent-filter>`;
 
+const BACKUP_ATTRS =
+  ' android:allowBackup="true" android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extraction"';
+
 type Parts = {
   permissions?: string[];
   extraPermissions?: string;
   applicationAttrs?: string;
+  backupAttrs?: string;
   service?: string;
   queries?: string;
   schemeFilter?: string;
@@ -57,17 +71,18 @@ function manifest({
   permissions = NEEDED_PERMISSIONS,
   extraPermissions = '',
   applicationAttrs = '',
+  backupAttrs = BACKUP_ATTRS,
   service = LOCATION_SERVICE,
   queries = LAUNCHER_QUERY,
   schemeFilter = SCHEME_FILTER,
 }: Parts = {}): string {
-  const uses = permissions.map((p) => `  <uses-permission android:name="${p}"/>`).join('\n');
+  const uses = permissions.map((p) => `  <uses-permission android:name="${p}"${MAX_SDK.get(p) ?? ''}/>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
 ${uses}
 ${extraPermissions}
   ${queries}
-  <application android:name=".MainApplication"${applicationAttrs}>
+  <application android:name=".MainApplication"${backupAttrs}${applicationAttrs}>
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
     ${service}
     <activity android:name=".MainActivity" android:exported="true">
@@ -110,9 +125,9 @@ describe('checkAndroidManifest', () => {
     ]);
   });
 
-  it.each(['QUERY_ALL_PACKAGES', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_AUDIO'])('rejects %s, and accepts it removed', (name) => {
+  it.each(['QUERY_ALL_PACKAGES', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_AUDIO', 'READ_CONTACTS', 'RECORD_AUDIO'])('rejects %s, and accepts it removed', (name) => {
     const asked = manifest({ extraPermissions: `<uses-permission android:name="android.permission.${name}"/>` });
-    expect(checkAndroidManifest(asked)).toEqual([`permission android.permission.${name} must not be requested`]);
+    expect(checkAndroidManifest(asked)).toEqual([expect.stringContaining(`permission android.permission.${name} is not on the allow-list`)]);
     const removed = manifest({ extraPermissions: `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>` });
     expect(checkAndroidManifest(removed)).toEqual([]);
   });
@@ -202,6 +217,124 @@ describe('checkAndroidManifest', () => {
     expect(checkAndroidManifest('<?xml version="1.0"?>\n<resources/>')).toEqual([
       'AndroidManifest.xml has no <manifest> element',
     ]);
+  });
+});
+
+// What `expo prebuild` writes for this app (refresh with `node scripts/androidCheck.js --update-fixture`);
+// the Android check runs the same rules on a freshly generated project.
+const FIXTURE_DIR = path.join(__dirname, 'fixtures', 'android');
+const GENERATED = fs.readFileSync(path.join(FIXTURE_DIR, 'AndroidManifest.xml'), 'utf8');
+const readFixtureXml = (name: string) => {
+  const file = path.join(FIXTURE_DIR, `${name}.xml`);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+};
+
+/** `xml` with `from` replaced once; fails loudly when the fixture no longer holds `from`. */
+function inject(xml: string, from: string | RegExp, to: string): string {
+  const out = xml.replace(from, to);
+  if (out === xml) throw new Error(`the fixture holds no ${String(from)}`);
+  return out;
+}
+
+const APP_OPEN = /<application /;
+const PERMISSION = (name: string) => `<uses-permission android:name="android.permission.${name}"/>\n  `;
+
+describe("the app's own generated manifest", () => {
+  it('passes every rule, its backup rules included', () => {
+    expect(checkAndroidManifest(GENERATED)).toEqual([]);
+    expect(checkBackupRules(GENERATED, readFixtureXml)).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['cleartext enabled', inject(GENERATED, APP_OPEN, '<application android:usesCleartextTraffic="true" '), 'allows cleartext traffic'],
+    ['READ_CONTACTS added', inject(GENERATED, '<queries>', `${PERMISSION('READ_CONTACTS')}<queries>`), 'READ_CONTACTS is not on the allow-list'],
+    [
+      'RECORD_AUDIO no longer removed',
+      inject(GENERATED, '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>', '<uses-permission android:name="android.permission.RECORD_AUDIO"/>'),
+      'RECORD_AUDIO is not on the allow-list',
+    ],
+    [
+      'the location service exported',
+      inject(GENERATED, /(LocationTaskService" )android:exported="false"/, '$1android:exported="true"'),
+      'service expo.modules.location.services.LocationTaskService must not be exported',
+    ],
+    [
+      'the background audio service back, with its permission',
+      inject(
+        inject(GENERATED, '<queries>', `${PERMISSION('FOREGROUND_SERVICE_MEDIA_PLAYBACK')}<queries>`),
+        '<service android:name="expo.modules.location',
+        `<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"/>
+    <service android:name="expo.modules.location`,
+      ),
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
+    [
+      'WRITE_EXTERNAL_STORAGE up to Android 12',
+      inject(GENERATED, /(WRITE_EXTERNAL_STORAGE" android:maxSdkVersion=)"28"/, '$1"32"'),
+      'WRITE_EXTERNAL_STORAGE must carry android:maxSdkVersion 28 or lower',
+    ],
+    [
+      'WRITE_EXTERNAL_STORAGE without a limit',
+      inject(GENERATED, /(WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="28"/, '$1'),
+      'WRITE_EXTERNAL_STORAGE must carry android:maxSdkVersion 28 or lower',
+    ],
+    [
+      'another activity exported',
+      inject(GENERATED, '</application>', '<activity android:name=".ShareActivity" android:exported="true"/>\n  </application>'),
+      'activity .ShareActivity is exported but not on the list',
+    ],
+    [
+      'a receiver with an intent filter and no exported attribute',
+      inject(
+        GENERATED,
+        '</application>',
+        '<receiver android:name=".BootReceiver"><intent-filter><action android:name="android.intent.action.BOOT_COMPLETED"/></intent-filter></receiver>\n  </application>',
+      ),
+      'receiver .BootReceiver has an intent filter but does not state android:exported',
+    ],
+    ['backup without rules', inject(GENERATED, / android:fullBackupContent="[^"]*"/, ''), 'allows backup without android:fullBackupContent'],
+  ])('fails with %s', (_label, xml, message) => {
+    expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('asks nothing of an app that allows no backup', () => {
+    const noBackup = inject(GENERATED, 'android:allowBackup="true"', 'android:allowBackup="false"')
+      .replace(/ android:fullBackupContent="[^"]*"/, '')
+      .replace(/ android:dataExtractionRules="[^"]*"/, '');
+    expect(checkAndroidManifest(noBackup)).toEqual([]);
+    expect(checkBackupRules(noBackup, () => null)).toEqual([]);
+  });
+});
+
+describe('checkBackupRules', () => {
+  const rules = (name: string) => readFixtureXml(name)!;
+  const extraction = 'norvi_data_extraction_rules';
+  const backup = 'norvi_backup_rules';
+  const withFile = (name: string, text: string | null) => (n: string) => (n === name ? text : readFixtureXml(n));
+
+  it.each<[string, (n: string) => string | null, unknown[]]>([
+    ['a rules file missing', withFile(backup, null), [`backup rules res/xml/${backup}.xml named by android:fullBackupContent are missing`]],
+    [
+      'the accounts database backed up before Android 12',
+      withFile(backup, rules(backup).replace(/<exclude domain="database" path="RKStorage"\/>/, '')),
+      [`res/xml/${backup}.xml does not exclude database "RKStorage"`],
+    ],
+    [
+      'the session token sent along on a device transfer',
+      withFile(
+        extraction,
+        rules(extraction).replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="SecureStore.xml"\/>/, '$1'),
+      ),
+      [`res/xml/${extraction}.xml <device-transfer> does not exclude sharedpref "SecureStore.xml"`],
+    ],
+    [
+      'no cloud-backup section',
+      withFile(extraction, rules(extraction).replace(/<cloud-backup>[\s\S]*?<\/cloud-backup>/, '')),
+      [`res/xml/${extraction}.xml <cloud-backup> is missing, so that part of the backup has no exclusions`],
+    ],
+    ['an unreadable file', withFile(extraction, '<data-extraction-rules>'), [expect.stringContaining(`res/xml/${extraction}.xml cannot be read`)]],
+  ])('reports %s', (_label, read, problems) => {
+    expect(checkBackupRules(GENERATED, read)).toEqual(problems);
   });
 });
 

@@ -3,7 +3,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { ALLOWED_CONSOLE_MESSAGES, createConsoleGuard, installConsoleGuard, unexpectedConsoleError } from './consoleGuard';
+import {
+  ALLOWED_CONSOLE_MESSAGES,
+  createConsoleGuard,
+  expectingConsoleErrors,
+  installConsoleGuard,
+  unexpectedConsoleError,
+} from './consoleGuard';
 
 describe('the console guard', () => {
   it.each([
@@ -54,6 +60,59 @@ describe('the console guard', () => {
 });
 
 // The guard as a run meets it: a fixture component test run by Jest with the project's own set-up.
+describe('expectingConsoleErrors', () => {
+  /** A console whose error sink records what reaches it. */
+  function fakeConsole() {
+    const reached: string[] = [];
+    const target = { error: (...args: unknown[]) => reached.push(args.join(' ')) } as unknown as Console;
+    return { target, reached, sink: target.error };
+  }
+
+  it.each<[string, string[], string | null]>([
+    ['the expected message alone', ['Error: boom\n\nThe above error occurred'], null],
+    ['the expected message twice', ['Error: boom', 'Error: boom'], null],
+    ['nothing at all', [], 'expected a console.error matching /boom/, none came'],
+    ['another message beside it', ['Error: boom', 'Warning: key'], 'console.error printed what /boom/ does not match:\n  - Warning: key'],
+  ])('%s', (_label, printed, failure) => {
+    const { target, reached, sink } = fakeConsole();
+    const run = () => expectingConsoleErrors(/boom/, () => printed.forEach((m) => target.error(m)), target);
+    if (failure === null) expect(run).not.toThrow();
+    else expect(run).toThrow(failure);
+    // Silenced for that stretch only: the console is its own again, and nothing reached it.
+    expect(target.error).toBe(sink);
+    expect(reached).toEqual([]);
+    target.error('after');
+    expect(reached).toEqual(['after']);
+  });
+
+  it('waits for a promise, and gives its value back', async () => {
+    const { target, sink } = fakeConsole();
+    const pending = expectingConsoleErrors(
+      /late/,
+      async () => {
+        await Promise.resolve();
+        target.error('late boom');
+        return 7;
+      },
+      target,
+    );
+    expect(target.error).not.toBe(sink);
+    await expect(pending).resolves.toBe(7);
+    expect(target.error).toBe(sink);
+    await expect(expectingConsoleErrors(/late/, async () => 1, target)).rejects.toThrow('none came');
+  });
+
+  it('lets what `run` throws through and restores the console', () => {
+    const { target, sink } = fakeConsole();
+    expect(() =>
+      expectingConsoleErrors(/x/, () => {
+        throw new Error('inner');
+      }, target),
+    ).toThrow('inner');
+    expect(target.error).toBe(sink);
+  });
+});
+
 describe('a component test that prints', () => {
   const root = path.resolve(__dirname, '..');
 

@@ -89,3 +89,54 @@ export function installConsoleGuard(target: Console = console, guard: ConsoleGua
   }
   return guard;
 }
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
+}
+
+/**
+ * Runs `run`, during which React is expected to report a render error that an error boundary
+ * caught. console.error is silenced for that stretch only; every message printed in it must match
+ * `expected`, and at least one must come. Other output, before or after, still meets the guard.
+ * Works for a plain `run` and for one that returns a promise.
+ */
+export function expectingConsoleErrors<T>(expected: RegExp, run: () => T, target: Console = console): T {
+  const shown = target.error;
+  const seen: string[] = [];
+  target.error = (...args: unknown[]) => {
+    seen.push(format(...args));
+  };
+  const settle = () => {
+    target.error = shown;
+    if (seen.length === 0) throw new Error(`expected a console.error matching ${expected}, none came`);
+    const others = seen.filter((text) => !expected.test(text));
+    if (others.length > 0) {
+      const error = new Error(
+        `console.error printed what ${expected} does not match:\n  - ${others.map((m) => m.split('\n')[0]).join('\n  - ')}`,
+      );
+      error.stack = `Error: ${error.message}`;
+      throw error;
+    }
+  };
+  let result: T;
+  try {
+    result = run();
+  } catch (e) {
+    target.error = shown;
+    throw e;
+  }
+  if (isThenable(result)) {
+    return Promise.resolve(result).then(
+      (value) => {
+        settle();
+        return value;
+      },
+      (e: unknown) => {
+        target.error = shown;
+        throw e;
+      },
+    ) as T;
+  }
+  settle();
+  return result;
+}

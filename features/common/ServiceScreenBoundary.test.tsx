@@ -5,6 +5,7 @@ import React, { type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SERVICE_ERROR_BACK_LABEL, SERVICE_ERROR_TITLE, withServiceScreenBoundary } from './ServiceScreenBoundary';
+import { expectingConsoleErrors } from '../../test/consoleGuard';
 import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 
 // A service screen that fails to draw, or whose code fails to load, leaves a notice with a way back
@@ -44,24 +45,28 @@ function renderStack(service: ComponentType) {
   );
 }
 
-beforeEach(() => {
-  clearLogLinesForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => clearLogLinesForTests());
 
 it.each<[string, ComponentType, string]>([
   ['a screen that throws while drawing', Broken, 'bad record'],
   ['a screen whose code fails to load', LazyBroken, 'chunk missing'],
 ])('%s shows the notice, logs under the route, and "뒤로" returns to the hub', async (_case, service, logged) => {
   renderStack(service);
-  fireEvent.press(await screen.findByTestId('open-service'));
-  expect(await screen.findByText(SERVICE_ERROR_TITLE)).toBeTruthy();
+  const open = await screen.findByTestId('open-service');
+  // React reports the caught error on the console too: expected while the service opens only.
+  const reported = new RegExp(`^Error: ${logged}\\n`);
+  await expectingConsoleErrors(reported, async () => {
+    fireEvent.press(open);
+    expect(await screen.findByText(SERVICE_ERROR_TITLE)).toBeTruthy();
+  });
   expect(recentLogLines().filter((l) => l.tag === 'Service:HospitalApp').map((l) => l.message)).toContain(`render failed: ${logged}`);
 
-  fireEvent.press(screen.getByText(SERVICE_ERROR_BACK_LABEL));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
+  // Going back draws the screen once more on its way out, and it fails again.
+  await expectingConsoleErrors(reported, async () => {
+    fireEvent.press(screen.getByText(SERVICE_ERROR_BACK_LABEL));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
   });
   expect(screen.queryByText(SERVICE_ERROR_TITLE)).toBeNull();
   expect(screen.getByTestId('open-service')).toBeTruthy();

@@ -1,12 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { PANEL_ERROR_TITLE } from '../../components/SlidePanel';
 import { usePetCrewStore } from '../../stores/petCrewStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
+import { expectingConsoleErrors } from '../../test/consoleGuard';
+import { renderInStack, settle } from '../../test/renderInStack';
 import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 
 import type { CrewConnection } from '../../utils/share/types';
@@ -32,16 +31,6 @@ const CONNECTION: CrewConnection = {
   master_user_id: 'u-master',
 };
 
-const Stack = createStackNavigator();
-function renderHome() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 const selectedTab = () =>
   (['apps', 'home', 'crew', 'pet'] as const).filter((id) => screen.getByTestId(`bottom-nav-${id}`).props.accessibilityState?.selected);
@@ -49,19 +38,22 @@ const selectedTab = () =>
 beforeEach(() => {
   mockBadgeThrows = false;
   clearLogLinesForTests();
-  // React reports each caught render error on the console as well.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // A restored session: the settings panel then starts no hydration that would reset the crew store.
   useTovikAuthStore.setState({ hydrated: true });
   usePetCrewStore.setState({ connections: [CONNECTION], masterPetCrew: [], refresh: jest.fn(async () => undefined) });
 });
-afterEach(() => jest.restoreAllMocks());
+// React reports each caught render error on the console as well: expected while the panel fails only.
+const UNREADABLE_ROLE = /^Error: unreadable role[\s\S]*The above error occurred in the <CrewRoleBadge> component/;
 
 it('a panel whose content throws shows its own notice; its close button closes it and the hub stays', async () => {
   mockBadgeThrows = true;
-  renderHome();
-  await screen.findByTestId('home-screen');
-  fireEvent.press(screen.getByTestId('bottom-nav-crew'));
+  await expectingConsoleErrors(UNREADABLE_ROLE, async () => {
+    renderInStack('Main', HomeScreen);
+    await screen.findByTestId('home-screen');
+    // The stack card's first frames land inside act, not between the steps below.
+    await settle();
+    fireEvent.press(screen.getByTestId('bottom-nav-crew'));
+  });
 
   expect(screen.getByTestId('crew-panel-error')).toBeTruthy();
   expect(screen.getByText(PANEL_ERROR_TITLE)).toBeTruthy();
@@ -75,7 +67,8 @@ it('a panel whose content throws shows its own notice; its close button closes i
   expect(screen.getByTestId('settings-panel', { includeHiddenElements: true })).toBeTruthy();
   expect(selectedTab()).toEqual(['crew']);
 
-  fireEvent.press(screen.getByTestId('crew-panel-error-action'));
+  // Closing resets the boundary: the parked panel draws its content again, and it fails again.
+  expectingConsoleErrors(UNREADABLE_ROLE, () => fireEvent.press(screen.getByTestId('crew-panel-error-action')));
   expect(selectedTab()).toEqual(['home']);
   expect(screen.getByTestId('home-backdrop').props.pointerEvents).toBe('none');
 

@@ -37,6 +37,19 @@ describe('resolveMockMediaUrl', () => {
     [' media/a.jpg ', 'media/a.jpg'],
     [42, null],
   ])('%j → %j', (input, out) => expect(resolveMockMediaUrl(input)).toBe(out));
+
+  it('a partner path names nothing in a release build without a partner service', () => {
+    const g = global as unknown as { __DEV__: boolean };
+    const wasDev = g.__DEV__;
+    g.__DEV__ = false;
+    process.env.EXPO_PUBLIC_PARTNER_WEB_URL = '';
+    try {
+      expect(resolveMockMediaUrl('/media/a.jpg')).toBeNull();
+      expect(resolveMockMediaUrl('https://cdn.example/x.png')).toBe('https://cdn.example/x.png');
+    } finally {
+      g.__DEV__ = wasDev;
+    }
+  });
 });
 
 describe('hydrateDonatePetRecord', () => {

@@ -52,7 +52,12 @@ export function resolveMockMediaUrl(url: unknown): string | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
   const t = url.trim();
   if (/^(https?:\/\/|data:)/i.test(t)) return t;
-  if (t.startsWith('/')) return `${trimSlash(getBookingMockApiBase())}${t}`;
+  if (t.startsWith('/')) {
+    // A path of the partner service: without that service (a release build with no setting) it
+    // names nothing loadable.
+    const base = trimSlash(getBookingMockApiBase());
+    return base ? `${base}${t}` : null;
+  }
   return t;
 }
 
@@ -65,6 +70,7 @@ function biometricOf(v: unknown): DonatePetBiometric | undefined {
   if (typeof crop === 'string') {
     const resolved = resolveMockMediaUrl(crop);
     if (resolved) copy.aligned_crop_url = resolved;
+    else delete copy.aligned_crop_url;
   } else delete copy.aligned_crop_url;
   const modality = own(v, 'modality');
   if (modality !== undefined && typeof modality !== 'string') delete copy.modality;

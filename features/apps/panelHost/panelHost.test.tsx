@@ -5,7 +5,7 @@ import { InteractionManager, Text } from 'react-native';
 import { ServiceAppPanels } from './ServiceAppPanels';
 import { useServiceAppPanels } from './useServiceAppPanels';
 import { BottomNav } from '../../../components/BottomNav';
-import { useAppNavBusyStore } from '../../../stores/appNavBusyStore';
+import { NAV_BUSY_MIN_MS, useAppNavBusyStore } from '../../../stores/appNavBusyStore';
 import { setClockForTests } from '../../../utils/clock';
 import {
   homePanelsReducer,
@@ -77,7 +77,12 @@ describe('useServiceAppPanels', () => {
     setClockForTests(() => t);
     useAppNavBusyStore.setState({ busy: false, begunAt: 0 });
   });
-  afterEach(() => setClockForTests(null));
+  afterEach(() => {
+    // The overlay's pending hide (a real timer) is ended here rather than left for the worker.
+    t += NAV_BUSY_MIN_MS;
+    act(() => useAppNavBusyStore.getState().end());
+    setClockForTests(null);
+  });
 
   it('"home" navigates to the home screen under the busy overlay and leaves the panels alone', () => {
     const navigate = jest.fn();
