@@ -8,6 +8,8 @@ import {
   initWalkBackgroundSession,
   loadWalkBackgroundSession,
 } from '../features/walk/engine/backgroundSession';
+import { readWalkForceFinalizedEvent } from '../features/walk/engine/forceFinalize';
+import { findInProgressWalkSession, reconcileOrphanedWalkSessions } from '../features/walk/engine/recovery';
 import { getWalkLogsOutcome, saveWalkLogLocal, syncWalkLogSummaries } from '../features/walk/engine/walkLogStore';
 import { aggregateWalkStats, walkLogRowDetail } from '../utils/walk/stats';
 
@@ -17,8 +19,8 @@ import type { WalkLog } from '../utils/walk/types';
 // per 2 s) on in-memory storage, the last 100 appends against the first 100, and the bytes each
 // append reads and writes. A warm-up walk runs first, so the first window is not the engine's
 // warm-up. Then the walk dashboard's first open for a pet with 1000 stored logs of 1800 points:
-// its logs loaded as the walk screen loads them, the statistics and the recent rows worked out
-// (no cloud). Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
+// the walk screen's focus pass (recovery, the forced-end event, the open walk to resume), its logs
+// loaded as the screen loads them, the statistics and the recent rows worked out (no cloud). Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
 
 const FIXES = 5400;
 const WARM_UP_FIXES = 600;
@@ -126,9 +128,17 @@ function copyPet(from: string, to: string) {
   }
 }
 
-/** The first open: logs loaded as the walk screen loads them, then the figures the dashboard draws. */
+/** The walk screen's pass on gaining focus, as it runs with no walk open. */
+async function focusPass(petId: string) {
+  await reconcileOrphanedWalkSessions([petId], 'bench_user');
+  await readWalkForceFinalizedEvent();
+  if (await findInProgressWalkSession([petId], 'bench_user')) throw new Error('bench: a walk found open');
+}
+
+/** The first open: the focus pass, logs loaded as the walk screen loads them, then the figures the dashboard draws. */
 async function openDashboard(petId: string, load: (petId: string) => Promise<WalkLog[] | null>) {
   const t0 = performance.now();
+  await focusPass(petId);
   const logs = (await load(petId)) ?? [];
   aggregateWalkStats(logs, 'week', 'distance', Date.UTC(2025, 11, 31, 12));
   logs.slice(0, 5).map(walkLogRowDetail);
@@ -145,7 +155,7 @@ test("the walk dashboard's first open with a year of long walks", async () => {
   const withRoutes: number[] = [];
   for (let r = 1; r <= DASHBOARD_RUNS; r += 1) {
     open.push(await openDashboard(`bench-pet-${r}`, (petId) => syncWalkLogSummaries(petId, 'bench_user')));
-    // beside it, for comparison: the same open with every route read, as the loader did before
+    // beside it, for comparison: the same open with the loader reading every route, as it did before
     withRoutes.push(await openDashboard(`bench-pet-${DASHBOARD_RUNS + r}`, getWalkLogsOutcome));
   }
   const out = process.env.BENCH_OUT;

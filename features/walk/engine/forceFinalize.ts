@@ -5,7 +5,7 @@ import {
 } from './backgroundSession';
 import { loadWalkCheckInState } from './checkInRecord';
 import { finishWalkSession } from './sessionEnd';
-import { getWalkLogsOutcome } from './walkLogStore';
+import { getWalkLogSummariesOutcome } from './walkLogStore';
 import { readJsonOutcome, removeKey, writeJson } from '../../../api/storage';
 import { registerBeforeSignOut } from '../../../stores/signOutHooks';
 import { getNorviUserId, useTovikAuthStore } from '../../../stores/tovikAuthStore';
@@ -71,14 +71,15 @@ async function finalize(sessionId: string, options: WalkFinalizeOptions): Promis
   if (ownerUserId && owner && owner !== ownerUserId) return false;
   const author = owner || getNorviUserId();
 
-  // what each pet's in-progress log holds; a final log already stored (an end cut short) stays as it is
+  // what each pet's in-progress log holds; a final log already stored (an end cut short) stays as it is.
+  // No stored route is needed: the final logs take theirs from the walk's record.
   const marks: WalkPoopMark[] = [];
   let inProgressSteps: number | undefined;
   let lastSaveAt: number | null = null;
   const done = new Set<string>();
   let savedFinal: WalkLog | null = null;
   for (const petId of petIds) {
-    const logs = await getWalkLogsOutcome(petId);
+    const logs = await getWalkLogSummariesOutcome(petId);
     if (!logs) throw new Error(`WALK_LOGS_READ_FAILED: ${petId}`);
     const own = logs.find((l) => l.id === walkLogId(sessionId, petId));
     if (own && !own.inProgress) {

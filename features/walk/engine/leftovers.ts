@@ -12,7 +12,7 @@ import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState, walkCheckInKey, WALK_CHECKIN_NOTIF } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
 import { tearDownWalkSession } from './sessionEnd';
-import { deleteWalkLog, getWalkLogsOutcome, walkLogRouteKey } from './walkLogStore';
+import { deleteWalkLog, getWalkLogSummariesOutcome, walkLogRouteKey } from './walkLogStore';
 import { listKeysOutcome, readJsonOutcome, removeKey } from '../../../api/storage';
 import { createLogger } from '../../../utils/logger';
 import { walkLogId } from '../../../utils/walk/split';
@@ -83,7 +83,7 @@ async function recorded(sessionId: string): Promise<Recorded | null> {
  */
 async function stillNeeded(sessionId: string, petIds: string[], finished: boolean): Promise<boolean | null> {
   for (const petId of petIds) {
-    const logs = await getWalkLogsOutcome(petId);
+    const logs = await getWalkLogSummariesOutcome(petId);
     if (!logs) return null;
     const own = logs.find((l) => l.id === walkLogId(sessionId, petId));
     if (own?.inProgress || (finished && !own)) return true;
@@ -148,7 +148,7 @@ async function completeCancel(sessionId: string, hasRecords: boolean, routePets:
   if (!rec) return;
   for (const petId of new Set([...rec.petIds, ...routePets])) {
     const id = walkLogId(sessionId, petId);
-    const own = (await getWalkLogsOutcome(petId))?.find((l) => l.id === id);
+    const own = (await getWalkLogSummariesOutcome(petId))?.find((l) => l.id === id);
     if (own?.inProgress) await deleteWalkLog(petId, id, rec.owner);
     else if (!own && routePets.includes(petId) && !(await removeKey(walkLogRouteKey(petId, id)))) {
       throw new Error(`WALK_STORAGE_FAILED: route of ${id}`);

@@ -19,8 +19,8 @@ import {
   prepareFreshWalkStart,
   reconcileOrphanedWalkSessions,
 } from './recovery';
-import { T0, iso, seedCheckIn, seedInProgress, seedRoute, withFixedClock } from './testing/walkFixtures';
-import { getWalkLogs } from './walkLogStore';
+import { T0, countLogRouteReads, iso, seedCheckIn, seedInProgress, seedRoute, withFixedClock } from './testing/walkFixtures';
+import { getWalkLogs, walkLogRouteKey } from './walkLogStore';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 
 const clock = withFixedClock();
@@ -298,5 +298,44 @@ describe('leftovers of walks that are over', () => {
     await reconcileOrphanedWalkSessions(['a'], ME);
     expect(await scheduledIds()).toEqual(['walk-checkin-prompt-ws-now']);
     expect(await loadWalkBackgroundSession('ws-now')).not.toBeNull();
+  });
+});
+
+describe("the walk screen's focus pass", () => {
+  const points = (n: number) => Array.from({ length: n }, (_, i) => ({ lat: 37.5 + i * 0.0001, lng: 127 }));
+
+  it('reads no route of a final log: only the open log it closes is read whole, and every route stays', async () => {
+    const day = 24 * 3600000;
+    for (const pet of ['a', 'b']) {
+      for (let i = 1; i <= 5; i += 1) {
+        const start = T0 - i * day;
+        await seedInProgress(`ws-done${i}`, pet, {
+          startAt: iso(start),
+          endAt: iso(start + 600000),
+          inProgress: false,
+          distanceM: 0,
+          route: points(40),
+        });
+      }
+    }
+    // a walk left open long ago (nothing else records it), and the walk running now
+    const stale = T0 - WALK_IN_PROGRESS_STALE_MS - 60000;
+    await seedInProgress('ws-old', 'a', { startAt: iso(stale), endAt: iso(stale + 60000), route: points(7) });
+    await seedRoute('ws-live', ['a', 'b'], ME, 2);
+    for (const pet of ['a', 'b']) await seedInProgress('ws-live', pet, { route: points(2) });
+    const reads = countLogRouteReads();
+    try {
+      await reconcileOrphanedWalkSessions(['a', 'b'], ME);
+      expect(await findInProgressWalkSession(['a', 'b'], ME)).toMatchObject({ sessionId: 'ws-live', petIds: ['a', 'b'] });
+    } finally {
+      reads.stop();
+    }
+    expect(reads.keys).toEqual([walkLogRouteKey('a', 'ws-old-a')]);
+    expect(await logOf('a', 'ws-old-a')).toMatchObject({ inProgress: false, route: points(7) });
+    for (const pet of ['a', 'b']) {
+      const logs = await getWalkLogs(pet);
+      expect(logs.filter((l) => l.id.startsWith('ws-done')).map((l) => l.route?.length)).toEqual([40, 40, 40, 40, 40]);
+      expect(logs.find((l) => l.id === `ws-live-${pet}`)).toMatchObject({ inProgress: true, route: points(2) });
+    }
   });
 });

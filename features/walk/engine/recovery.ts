@@ -12,7 +12,7 @@ import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState, loadWalkCheckInState } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
 import { sweepWalkLeftovers } from './leftovers';
-import { deleteWalkLog, getWalkLogsOutcome, saveWalkLog } from './walkLogStore';
+import { deleteWalkLog, getStoredWalkLog, getWalkLogSummariesOutcome, saveWalkLog } from './walkLogStore';
 import { now } from '../../../utils/clock';
 import { elapsedWalkSeconds } from '../../../utils/walk/geometry';
 import { resolveLogSessionId } from '../../../utils/walk/split';
@@ -45,11 +45,14 @@ async function sessionOwner(sessionId: string): Promise<string | null> {
   return (await loadWalkBackgroundSessionSummary(sessionId))?.userId ?? null;
 }
 
-/** Each pet's device list; pets whose list could not be read are left out (nothing is written from them). */
+/**
+ * Each pet's device list, without routes (the checks look at ids, owners and times; a log closed
+ * is read again whole); pets whose list could not be read are left out (nothing is written from them).
+ */
 async function readLists(petIds: string[]): Promise<{ petId: string; logs: WalkLog[] }[]> {
   const out: { petId: string; logs: WalkLog[] }[] = [];
   for (const petId of petIds) {
-    const logs = await getWalkLogsOutcome(petId);
+    const logs = await getWalkLogSummariesOutcome(petId);
     if (logs) out.push({ petId, logs });
   }
   return out;
@@ -86,6 +89,7 @@ export async function finalizeInProgressLog(log: WalkLog, userId: string, atLast
   await saveWalkLog(closed, userId);
 }
 
+/** `log` may be read without its route: only its pet and id are used. */
 type Remembered = { log: WalkLog; sessionId: string | null };
 
 /** Closes a session: through forced finalisation, else by clearing its records; a cancelled walk only loses its leftovers. */
@@ -108,9 +112,8 @@ async function closeSession(sessionId: string, userId: string, kind: WalkSession
 /** Closes the remembered logs that are still open after the session closures. */
 async function closeRemembered(remembered: Remembered[], userId: string): Promise<void> {
   for (const { log, sessionId } of remembered) {
-    const logs = await getWalkLogsOutcome(log.petId);
-    if (!logs) continue;
-    const current = logs.find((l) => l.id === log.id);
+    // the stored log whole, route and all: it is saved back final
+    const current = await getStoredWalkLog(log.petId, log.id);
     if (!current?.inProgress) continue;
     const kind = sessionId ? await readWalkSessionEndKind(sessionId) : null;
     // not knowing how the walk ended, nothing is closed on a guess
@@ -243,7 +246,7 @@ export async function reconcileOrphanedWalkSessions(petIds: string[], userId: st
   if (!active) return;
   const [summary, lists] = await Promise.all([
     readWalkBackgroundSessionSummary(active),
-    Promise.all(petIds.map((p) => getWalkLogsOutcome(p))),
+    Promise.all(petIds.map((p) => getWalkLogSummariesOutcome(p))),
   ]);
   // a record or list that could not be read may be the walk's: leave it for now
   if (summary === 'failed' || lists.some((l) => l === null)) return;

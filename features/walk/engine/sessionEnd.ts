@@ -2,7 +2,7 @@ import { clearWalkBackgroundSession, getWalkSessionEndKind, markWalkSessionEnded
 import { stopWalkBackgroundTrackingOf } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState } from './checkInRecord';
-import { deleteWalkLog, getWalkLogsOutcome, postWalkLogAsAuthor, saveWalkLogLocal, storedWalkLog } from './walkLogStore';
+import { deleteWalkLog, getWalkLogSummariesOutcome, postWalkLogAsAuthor, saveWalkLogLocal, storedWalkLog } from './walkLogStore';
 import { createLogger } from '../../../utils/logger';
 
 import type { WalkLog } from './types';
@@ -67,7 +67,7 @@ export async function cancelWalkSession(sessionId: string, petIds: string[], use
   if ((await getWalkSessionEndKind(sessionId)) !== 'finished') await markWalkSessionEnded(sessionId, 'cancelled');
   for (const petId of petIds) {
     const id = `${sessionId}-${petId}`;
-    const stored = (await getWalkLogsOutcome(petId))?.find((l) => l.id === id);
+    const stored = (await getWalkLogSummariesOutcome(petId))?.find((l) => l.id === id);
     if (stored && !stored.inProgress) continue;
     await deleteWalkLog(petId, id, userId);
   }

@@ -6,7 +6,7 @@ import { createLogger } from '../../../utils/logger';
 import { dedupeWalkPoopMarks, walkPoopMarkKey, type WalkPoopLocation } from '../../../utils/walk/poop';
 import { walkLogId } from '../../../utils/walk/split';
 import { resolveWalkPoopLocation } from '../engine/gpsFix';
-import { getWalkLogsOutcome } from '../engine/walkLogStore';
+import { getWalkLogSummariesOutcome } from '../engine/walkLogStore';
 
 import type { WalkPetOption } from '../../../utils/walk/walkPets';
 import type { WalkPoopMark } from '../engine/types';
@@ -127,7 +127,7 @@ export function useWalkPoopMarks(
       const gathered: WalkPoopMark[] = [];
       for (const petId of latest.current.walkingPetIds) {
         for (let attempt = 0; ; attempt += 1) {
-          const logs = await getWalkLogsOutcome(petId).catch(() => null);
+          const logs = await getWalkLogSummariesOutcome(petId).catch(() => null);
           if (logs) {
             const open = logs.find((l) => l.id === walkLogId(sessionId, petId) && l.inProgress);
             if (open) gathered.push(...open.poopMarks);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setClockForTests } from '../../../../utils/clock';
 import { appendWalkBackgroundLocation, initWalkBackgroundSession } from '../backgroundSession';
 import { saveWalkCheckInState, type WalkCheckInState } from '../checkInRecord';
-import { saveWalkLogLocal } from '../walkLogStore';
+import { saveWalkLogLocal, walkLogRouteKey } from '../walkLogStore';
 
 import type { WalkLog } from '../types';
 
@@ -24,6 +24,19 @@ export function withFixedClock(): { set: (ms: number) => void; get: () => number
 
 export const mockStorage = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+
+/** The log routes read from storage (by key, in order) until `stop()`. */
+export function countLogRouteReads(): { keys: string[]; stop: () => void } {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const real = getItem.getMockImplementation()!;
+  const prefix = walkLogRouteKey('', '').slice(0, -1);
+  const keys: string[] = [];
+  getItem.mockImplementation((key: string) => {
+    if (key.startsWith(prefix)) keys.push(key);
+    return real(key);
+  });
+  return { keys, stop: () => getItem.mockImplementation(real) };
+}
 
 /** A walk's route record with `fixes` points 0.0001° of latitude (11 m) apart, one minute apart. */
 export async function seedRoute(sessionId: string, petIds: string[] | undefined, userId: string, fixes: number, startMs = T0) {
