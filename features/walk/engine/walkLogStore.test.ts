@@ -21,6 +21,7 @@ import { USER_SESSION_KEY } from '../../../api/accounts';
 import { clearAuthSessionToken } from '../../../api/authSessionToken';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../../../test/cloudEnv';
+import { failReads, stopFailingReads } from '../../../test/failingStorage';
 import { seedPetLink } from '../../../test/fakeCloud/petLink';
 import { seedWalkLogs, walkLogsOf } from '../../../test/fakeCloud/walkLogs';
 import { waitUntil } from '../../../test/waitUntil';
@@ -424,6 +425,30 @@ describe('reading without routes', () => {
     const [listed] = (await getWalkLogSummariesOutcome('pet-a'))!;
     await moveWalkLogPet(listed, 'pet-b');
     expect((await getWalkLogs('pet-b'))[0].route).toEqual(route(3));
+  });
+});
+
+describe('a route storage fails to give', () => {
+  const routeKey = (id: string) => `tovik:walk_log_route:pet-a/${id}`;
+
+  it('is never saved, moved or posted as no route', async () => {
+    const id = 'ws-1-pet-a';
+    await saveWalkLogLocal(log(id, '2027-01-01T09:00:00Z', { route: route(3) }));
+    storage()[WALK_LOG_OUTBOX_KEY] = JSON.stringify([{ petId: 'pet-a', id, userId: ME }]);
+    failReads(routeKey(id), 3);
+    // read whole for a save back: the log is read as a list shows it, and the save keeps the route
+    const [read] = await getWalkLogs('pet-a');
+    await saveWalkLogLocal({ ...read, distanceM: 900 });
+    // a move refuses rather than leave the route behind
+    await expect(moveWalkLogPet(read, 'pet-b')).rejects.toThrow('not moved');
+    // the queued post waits instead of sending the log without its route
+    await flushWalkLogOutbox(ME);
+    expect(posts()).toHaveLength(0);
+    expect(outbox().map((e) => e.id)).toEqual([id]);
+    stopFailingReads();
+    expect((await getWalkLogs('pet-a')).map((l) => [l.distanceM, l.route?.length])).toEqual([[900, 3]]);
+    await flushWalkLogOutbox(ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, (l as { route?: unknown[] }).route?.length ?? 'none'])).toEqual([[id, 3]]);
   });
 });
 

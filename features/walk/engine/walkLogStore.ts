@@ -151,8 +151,12 @@ async function entryForSave(withPoints: WalkLog, prev: Entry | undefined): Promi
   return { log: next, routeRef: ref };
 }
 
-async function readRoute(petId: string, logId: string): Promise<WalkLatLng[] | undefined> {
-  const { value } = await readTextOutcome(walkLogRouteKey(petId, logId));
+/** A route that storage failed to give: unknown, never the same as none. */
+const ROUTE_UNREAD = 'unread' as const;
+
+async function readRoute(petId: string, logId: string): Promise<WalkLatLng[] | undefined | typeof ROUTE_UNREAD> {
+  const { failed, value } = await readTextOutcome(walkLogRouteKey(petId, logId));
+  if (failed) return ROUTE_UNREAD;
   if (!value) return undefined;
   try {
     const raw: unknown = JSON.parse(value);
@@ -182,23 +186,33 @@ async function olderFormLength(petId: string, e: Entry, route?: WalkLatLng[]): P
   let length = measuredRoutes.get(key);
   if (length === undefined) {
     const points = route ?? (await readRoute(petId, e.log.id));
-    if (!points) return undefined;
+    if (!points || points === ROUTE_UNREAD) return undefined;
     length = routePathDistanceM(points);
     measuredRoutes.set(key, length);
   }
   return length;
 }
 
-/** The log with its route (one route read for a route under its own key). */
-async function withRoute(petId: string, e: Entry): Promise<WalkLog> {
+/**
+ * The log with its route (one route read for a route under its own key); `ROUTE_UNREAD` when
+ * storage failed to give the route, so that nothing saves or posts the log as if it had none.
+ */
+async function withRouteOutcome(petId: string, e: Entry): Promise<WalkLog | typeof ROUTE_UNREAD> {
   if (!e.routeRef || e.log.route) {
     const length = await olderFormLength(petId, e);
     return length === undefined ? e.log : { ...e.log, routeDistanceM: length };
   }
   const route = await readRoute(petId, e.log.id);
+  if (route === ROUTE_UNREAD) return ROUTE_UNREAD;
   if (!route) return e.log;
   const length = await olderFormLength(petId, e, route);
   return length === undefined ? { ...e.log, route } : { ...e.log, route, routeDistanceM: length };
+}
+
+/** As `withRouteOutcome`; an unread route gives the log as a list shows it, which a save keeps the stored route beside. */
+async function withRoute(petId: string, e: Entry): Promise<WalkLog> {
+  const out = await withRouteOutcome(petId, e);
+  return out === ROUTE_UNREAD ? summaryOf(petId, e) : out;
 }
 
 function withRoutes(petId: string, entries: Entry[]): Promise<WalkLog[]> {
@@ -260,11 +274,18 @@ export async function getWalkLogsWithOpenRoutesOutcome(petId: string): Promise<W
   return logs;
 }
 
-/** The stored log with its route, or null when it is not stored or storage could not be read. */
-export async function getStoredWalkLog(petId: string, id: string): Promise<WalkLog | null> {
+/** The stored log with its route; null when it is not stored, `ROUTE_UNREAD` when storage failed to give it. */
+async function storedLogOutcome(petId: string, id: string): Promise<WalkLog | null | typeof ROUTE_UNREAD> {
   const entries = await readEntries(petId);
-  const entry = entries?.find((e) => e.log.id === id);
-  return entry ? withRoute(petId, entry) : null;
+  if (!entries) return ROUTE_UNREAD;
+  const entry = entries.find((e) => e.log.id === id);
+  return entry ? withRouteOutcome(petId, entry) : null;
+}
+
+/** The stored log with its route, or null when it is not stored or storage could not give it whole. */
+export async function getStoredWalkLog(petId: string, id: string): Promise<WalkLog | null> {
+  const out = await storedLogOutcome(petId, id);
+  return out === ROUTE_UNREAD ? null : out;
 }
 
 /** The route of a log read without it, for a detail or a map; undefined when it has none or cannot be read. */
@@ -365,13 +386,13 @@ function updatePendingDeletes(petId: string, change: (list: PendingDelete[]) => 
 /** Sends one pending delete (and the repost of a moved log after it); drops it once confirmed. */
 async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
   if (signedInUserId() !== pending.userId) return false;
+  // the moved copy is read first: one storage cannot give now waits, with its delete, for the next try
+  const moved = pending.repostToPetId ? await storedLogOutcome(pending.repostToPetId, pending.id) : null;
+  if (moved === ROUTE_UNREAD) return false;
   if (!(await deleteWalkLogFromServer(pending.userId, pending.id))) return false;
   await updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
-  if (pending.repostToPetId) {
-    // the mover writes the moved copy, whoever recorded the walk
-    const moved = await getStoredWalkLog(pending.repostToPetId, pending.id);
-    if (moved && !moved.inProgress) await postAs(moved, pending.userId);
-  }
+  // the mover writes the moved copy, whoever recorded the walk
+  if (moved && !moved.inProgress) await postAs(moved, pending.userId);
   return true;
 }
 
@@ -517,7 +538,10 @@ async function flushOutbox(userId: string, petId: string | undefined, dueOnly: b
       await unqueuePost(e.petId, e.id);
       continue;
     }
-    if ((await sendQueued(await withRoute(e.petId, stored), userId)) === 'stop') return;
+    const whole = await withRouteOutcome(e.petId, stored);
+    // a route storage failed to give is never posted as none: the entry waits for the next try
+    if (whole === ROUTE_UNREAD) continue;
+    if ((await sendQueued(whole, userId)) === 'stop') return;
   }
 }
 
@@ -577,7 +601,11 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
   // the stored copy, route and all: the one given may have been read without its route
-  const { routePoints: _points, ...given } = (await getStoredWalkLog(entry.petId, entry.id)) ?? entry;
+  const stored = await storedLogOutcome(entry.petId, entry.id);
+  if (stored === ROUTE_UNREAD || (!stored && !entry.route && entry.routePoints)) {
+    throw new Error(`walk log ${entry.id} could not be read whole: not moved`);
+  }
+  const { routePoints: _points, ...given } = stored ?? entry;
   void _points;
   const moved: WalkLog = { ...given, petId };
   // a copy the target list refuses must not cost the original
