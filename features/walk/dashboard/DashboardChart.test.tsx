@@ -36,9 +36,11 @@ describe('walk chart value texts', () => {
     const pitch = (chartWidth - 4 * 11) / 12 + 4;
     const texts = screen.getAllByText(/^46\.2\s+km$/);
     expect(texts).toHaveLength(12);
+    // Each text's box spans its column and the gap beside it (a text alone would be held to its column).
+    const boxes = screen.getAllByTestId('walk-bar-value-box');
+    expect(boxes.map((b) => Math.round(StyleSheet.flatten(b.props.style).width as number))).toEqual(new Array(12).fill(Math.round(pitch)));
     for (const text of texts) {
       const style = StyleSheet.flatten(text.props.style);
-      expect(style.width).toBeCloseTo(pitch);
       for (const line of String(text.props.children).split('\n')) {
         expect(estimateTextWidth(line, style.fontSize as number)).toBeLessThanOrEqual(pitch);
       }

@@ -112,16 +112,11 @@ export function DashboardChart(props: {
 
 function BarValue({ display, width, today }: { display: string; width: number; today: boolean }) {
   const fitted = barValueLayout(display, width);
-  return (
-    <Text
-      style={[
-        styles.barValue,
-        today && styles.barValueToday,
-        width > 0 && { fontSize: fitted.fontSize, width, textAlign: 'center' },
-      ]}
-      numberOfLines={fitted.lines}
-    >
+  const text = (
+    <Text style={[styles.barValue, today && styles.barValueToday, width > 0 && { fontSize: fitted.fontSize, textAlign: 'center' }]} numberOfLines={fitted.lines}>
       {fitted.text}
     </Text>
   );
+  // The box reaches over the gaps beside its column; a text on its own would be held to the column.
+  return width > 0 ? <View style={{ width }} testID="walk-bar-value-box">{text}</View> : text;
 }
