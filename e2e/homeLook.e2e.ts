@@ -114,6 +114,7 @@ async function captionBoxes(page: Page): Promise<{ text: string; left: number; r
 
 /** Clicks through the walk start's questions until the tracker opens, checking each dialog's lines. */
 async function answerStartDialogs(page: Page, seenBroken: string[]): Promise<void> {
+  let dialogNo = 0;
   const tracker = page.getByTestId('walk-tracker');
   const deadline = Date.now() + 25000;
   while (!(await tracker.isVisible())) {
@@ -122,7 +123,8 @@ async function answerStartDialogs(page: Page, seenBroken: string[]): Promise<voi
     if ((await buttons.count()) > 0) {
       await page.waitForTimeout(300);
       seenBroken.push(...(await brokenWords(page)));
-      await screenshot(page, `look-walk-start-dialog-${page.viewportSize()?.width}-${seenBroken.length}-${Date.now() % 100000}`);
+      dialogNo += 1;
+      await screenshot(page, `look-walk-start-dialog-${page.viewportSize()?.width}-${dialogNo}`);
       const ids = await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
       const pick = ids.find((id) => !/settings|always/.test(id)) ?? ids[0];
       await page.getByTestId(pick).click();
@@ -267,7 +269,6 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
     await page.getByTestId('walk-dashboard').waitFor({ timeout: 20000 });
     await page.getByTestId('walk-dashboard').getByText('연간', { exact: true }).click();
     await page.getByTestId('walk-chart').getByText('640', { exact: false }).first().waitFor();
-    await page.getByTestId('walk-chart').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, `look-${tag}-year-chart`);
     const values = await page.getByTestId('walk-chart').innerText();
