@@ -141,11 +141,13 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   let again: AppSession | undefined;
   let petId = '';
   let dialogs: string[] = [];
+  // The browser opened again once the first step has made it; the first one before (or if that step failed).
+  const current = () => (again ?? app)!;
 
   beforeAll(async () => {
     browser = await launchBrowser();
     app = await openApp('local', browser, { viewport: size, answerOffLoopback: true, ignoreConsole: IGNORED_CONSOLE });
-    recordDialogs(app.page);
+    dialogs = recordDialogs(app.page);
     await signUpFreshUser(app.page, { phone, name: '배경사용자', password: PASSWORD });
   }, 60000);
 
@@ -179,13 +181,13 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
     again = await openApp('local', browser, { viewport: size, answerOffLoopback: true, ignoreConsole: IGNORED_CONSOLE, storageState: stored });
     dialogs = recordDialogs(again.page);
     await signInIfAsked(again.page, phone);
-    expect(await until(() => homePicture(again!.page), loadedData)).toEqual({ scheme: 'data', loaded: true });
+    expect(await until(() => homePicture(current().page), loadedData)).toEqual({ scheme: 'data', loaded: true });
     await home(again.page).getByTestId('brand-bar-logo-light').waitFor();
     await screenshot(again.page, `look-${tag}-home-picture-new-browser`);
   });
 
   it('a picture that cannot be loaded gives way to the default ground with dark marks', async () => {
-    const page = again!.page;
+    const page = current().page;
     await page.evaluate(() => {
       for (let i = 0; i < localStorage.length; i += 1) {
         const key = localStorage.key(i) ?? '';
@@ -210,7 +212,7 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('a file that is no picture, picked as the pet photo, is refused with a message', async () => {
-    const page = again!.page;
+    const page = current().page;
     await page.locator('[data-testid="bottom-nav-pet"]:visible').first().click();
     await page.waitForTimeout(SLIDE_MS);
     await page.getByTestId('pet-register-open').click();
@@ -226,7 +228,7 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('the QR sheet of a new pet breaks between words', async () => {
-    const page = again!.page;
+    const page = current().page;
     let broken: string[] = [];
     ({ petId } = await registerPet(page, '모카', {
       onQrSheet: async () => {
@@ -239,7 +241,7 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('the crew connect sheet breaks between words', async () => {
-    const page = again!.page;
+    const page = current().page;
     await page.getByTestId('bottom-nav-crew').click();
     await page.waitForTimeout(SLIDE_MS);
     await page.getByTestId('crew-connect-open').click();
@@ -253,7 +255,7 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('the year chart shows 640 m, 46.3 km and 1234.5 km whole, and its month captions apart', async () => {
-    const page = again!.page;
+    const page = current().page;
     await page.evaluate((id) => {
       const y = new Date().getFullYear();
       const log = (n: number, month: number, m: number) => {
@@ -284,8 +286,8 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('the location-refused dialog breaks between words', async () => {
-    const page = again!.page;
-    await again!.context.clearPermissions();
+    const page = current().page;
+    await current().context.clearPermissions();
     await page.getByText('산책 시작', { exact: true }).click();
     await page.getByTestId('app-dialog').getByText('위치 권한 필요').waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
@@ -295,9 +297,9 @@ describe.each(SIZES)('a new user at $width×$height', (size) => {
   });
 
   it('a walk start breaks its dialogs between words and leaves no warning or error in the app log', async () => {
-    const page = again!.page;
-    await again!.context.grantPermissions(['geolocation']);
-    await again!.context.setGeolocation({ ...START, accuracy: 5 });
+    const page = current().page;
+    await current().context.grantPermissions(['geolocation']);
+    await current().context.setGeolocation({ ...START, accuracy: 5 });
     const before = (await appLogLines(page)).length;
     await page.getByText('산책 시작', { exact: true }).click();
     const broken: string[] = [];
