@@ -9,6 +9,8 @@ import './features/walk/engine/checkInNotificationTask'; // "WALK_CHECKIN_NOTIFI
 
 import { registerRootComponent } from 'expo';
 
+import './app/logTail'; // the browser's log tail for support and browser tests
+
 import App from './app/App';
 
 registerRootComponent(App);

@@ -90,12 +90,13 @@ export async function openCrewPanel(page: Page): Promise<void> {
 
 /**
  * Registers a 3 kg poodle from the pet panel, with `photo` chosen in the file chooser when given;
- * returns its id and its link code. `keepPanelOpen` leaves the pet panel open afterwards.
+ * returns its id and its link code. `keepPanelOpen` leaves the pet panel open afterwards; `onQrSheet`
+ * looks at the link's QR sheet before it is closed.
  */
 export async function registerPet(
   page: Page,
   name: string,
-  opts: { photo?: Buffer; keepPanelOpen?: boolean } = {},
+  opts: { photo?: Buffer; keepPanelOpen?: boolean; onQrSheet?: (sheet: Locator) => Promise<void> } = {},
 ): Promise<{ petId: string; code: string }> {
   await page.locator('[data-testid="bottom-nav-pet"]:visible').first().click();
   await page.getByTestId('pet-management-panel').getByText('펫 관리', { exact: true }).waitFor();
@@ -117,6 +118,7 @@ export async function registerPet(
   await page.getByTestId('pet-register-submit').click();
   const sheet = page.getByTestId('pet-link-qr-sheet');
   const code = await sheet.getByTestId('pet-link-code').innerText();
+  if (opts.onQrSheet) await opts.onQrSheet(sheet);
   await page.getByTestId('pet-link-qr-close').click();
   await sheet.waitFor({ state: 'detached' });
   const card = page.locator('[data-testid^="pet-card-body-"]', { hasText: name }).first();
@@ -191,4 +193,34 @@ export async function openOwnerWithPetAndCrew(
   await signUpFreshUser(owner.page, ownerUser);
   const pet = await registerPet(owner.page, petName);
   return { browser, owner, crew, pet };
+}
+
+/** Texts on screen whose lines break between two Hangul syllables of one word. */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hangul = /[\uac00-\ud7a3]/;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const el = node.parentElement;
+      if (!el || text.trim().length < 2 || !hangul.test(text)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) continue;
+        if (lastTop !== null && rect.top > lastTop + 2 && hangul.test(text[i]) && hangul.test(text[i - 1] ?? '')) {
+          found.push(`${text.slice(0, i)}/${text.slice(i)}`);
+          break;
+        }
+        lastTop = rect.top;
+      }
+    }
+    return found;
+  });
 }

@@ -70,11 +70,22 @@ const BLANK_PNG = Buffer.from(
 export async function openApp(
   mode: 'local' | 'cloud' = 'local',
   browser?: Browser,
-  { ignoreConsole = [] as RegExp[], answerOffLoopback = false } = {},
+  {
+    ignoreConsole = [] as RegExp[],
+    answerOffLoopback = false,
+    viewport = { width: 412, height: 860 },
+    storageState,
+  }: {
+    ignoreConsole?: RegExp[];
+    answerOffLoopback?: boolean;
+    viewport?: { width: number; height: number };
+    /** What an earlier context stored (its local storage): a browser opened again over the same data. */
+    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  } = {},
 ): Promise<AppSession> {
   const ownBrowser = !browser;
   const b = browser ?? (await launchBrowser());
-  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'ko-KR' });
+  const context = await b.newContext({ viewport, locale: 'ko-KR', storageState });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -117,4 +128,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The app's own log lines (its in-memory tail), of every level: a release build prints only errors. */
+export async function appLogLines(page: Page): Promise<{ level: string; tag: string; message: string }[]> {
+  return page.evaluate(() => {
+    const tail = (globalThis as unknown as { __norviLogTail?: () => { level: string; tag: string; message: string }[] }).__norviLogTail;
+    return tail ? tail().map(({ level, tag, message }) => ({ level, tag, message })) : [];
+  });
 }

@@ -1,4 +1,4 @@
-import { closeClean, openSignedIn, QR_SERVICE, registerPet } from './flows';
+import { brokenWords, closeClean, openSignedIn, QR_SERVICE, registerPet } from './flows';
 import { type AppSession, screenshot } from './harness';
 import { contrastRatio, MIN_MARK_CONTRAST } from '../theme/contrast';
 
@@ -55,36 +55,6 @@ async function tapBackdrop(page: Page, side: 'left' | 'right') {
   const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
   await page.mouse.click(side === 'left' ? 12 : width - 12, Math.round(height / 2));
   await page.waitForTimeout(SLIDE_MS);
-}
-
-/** Texts on screen whose lines break between two Hangul syllables of one word. */
-async function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hangul = /[\uac00-\ud7a3]/;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      const el = node.parentElement;
-      if (!el || text.trim().length < 2 || !hangul.test(text)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-      let lastTop: number | null = null;
-      for (let i = 0; i < text.length; i += 1) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const rect = range.getClientRects()[0];
-        if (!rect) continue;
-        if (lastTop !== null && rect.top > lastTop + 2 && hangul.test(text[i]) && hangul.test(text[i - 1] ?? '')) {
-          found.push(`${text.slice(0, i)}/${text.slice(i)}`);
-          break;
-        }
-        lastTop = rect.top;
-      }
-    }
-    return found;
-  });
 }
 
 /** Rows where the screen's first column is drawn darker than column 14: a shadow along the left edge. */
@@ -259,7 +229,8 @@ describe('what a new user meets', () => {
 
   it('Korean lines break between words', async () => {
     const page = app!.page;
-    expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).wordBreak)).toBe('keep-all');
+    // On the body, so that dialogs and sheets drawn outside the app's root inherit it too.
+    expect(await page.evaluate(() => getComputedStyle(document.body).wordBreak)).toBe('keep-all');
     for (const [tab, side] of [['apps', 'right'], ['pet', 'left'], ['crew', 'left']] as const) {
       await home(page).getByTestId(`bottom-nav-${tab}`).click();
       await page.waitForTimeout(SLIDE_MS);

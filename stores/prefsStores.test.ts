@@ -59,6 +59,8 @@ describe('theme', () => {
     ['labelColor null', { labelColor: null, isDark: true }, { labelColor: '#1B1714', isDark: true, bgImage: null }],
     ['a partial record', { bgImage: 'file:///x.jpg' }, { labelColor: '#1B1714', isDark: false, bgImage: 'file:///x.jpg' }],
     ['wrong types', { labelColor: 5, isDark: 'yes', bgImage: {} }, { labelColor: '#1B1714', isDark: false, bgImage: null }],
+    // A browser's blob address dies with the page that made it.
+    ['a blob picture address', { bgImage: 'blob:http://127.0.0.1:8081/4f1c', isDark: true }, { labelColor: '#1B1714', isDark: true, bgImage: null }],
   ])('hydrates %s field by field', async (_label, record, expected) => {
     await AsyncStorage.setItem(themeKey('u1'), JSON.stringify(record));
     await theme().hydrateForUser('u1');

@@ -34,11 +34,17 @@ export const LABEL_PRESETS: readonly { color: string; name: string }[] = [
 
 export const themeKey = (userId: string) => tovikUserKey('theme', userId);
 
-/** Each field as stored, or its default when missing, null or of another type. */
+/** A blob address names a picture held by the browser page that made it: no later visit can load it. */
+function lastingBgImage(value: unknown): string | null {
+  if (typeof value !== 'string' || !value || /^blob:/i.test(value)) return THEME_DEFAULTS.bgImage;
+  return value;
+}
+
+/** Each field as stored, or its default when missing, null, of another type or (a picture) not lasting. */
 export function parseThemePrefs(stored: unknown): ThemePrefs {
   const o = asObject(stored) ?? {};
   return {
-    bgImage: typeof o.bgImage === 'string' ? o.bgImage : THEME_DEFAULTS.bgImage,
+    bgImage: lastingBgImage(o.bgImage),
     labelColor: typeof o.labelColor === 'string' ? o.labelColor : THEME_DEFAULTS.labelColor,
     isDark: typeof o.isDark === 'boolean' ? o.isDark : THEME_DEFAULTS.isDark,
   };

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { markHomeBackgroundDead } from './homeLook';
 import { homeBackgroundOf } from '../../stores/themeStore';
 
 const DARK_ENDS = { start: { x: 0.3, y: 0 }, end: { x: 0.7, y: 1 } };
@@ -12,7 +13,15 @@ const LIGHT_ENDS = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 export function HomeBackground({ bgImage, isDark }: { bgImage: string | null; isDark: boolean }) {
   const bg = homeBackgroundOf({ bgImage, isDark });
   if (bg.kind === 'image') {
-    return <Image source={{ uri: bg.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="home-bg-image" />;
+    return (
+      <Image
+        source={{ uri: bg.uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onError={() => markHomeBackgroundDead(bg.uri)}
+        testID="home-bg-image"
+      />
+    );
   }
   const ends = isDark ? DARK_ENDS : LIGHT_ENDS;
   return (

@@ -140,4 +140,18 @@ describe('HomeScreen', () => {
     // The two variants are different pictures, not one picture tinted.
     expect(wordmark.props.source).toBe(logo === 'brand-bar-logo' ? require('../../assets/logo.png') : require('../../assets/logo-light.png'));
   });
+
+  it('a picture that cannot be loaded gives way to the default ground, with dark marks and readable labels', async () => {
+    useThemeStore.setState({ isDark: false, bgImage: 'file:///cleared.jpg', labelColor: '#FFFFFF' });
+    renderHome();
+    await screen.findByTestId('home-screen');
+    expect(screen.getByTestId('brand-bar-logo-light')).toBeTruthy();
+    await act(async () => screen.getByTestId('home-bg-image').props.onError?.({ nativeEvent: { error: 'gone' } }));
+    expect(screen.queryByTestId('home-bg-image')).toBeNull();
+    expect(screen.getByTestId('home-bg-gradient')).toBeTruthy();
+    expect(screen.getByTestId('brand-bar-logo')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('brand-bar-settings').props.style).backgroundColor).toBe('#FFFFFF');
+    // The stored choice stays: a later visit on which the picture loads shows it again.
+    expect(useThemeStore.getState().bgImage).toBe('file:///cleared.jpg');
+  });
 });

@@ -2,6 +2,7 @@ import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useHomeLook } from './homeLook';
 import { useHomeMountSequence } from './useHomeMountSequence';
 import { BottomNav } from '../../components/BottomNav';
 import { BrandBar } from '../../components/BrandBar';
@@ -9,7 +10,6 @@ import { useAppNavBusyStore } from '../../stores/appNavBusyStore';
 import { useDeepLinkPetLinkStore } from '../../stores/deepLinkPetLinkStore';
 import { useExternalAppsStore } from '../../stores/externalAppsStore';
 import { useHomeAppsStore } from '../../stores/homeAppsStore';
-import { useThemeStore } from '../../stores/themeStore';
 import { launchAppById, type LaunchNavigation } from '../apps/launch/launchAppById';
 import { AppManagementPanel, reconcileAndPrune } from '../apps/management';
 import { useDeepLinkInstallStore } from '../apps/store/deepLinkInstallStore';
@@ -30,8 +30,7 @@ export function useHomePanels() {
 
 /** The hub of the signed-in app, route "Main". */
 export function HomeScreen() {
-  const bgImage = useThemeStore((s) => s.bgImage);
-  const isDark = useThemeStore((s) => s.isDark);
+  const { bgImage, isDark, onDark } = useHomeLook();
   const { state, actions, panelProps, panelOpen, backdropStyle } = useHomePanels();
   const navigation = useContext(NavigationContext) as unknown as LaunchNavigation | undefined;
   const activeIds = useHomeAppsStore((s) => s.activeIds);
@@ -74,7 +73,7 @@ export function HomeScreen() {
   return (
     <View style={styles.root} testID="home-screen">
       <HomeBackground bgImage={bgImage} isDark={isDark} />
-      <BrandBar onDark={isDark || !!bgImage} onOpenSettings={actions.openSettings} />
+      <BrandBar onDark={onDark} onOpenSettings={actions.openSettings} />
       <HomeLauncherLayer launcher={launcher} onOpenAppMgmt={() => onTabPress('apps')} />
       <BottomNav activeTab={state.activeTab} onTabPress={onTabPress} />
       <PanelBackdrop open={panelOpen} style={backdropStyle} onPress={actions.handleBackdropPress} testID="home-backdrop" />

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
@@ -38,6 +39,7 @@ let alertSpy: jest.SpyInstance;
 let openSettings: jest.Mock;
 let appStateListeners: Set<(s: AppStateStatus) => void>;
 const Stack = createStackNavigator();
+const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
 const alerts = () => alertSpy.mock.calls.map((c) => [c[0], c[1]]);
 const switchElement = (testID: string) => screen.getByTestId(`${testID}-switch`);
@@ -323,8 +325,8 @@ describe('theme', () => {
   it.each([
     ['a refused library permission alerts', { granted: false }, null, null, ['권한 필요', '사진 접근 권한이 필요합니다.']],
     ['a cancelled picker changes nothing', { granted: true }, { canceled: true, assets: null }, null, null],
-    ['a chosen picture becomes the background', { granted: true }, { canceled: false, assets: [{ uri: 'file:///a.jpg' }] },
-      'file:///a.jpg', null],
+    ['a picked file that cannot be read alerts', { granted: true }, { canceled: false, assets: [{ uri: 'file:///gone.jpg' }] },
+      null, ['사진 선택', '사진 파일만 사용할 수 있습니다.']],
   ])('%s', async (_n, permission, result, bg, alert) => {
     (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue(permission);
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue(result);
@@ -333,6 +335,34 @@ describe('theme', () => {
     expect(useThemeStore.getState().bgImage).toBe(bg);
     if (alert) expect(alerts().at(-1)).toEqual(alert);
     else expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 0.85 });
+  });
+
+  it('keeps a copy of the chosen picture in the documents folder, and lets the old copy go on a change or a reset', async () => {
+    // jest-expo backs expo-file-system with an in-memory file system.
+    const picked = (name: string, text: string) => {
+      const f = new File(Paths.cache, name);
+      f.create({ overwrite: true });
+      f.write(text);
+      return f.uri;
+    };
+    (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true });
+    const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: picked('a.jpg', 'first') }] });
+    await renderOpen();
+    await act(async () => fireEvent.press(screen.getByTestId('settings-bg-pick')));
+    const first = useThemeStore.getState().bgImage ?? '';
+    expect(first.startsWith(withSlash(Paths.document.uri) + 'home-background/bg-')).toBe(true);
+    expect(new File(first).textSync()).toBe('first');
+
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: picked('b.png', 'second') }] });
+    await act(async () => fireEvent.press(screen.getByTestId('settings-bg-pick')));
+    const second = useThemeStore.getState().bgImage ?? '';
+    expect(second.endsWith('.png')).toBe(true);
+    expect([new File(first).exists, new File(second).textSync()]).toEqual([false, 'second']);
+
+    fireEvent.press(screen.getByTestId('settings-bg-reset'));
+    expect(useThemeStore.getState().bgImage).toBeNull();
+    expect(new File(second).exists).toBe(false);
   });
 });
 

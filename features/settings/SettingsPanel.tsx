@@ -1,11 +1,11 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceSessionsSection } from './DeviceSessionsSection';
+import { pickHomeBackground, releaseHomeBackground } from './homeBackgroundPicker';
 import {
   openAppSettings,
   readLocationPermission,
@@ -30,6 +30,8 @@ import { COLORS } from '../../theme/tokens';
 import { sessionPhoneForDisplay } from '../../utils/auth/phone';
 import { createLogger } from '../../utils/logger';
 import { HomeBackground } from '../home/HomeBackground';
+import { forgetDeadHomeBackground, useHomeLook } from '../home/homeLook';
+import { PICTURE_ONLY_ALERT } from '../pets/PetRegisterPanel/petPhotoData';
 
 import type { RootStackParamList } from '../../utils/navigation/routes';
 
@@ -76,6 +78,8 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
   const user = useTovikAuthStore((s) => s.user);
   const logout = useTovikAuthStore((s) => s.logout);
   const bgImage = useThemeStore((s) => s.bgImage);
+  // The preview draws what home draws: the default ground in place of a picture that cannot load.
+  const shownBgImage = useHomeLook().bgImage;
   const labelColor = useThemeStore((s) => s.labelColor);
   const isDark = useThemeStore((s) => s.isDark);
   const setBgImage = useThemeStore((s) => s.setBgImage);
@@ -154,21 +158,23 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
 
   const pickImage = useCallback(async () => {
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        quality: 0.85,
-      });
-      const uri = !result.canceled ? result.assets?.[0]?.uri : undefined;
-      if (uri) setBgImage(uri);
+      const pick = await pickHomeBackground();
+      if (pick.kind === 'denied') showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
+      if (pick.kind === 'unreadable') showSystemAlert(PICTURE_ONLY_ALERT.title, PICTURE_ONLY_ALERT.message);
+      if (pick.kind !== 'picked') return;
+      const previous = useThemeStore.getState().bgImage;
+      forgetDeadHomeBackground();
+      setBgImage(pick.uri);
+      if (previous !== pick.uri) releaseHomeBackground(previous);
     } catch (e) {
       log.warn('image pick failed:', e);
     }
+  }, [setBgImage]);
+
+  const resetBgImage = useCallback(() => {
+    const previous = useThemeStore.getState().bgImage;
+    setBgImage(null);
+    releaseHomeBackground(previous);
   }, [setBgImage]);
 
   const openLegal = useCallback(
@@ -230,8 +236,8 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
         <Section title="홈 배경">
           <View style={styles.bgBlock}>
             <View style={styles.preview} testID="settings-bg-preview">
-              <HomeBackground bgImage={bgImage} isDark={isDark} />
-              {!bgImage ? (
+              <HomeBackground bgImage={shownBgImage} isDark={isDark} />
+              {!shownBgImage ? (
                 <Text style={[styles.previewCaption, { color: isDark ? 'rgba(255,255,255,0.45)' : 'rgba(27,23,20,0.35)' }]}>
                   {isDark ? '다크 모드 배경' : '기본 배경'}
                 </Text>
@@ -244,7 +250,7 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
               <Pressable
                 testID="settings-bg-reset"
                 accessibilityRole="button"
-                onPress={() => setBgImage(null)}
+                onPress={resetBgImage}
                 style={styles.outlineButton}
               >
                 <Text style={styles.outlineButtonText}>기본으로</Text>

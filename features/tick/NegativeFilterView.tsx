@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { ScanFrame } from './ScanFrame';
+import { SCAN_FRAME_SIZE, ScanFrame } from './ScanFrame';
 import { styles } from './styles';
 import { TargetRingOverlay } from './TargetRingOverlay';
 import { TickBottomPanel, TickHeader } from './TickControls';
@@ -64,7 +64,14 @@ export function NegativeFilterView(p: NegativeFilterViewProps) {
         frameProcessor={p.frameProcessor}
       />
       <View style={styles.frameWrap} pointerEvents="none">
-        <ScanFrame size={220} />
+        <View style={styles.frameBox}>
+          <ScanFrame size={SCAN_FRAME_SIZE} />
+          {tickDevice.noCameraNote ? (
+            <View style={styles.frameNoteWrap} testID="tick-camera-unavailable">
+              <Text style={styles.frameNote}>{tickDevice.noCameraNote}</Text>
+            </View>
+          ) : null}
+        </View>
         <Text style={styles.frameHint}>털을 양옆으로 제치고 이 영역에 10~15cm 가까이 대세요</Text>
       </View>
       {p.filterOn ? <TargetRingOverlay x={tracker.x} y={tracker.y} opacity={tracker.opacity} /> : null}

@@ -1,6 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
 
 const ARM = 32;
+/** The side of the scanner's frame on screen. */
+export const SCAN_FRAME_SIZE = 220;
 export const SCAN_COLOR = '#2DD4BF';
 
 /** Four corner brackets on the edges of a square of `size`. */

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { SCAN_FRAME_SIZE } from './ScanFrame';
 import { COLORS } from '../../theme';
 
 export const TEAL = '#2DD4BF';
@@ -23,6 +24,10 @@ export const styles = StyleSheet.create({
   permissionBack: { marginTop: 16, padding: 8 },
   permissionBackText: { color: COLORS.ink2, fontSize: 14, textDecorationLine: 'underline' },
   frameWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frameBox: { width: SCAN_FRAME_SIZE, height: SCAN_FRAME_SIZE },
+  // Inside the brackets, on the frame's middle where their arms do not reach, on as many lines as it takes.
+  frameNoteWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  frameNote: { color: 'rgba(255,255,255,0.7)', fontSize: 13, lineHeight: 19, textAlign: 'center' },
   frameHint: { marginTop: 14, color: COLORS.white, fontSize: 13, textAlign: 'center', paddingHorizontal: 32 },
   header: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   back: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },

@@ -54,4 +54,4 @@ function TickCameraLayer({ cameraRef, device, torchOn, photoOutput, frameProcess
   return <Camera {...common} ref={cameraRef as never} />;
 }
 
-export const tickDevice: TickDeviceApi = { useBackCamera, readGalleryStatus, askGallery, saveToGallery, TickCameraLayer };
+export const tickDevice: TickDeviceApi = { useBackCamera, readGalleryStatus, askGallery, saveToGallery, TickCameraLayer, noCameraNote: null };

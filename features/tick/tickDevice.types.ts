@@ -34,4 +34,6 @@ export type TickDeviceApi = {
   askGallery: () => Promise<void>;
   saveToGallery: (uri: string) => Promise<void>;
   TickCameraLayer: ComponentType<TickCameraLayerProps>;
+  /** Said inside the scan frame where there is no live picture (a browser); null on the phone. */
+  noCameraNote: string | null;
 };

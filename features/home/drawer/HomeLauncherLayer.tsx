@@ -8,8 +8,8 @@ import { COLLAPSED_Y, EXPANDED_Y, type HomeLauncher } from './useHomeLauncher';
 import { useExternalAppsStore } from '../../../stores/externalAppsStore';
 import { useHomeAppsStore } from '../../../stores/homeAppsStore';
 import { useScheduleStore } from '../../../stores/scheduleStore';
-import { useThemeStore } from '../../../stores/themeStore';
 import { launchAppById, type LaunchNavigation } from '../../apps/launch/launchAppById';
+import { useHomeLook } from '../homeLook';
 import { WidgetRail } from '../widgets/WidgetRail';
 
 export const WIDGET_RAIL_HEIGHT = 220;
@@ -24,9 +24,7 @@ export function HomeLauncherLayer({ launcher, onOpenAppMgmt }: HomeLauncherLayer
   const calendarOn = useHomeAppsStore((s) => s.calendarWidgetOnHome);
   const toggleApp = useHomeAppsStore((s) => s.toggleApp);
   const schedules = useScheduleStore((s) => s.schedules);
-  const labelColor = useThemeStore((s) => s.labelColor);
-  const isDark = useThemeStore((s) => s.isDark);
-  const bgImage = useThemeStore((s) => s.bgImage);
+  const { labelColor, isDark, onDark } = useHomeLook();
   const { drawerY, jiggle, setJiggle } = launcher;
 
   const railStyle = useAnimatedStyle(() => ({
@@ -42,7 +40,7 @@ export function HomeLauncherLayer({ launcher, onOpenAppMgmt }: HomeLauncherLayer
           showCalendar={activeIds.includes('sched') && calendarOn}
           schedules={schedules}
           onOpenScheduler={() => navigation?.navigate('SchedulerApp')}
-          onDark={isDark || !!bgImage}
+          onDark={onDark}
         />
       </Animated.View>
       <AppsDrawer

@@ -44,7 +44,7 @@ export function WidgetRail({
   const dotColors = railDotColors(onDark);
   const [active, setActive] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
-  const pageHeight = Math.max(0, height - DOTS_HEIGHT);
+  const cardHeight = Math.max(0, height - DOTS_HEIGHT);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -67,8 +67,11 @@ export function WidgetRail({
 
   return (
     <View style={{ height }} testID="widget-rail">
+      {/* The pages reach down behind the dots, so a card's shadow fades out there instead of being cut
+          straight at the edge of the scrolling area. */}
       <ScrollView
         ref={scrollRef}
+        style={StyleSheet.absoluteFill}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -78,12 +81,12 @@ export function WidgetRail({
         testID="widget-rail-scroll"
       >
         {pages.map((key) => (
-          <View key={key} style={[styles.page, { width: PAGE_WIDTH, height: pageHeight }]} testID={`widget-page-${key}`}>
-            {renderPage(key)}
+          <View key={key} style={[styles.page, { width: PAGE_WIDTH, height }]} testID={`widget-page-${key}`}>
+            <View style={{ height: cardHeight }}>{renderPage(key)}</View>
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} pointerEvents="box-none">
         {pages.map((key, i) => (
           <Pressable
             key={key}
@@ -102,7 +105,7 @@ export function WidgetRail({
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 14 },
-  dots: { height: DOTS_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 0, height: DOTS_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   dotActive: { width: 18 },
 });

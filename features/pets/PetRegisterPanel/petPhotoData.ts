@@ -34,3 +34,6 @@ export function firstFittingDataUrl(encode: (quality: number) => string, maxLeng
   }
   return null;
 }
+
+/** Said when a picked file cannot be kept as a picture (a document, a video, a broken file). */
+export const PICTURE_ONLY_ALERT = { title: '사진 선택', message: '사진 파일만 사용할 수 있습니다.' } as const;

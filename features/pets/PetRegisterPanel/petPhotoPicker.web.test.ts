@@ -60,6 +60,7 @@ describe('pet photo pick in the browser', () => {
 
   it.each<[string, () => void, string]>([
     ['a file that is no picture', () => (picture = null), 'unreadable'],
+    ['a file the browser picker refuses (neither picture nor video)', () => launch.mockRejectedValue(new Error('Unsupported file type: text/plain')), 'unreadable'],
     ['a picture too large even at the lowest quality', () => (encoded = `data:image/jpeg;base64,${'A'.repeat(500_000)}`), 'unreadable'],
     ['a cancelled pick', () => launch.mockResolvedValue({ canceled: true, assets: null }), 'canceled'],
     ['a refused permission', () => perm.mockResolvedValue({ granted: false }), 'denied'],

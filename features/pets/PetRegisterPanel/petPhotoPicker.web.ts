@@ -38,7 +38,14 @@ async function keepableDataUrl(blobUri: string): Promise<string | null> {
 export const pickPetPhoto: PetPhotoPickerApi['pickPetPhoto'] = async () => {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return { kind: 'denied' };
-  const result = await ImagePicker.launchImageLibraryAsync(PET_PHOTO_PICK_OPTIONS);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync(PET_PHOTO_PICK_OPTIONS);
+  } catch (e) {
+    // The browser's picker refuses a file that is neither a picture nor a video.
+    log.info('picked photo refused:', e);
+    return { kind: 'unreadable' };
+  }
   const uri = !result.canceled ? result.assets?.[0]?.uri : undefined;
   if (!uri) return { kind: 'canceled' };
   try {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 
+import { PICTURE_ONLY_ALERT } from './petPhotoData';
 import { pickPetPhoto } from './petPhotoPicker';
 import { showSystemAlert } from '../../../components/systemAlert';
 import { usePetStore } from '../../../stores/petStore';
@@ -78,6 +79,7 @@ export function usePetRegisterForm(open: boolean, editId: string | null) {
     try {
       const pick = await pickPetPhoto();
       if (pick.kind === 'denied') showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
+      if (pick.kind === 'unreadable') showSystemAlert(PICTURE_ONLY_ALERT.title, PICTURE_ONLY_ALERT.message);
       if (pick.kind === 'picked') patch({ photoUrl: pick.uri });
     } catch (e) {
       log.warn('photo pick failed:', e);

@@ -15,6 +15,10 @@ const PERIOD_TABS: { key: WalkStatsPeriod; label: string }[] = [
 const BAR_VALUE_SIZE = 9.5;
 const MIN_BAR_VALUE_SIZE = 7;
 const COLUMN_GAP = 4;
+const BAR_LABEL_SIZE = 11;
+const MIN_BAR_LABEL_SIZE = 8;
+/** Kept clear between two captions, so that "10월" and "11월" never touch. */
+const LABEL_CLEARANCE = 2;
 
 /** The width one column's value text may take: its column and the gap beside it (centred over both). */
 export function barValueWidth(chartWidth: number, columns: number): number {
@@ -37,6 +41,13 @@ export function barValueLayout(display: string, width: number): { text: string; 
     fitFontSize(unit, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE),
   );
   return { text: `${num}\n${unit}`, fontSize: size, lines: 2 };
+}
+
+/** The caption under each of `columns` columns: the usual size while it keeps clear of its neighbours, else smaller. */
+export function barLabelFontSize(label: string, chartWidth: number, columns: number): number {
+  if (!(chartWidth > 0) || columns < 1) return BAR_LABEL_SIZE;
+  const column = (chartWidth - COLUMN_GAP * (columns - 1)) / columns;
+  return fitFontSize(label, column + COLUMN_GAP - LABEL_CLEARANCE, BAR_LABEL_SIZE, MIN_BAR_LABEL_SIZE);
 }
 
 export const METRIC_CHIPS: { key: WalkStatsMetric; label: string }[] = [
@@ -87,7 +98,9 @@ export function DashboardChart(props: {
               <View style={styles.track}>
                 <View testID="walk-bar-fill" style={[styles.bar, today && styles.barToday, { height: h }]} />
               </View>
-              <Text style={[styles.barLabel, today && styles.barLabelToday]}>{b.label}</Text>
+              <Text style={[styles.barLabel, today && styles.barLabelToday, { fontSize: barLabelFontSize(b.label, chartWidth, stats.buckets.length) }]}>
+                {b.label}
+              </Text>
             </View>
           );
         })}
@@ -99,16 +112,11 @@ export function DashboardChart(props: {
 
 function BarValue({ display, width, today }: { display: string; width: number; today: boolean }) {
   const fitted = barValueLayout(display, width);
-  return (
-    <Text
-      style={[
-        styles.barValue,
-        today && styles.barValueToday,
-        width > 0 && { fontSize: fitted.fontSize, width, textAlign: 'center' },
-      ]}
-      numberOfLines={fitted.lines}
-    >
+  const text = (
+    <Text style={[styles.barValue, today && styles.barValueToday, width > 0 && { fontSize: fitted.fontSize, textAlign: 'center' }]} numberOfLines={fitted.lines}>
       {fitted.text}
     </Text>
   );
+  // The box reaches over the gaps beside its column; a text on its own would be held to the column.
+  return width > 0 ? <View style={{ width }} testID="walk-bar-value-box">{text}</View> : text;
 }

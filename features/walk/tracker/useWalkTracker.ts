@@ -22,7 +22,7 @@ import {
   setWalkBackgroundSessionSteps,
 } from '../engine/backgroundSession';
 import { subscribeWalkBackgroundLocation } from '../engine/backgroundTasks';
-import { startWalkBackgroundTracking, stopWalkBackgroundTracking } from '../engine/backgroundTracking';
+import { isWalkBackgroundSupported, startWalkBackgroundTracking, stopWalkBackgroundTracking } from '../engine/backgroundTracking';
 import { showWalkCheckInPromptIfNeeded } from '../engine/checkInBridge';
 import { processWalkCheckInTick, startWalkCheckInSchedule } from '../engine/checkInCycle';
 import { WALK_CHECKIN_TICK_MS } from '../engine/checkInRecord';
@@ -40,6 +40,15 @@ import type { WalkBackgroundSession, WalkSession } from '../engine/types';
 import type { WalkMapCoordinate, WalkMapViewHandle } from '../map/WalkMapView.types';
 
 const log = createLogger('WalkTracker');
+
+let saidForegroundOnly = false;
+
+/** Once a run: where the platform has no background location updates, the walk records in front. */
+function sayForegroundOnlyOnce(): void {
+  if (saidForegroundOnly) return;
+  saidForegroundOnly = true;
+  log.debug('background location updates are not available here; the walk records while its screen is open');
+}
 
 export const WALK_REPORT_MIN_GAP_MS = 20000;
 const CLOCK_MS = 1000;
@@ -492,7 +501,9 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
         return;
       }
       if (ok && status.background) setBackgroundActive(true);
-      else if (status.background) log.warn('BG location task failed to start');
+      // A browser grants "background" location yet has no background updates: not a failure.
+      else if (status.background && isWalkBackgroundSupported()) log.warn('BG location task failed to start');
+      else if (!isWalkBackgroundSupported()) sayForegroundOnlyOnce();
 
       if (checkInAtOpen) {
         void startWalkCheckInSchedule(sessionId, latest.current.walkingPetIds, owner).catch((e: unknown) =>
