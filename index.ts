@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import './app/urlPolyfill';
 import 'react-native-gesture-handler';
 
 // Before the root component: the operating-system tasks must exist even when no UI is ever mounted.
