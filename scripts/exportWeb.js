@@ -57,7 +57,9 @@ function deferCommonChunk(outDir) {
 
 function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
   copyPublicAssets();
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Tree shaking drops the exports nothing imports (most of react-native-web's components among
+  // them), so the first screen evaluates fewer modules; the browser build only.
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
   // Settings are inlined at bundle time, so a cached transform of another build must not be reused.
