@@ -374,7 +374,7 @@ it('sign-in switch (syncUserScopedStores)', async () => {
 
     const loopbackMs = await timeSwitches(session, globalThis.fetch, 12);
     const requestsBefore = cloud.state.log.length;
-    const ms = await timeSwitches(session, memoryFetch, 16);
+    const ms = await timeSwitches(session, memoryFetch, 24);
     // The memory answers did reach the handlers (the crew lists came back through them).
     expect(cloud.state.log.length).toBeGreaterThan(requestsBefore);
     expect(usePetStore.getState().pets).toHaveLength(pets.length);

@@ -43,8 +43,12 @@ const GOALS = {
   baseMs: { 'sign-in switch': 5, buildAccessiblePets: 5 },
   /** A larger size may take its size times the first size's time, plus this share of that. */
   linearSlack: 0.25,
-  /** Per-item cost between the two larger sizes against that between the first two, plus this share. */
-  slopeSlack: 0.5,
+  /**
+   * Per-item cost between the two larger sizes against that between the first two, plus this share:
+   * a cost growing with the square of the size shows as about 4× between these sizes (n log n as
+   * about 1.25×), while the first slope, a difference of about a millisecond, is noisy.
+   */
+  slopeSlack: 1,
   /**
    * When at least this share of the first size's time is fixed cost (the intercept of the line
    * through the first two sizes), the size check above is blind to growth and the slope is judged.
