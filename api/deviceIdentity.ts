@@ -1,11 +1,21 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { readTextOutcome, writeText } from './storage';
 import { now } from '../utils/clock';
+
+type DeviceModule = typeof import('expo-device');
+
+let device: DeviceModule | null = null;
+
+/** The device module loads on first use: its web build parses the user agent as it loads. */
+function deviceInfo(): DeviceModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  device ??= require('expo-device') as DeviceModule;
+  return device;
+}
 
 export const DEVICE_ID_KEY = '@norvi/rn/device_id';
 
@@ -70,6 +80,7 @@ function osConstant(name: string): unknown {
 export async function getDeviceAuthPayload(): Promise<DeviceAuthPayload> {
   const deviceId = await getOrCreateDeviceId();
   // Built anew at each call, in the order the server lists them; undefined fields drop out of the JSON.
+  const Device = deviceInfo();
   const payload: DeviceAuthPayload = {
     device_id: deviceId,
     device_label: text(Device.deviceName),

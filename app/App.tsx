@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavBusyOverlay } from './AppNavBusyOverlay';
 import { AppNavigator } from './AppNavigator';
+import { initialWindowMetrics } from './initialWindowMetrics';
 import { runStartupOnce, useAppControllers } from './startup';
 import { DialogProvider } from '../components/AppDialog';
 import { ErrorBoundaryView } from '../components/ErrorBoundaryView';

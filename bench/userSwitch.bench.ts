@@ -19,16 +19,22 @@ import { useThemeStore } from '../stores/themeStore';
 import { syncUserScopedStores, USER_SWITCH_STEPS } from '../stores/userSwitch';
 import { useWalkTrackerPrefsStore } from '../stores/walkTrackerPrefsStore';
 import { petLinkSlice, type FakeCrewLink } from '../test/fakeCloud/petLink';
+import { DOMAIN_HANDLERS } from '../test/fakeCloud/routes';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
 import { buildAccessiblePets } from '../utils/share/accessible';
 
+import type { FakeRequest, FakeResponse } from '../test/fakeCloud/types';
 import type { Pet } from '../utils/pets/types';
 import type { CrewConnection } from '../utils/share/types';
 
-// Timings of a sign-in switch (in-memory storage, crew served on 127.0.0.1) with every per-user
-// store of the switch holding data, and of building the accessible pets, at 50 pets / 20 links and
-// at larger sizes to show growth stays linear. Run by `npm run bench` (scripts/bench.js), which
-// prints the table this file writes.
+// Timings of a sign-in switch with every per-user store of the switch holding data, and of building
+// the accessible pets, at 50 pets / 20 links and at larger sizes to show growth stays linear. Run by
+// `npm run bench` (scripts/bench.js), which prints the table this file writes.
+//
+// Storage is in memory. The crew requests of the switch go through the app's HTTP client to the
+// fake cloud's handlers, answered from memory in the timed runs: the figure is the app's own work
+// (the handlers' time is taken off too). The same switch over loopback HTTP is timed beside it and
+// the difference reported as network wait, not judged.
 
 const USER = 'bench_user';
 const SCALES = [1, 4, 16];
@@ -36,7 +42,34 @@ const BASE_PETS = 50;
 const BASE_CONNECTIONS = 20;
 const SETTLE_MS = 100;
 
-type Row = { what: string; pets: number; connections: number; ms: number; usPerItem: number; stores?: string[] };
+/** The phone's launcher: many apps, the bench's eight pet apps among them, each with an icon. */
+const INSTALLED_OTHER_APPS = 150;
+
+jest.mock('../native/installedApps', () => {
+  const records = [
+    ...Array.from({ length: 8 }, (_, i) => ({ packageName: `com.pet.app${i}`, name: `펫앱${i}` })),
+    ...Array.from({ length: INSTALLED_OTHER_APPS }, (_, i) => ({ packageName: `com.example.tool${i}`, name: `도구${i}` })),
+  ];
+  return {
+    installedApps: {
+      getLauncherApps: async () => records.slice().reverse(),
+      getAppIcon: async (packageName: string) => `file:///icons/${packageName}.png`,
+      openApp: async () => undefined,
+    },
+  };
+});
+
+type Row = {
+  what: string;
+  pets: number;
+  connections: number;
+  ms: number;
+  usPerItem: number;
+  stores?: string[];
+  /** The same switch over loopback HTTP, and the part of it that is network wait. */
+  loopbackMs?: number;
+  networkWaitMs?: number;
+};
 const rows: Row[] = [];
 
 function makePets(n: number): Pet[] {
@@ -137,7 +170,11 @@ const FILLS = new Map<string, Fill>([
       fill: () => {
         for (let i = 0; i < 8; i += 1) useExternalAppsStore.getState().addApp({ packageName: `com.pet.app${i}`, name: `펫앱${i}` });
       },
-      loaded: () => useExternalAppsStore.getState().apps.length === 8,
+      // Checked against the filled stand-in of the phone's launcher: every app kept, with its icon.
+      loaded: () => {
+        const apps = useExternalAppsStore.getState().apps;
+        return apps.length === 8 && apps.every((a) => a.iconPath === `file:///icons/${a.packageName}.png`);
+      },
     },
   ],
   [
@@ -205,6 +242,10 @@ function loadedSteps(): { id: string; fill: Fill }[] {
   });
 }
 
+/** The steps whose data did not load back. */
+const unfilledAfter = (steps: { id: string; fill: Fill }[], pets: Pet[]) =>
+  steps.filter((step) => !step.fill.loaded(pets)).map((step) => step.id);
+
 const flushWrites = () => new Promise((r) => setTimeout(r, 0));
 
 function median(values: number[]): number {
@@ -213,6 +254,75 @@ function median(values: number[]): number {
 }
 
 let cloud: FakeCloud;
+
+/** Time the fake cloud's handlers took in the memory answers (server work, not the app's). */
+let handlerMs = 0;
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof (headers as Headers).forEach === 'function') {
+    (headers as Headers).forEach((v, k) => (out[k.toLowerCase()] = v));
+  } else if (headers && typeof headers === 'object') {
+    for (const [k, v] of Object.entries(headers as Record<string, string>)) out[k.toLowerCase()] = String(v);
+  }
+  return out;
+}
+
+/** fetch answered by the fake cloud's handlers in this thread: no socket, no HTTP parsing. */
+const memoryFetch = (async (input: string, init: { method?: string; headers?: unknown; body?: unknown } = {}) => {
+  const url = new URL(String(input));
+  const headers = headerRecord(init.headers);
+  const rawBody = typeof init.body === 'string' ? init.body : '';
+  const t0 = performance.now();
+  let body: unknown;
+  try {
+    body = rawBody ? JSON.parse(rawBody) : undefined;
+  } catch {
+    body = rawBody;
+  }
+  const auth = headers.authorization ?? '';
+  const req: FakeRequest = {
+    method: (init.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams.entries()),
+    headers,
+    body,
+    rawBody,
+    bearer: auth.startsWith('Bearer ') ? auth.slice(7) : null,
+  };
+  cloud.state.log.push(req);
+  let answer: FakeResponse | undefined;
+  for (const h of DOMAIN_HANDLERS) {
+    answer = h(req, cloud.state);
+    if (answer) break;
+  }
+  const res = answer ?? { status: 404, body: { error: 'not_found' } };
+  const text = res.rawBody ?? (res.body === undefined ? '' : JSON.stringify(res.body));
+  handlerMs += performance.now() - t0;
+  return { status: res.status, ok: res.status >= 200 && res.status < 300, text: async () => text };
+}) as unknown as typeof fetch;
+
+/** Median ms of timed switches (after four warm-ups), with `fetchImpl` serving the requests. */
+async function timeSwitches(session: { userId: string; name: string; phone: string }, fetchImpl: typeof fetch, runs: number) {
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = fetchImpl;
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      await syncUserScopedStores(null);
+      // Work a sign-in sets going and leaves running (the partner mirror, reminders, follow-up
+      // syncs) is let finish first: each run times one switch, not the tail of the one before.
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+      handlerMs = 0;
+      const t0 = performance.now();
+      await syncUserScopedStores(session);
+      times.push(performance.now() - t0 - handlerMs);
+    }
+    return median(times.slice(4));
+  } finally {
+    globalThis.fetch = realFetch;
+  }
+}
 
 beforeAll(async () => {
   cloud = await startFakeCloud();
@@ -260,22 +370,16 @@ it('sign-in switch (syncUserScopedStores)', async () => {
     await flushWrites();
     await syncUserScopedStores(null);
     await syncUserScopedStores(session);
-    const unfilled = steps.filter((step) => !step.fill.loaded(pets)).map((step) => step.id);
-    expect(unfilled).toEqual([]);
+    expect(unfilledAfter(steps, pets)).toEqual([]);
 
-    const times: number[] = [];
-    for (let run = 0; run < 16; run += 1) {
-      await syncUserScopedStores(null);
-      // Work a sign-in sets going and leaves running (the partner mirror, reminders, follow-up
-      // syncs) is let finish first: each run times one switch, not the tail of the one before.
-      await new Promise((r) => setTimeout(r, SETTLE_MS));
-      const t0 = performance.now();
-      await syncUserScopedStores(session);
-      times.push(performance.now() - t0);
-    }
+    const loopbackMs = await timeSwitches(session, globalThis.fetch, 12);
+    const requestsBefore = cloud.state.log.length;
+    const ms = await timeSwitches(session, memoryFetch, 24);
+    // The memory answers did reach the handlers (the crew lists came back through them).
+    expect(cloud.state.log.length).toBeGreaterThan(requestsBefore);
     expect(usePetStore.getState().pets).toHaveLength(pets.length);
     expect(usePetCrewStore.getState().connections).toHaveLength(links.length);
-    const ms = median(times.slice(4));
+    expect(unfilledAfter(steps, pets)).toEqual([]);
     rows.push({
       what: 'sign-in switch',
       pets: pets.length,
@@ -283,6 +387,8 @@ it('sign-in switch (syncUserScopedStores)', async () => {
       ms,
       usPerItem: (ms * 1000) / (pets.length + links.length),
       stores: steps.map((step) => step.id),
+      loopbackMs,
+      networkWaitMs: Math.max(0, loopbackMs - ms),
     });
   }
 });

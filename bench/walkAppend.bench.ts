@@ -16,17 +16,38 @@ import { aggregateWalkStats, walkLogRowDetail } from '../utils/walk/stats';
 import type { WalkLog } from '../utils/walk/types';
 
 // The cost of appending fixes to one running walk as its route grows: 5400 fixes (3 h at one fix
-// per 2 s) on in-memory storage, the last 100 appends against the first 100, and the bytes each
-// append reads and writes. A warm-up walk runs first, so the first window is not the engine's
-// warm-up. Then the walk dashboard's first open for a pet with 1000 stored logs of 1800 points:
-// the walk screen's focus pass (recovery, the forced-end event, the open walk to resume), its logs
-// loaded as the screen loads them, the statistics and the recent rows worked out (no cloud). Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
+// per 2 s) on in-memory storage, timed in windows of 100 appends; the median of the last five
+// windows against the median of the first five (one garbage collection inside a window cannot swing
+// it), and the bytes each append reads and writes. A warm-up walk runs first, so the first windows
+// are not the engine's warm-up. Then the walk dashboard's first open for a pet with 1000 stored logs
+// of 1800 points: the walk screen's focus pass (recovery, the forced-end event, the open walk to
+// resume), its logs loaded as the screen loads them, the statistics and the recent rows worked out
+// (no cloud). Run by `npm run bench` (scripts/bench.js), which prints what this file writes.
 
 const FIXES = 5400;
 const WARM_UP_FIXES = 600;
 const WINDOW = 100;
+/** Windows compared at each end. */
+const WINDOWS_COMPARED = 5;
 
 type Window = { from: number; ms: number; bytesReadPerAppend: number; bytesWrittenPerAppend: number };
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** Several windows as one: the median time, the mean bytes per append. */
+function summary(windows: Window[]): Window {
+  const mean = (pick: (w: Window) => number) => windows.reduce((sum, w) => sum + pick(w), 0) / windows.length;
+  return {
+    from: windows[0].from,
+    ms: median(windows.map((w) => w.ms)),
+    bytesReadPerAppend: mean((w) => w.bytesReadPerAppend),
+    bytesWrittenPerAppend: mean((w) => w.bytesWrittenPerAppend),
+  };
+}
 
 /** Counts the bytes of every key and value read from and written to storage. */
 function countStorageBytes() {
@@ -80,13 +101,18 @@ test('appends to a long walk cost the same at its end as at its start', async ()
   });
   restore();
   expect((await loadWalkBackgroundSession('ws-bench'))!.route).toHaveLength(FIXES);
-  const first = windows[0];
-  const last = windows[windows.length - 1];
+  expect(windows.length).toBeGreaterThanOrEqual(2 * WINDOWS_COMPARED);
+  const first = summary(windows.slice(0, WINDOWS_COMPARED));
+  const last = summary(windows.slice(-WINDOWS_COMPARED));
   const out = process.env.BENCH_OUT;
   if (out) {
     writeFileSync(
       `${out}.walk.json`,
-      JSON.stringify({ fixes: FIXES, warmUpFixes: WARM_UP_FIXES, window: WINDOW, first, last, ratio: last.ms / first.ms }, null, 2),
+      JSON.stringify(
+        { fixes: FIXES, warmUpFixes: WARM_UP_FIXES, window: WINDOW, windowsCompared: WINDOWS_COMPARED, first, last, ratio: last.ms / first.ms },
+        null,
+        2,
+      ),
     );
   }
 });
@@ -95,7 +121,6 @@ const DASHBOARD_LOGS = 1000;
 const DASHBOARD_POINTS = 1800;
 const DASHBOARD_RUNS = 5;
 const storage = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** 1000 logs over a year for `petId`, stored by the store itself; half without a distance of their own. */
 async function storeYearOfLogs(petId: string) {

@@ -14,8 +14,8 @@ const { serveStatic } = require('../scripts/serve');
 
 const root = path.dirname(require.resolve('../package.json'));
 const BASELINE_RELATIVE = path.join('..', 'shared', 'perf', 'baseline-web');
-const ROUNDS = Math.max(10, Number(process.env.BENCH_WEB_ROUNDS) || 12);
-const GOALS = { coldStart: 1.5, firstScreenGzip: 3 };
+const ROUNDS = Math.max(10, Number(process.env.BENCH_WEB_ROUNDS) || 20);
+const GOALS = { coldStart: 1.3, firstScreenGzip: 1.6 };
 /** The text each build's first screen shows. */
 const FIRST_SCREEN_TEXT = { app: '반려동물 케어를 한곳에서', baseline: 'Count: 0' };
 

@@ -58,11 +58,11 @@ describe('sign-in road in local mock mode', () => {
     await app?.browser.close();
   });
 
-  it('1. a cold start without a session shows the spinner, then Login', async () => {
+  it('1. a cold start without a session shows Login at once, no spinner before it', async () => {
     const { page } = app;
     await page.reload();
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-    expect(await gateSeen(page)).toEqual(['spinner', 'login']);
+    expect(await gateSeen(page)).toEqual(['login']);
     await page.getByText('반려동물 케어를 한곳에서').waitFor();
     await page.getByText(/테스트용 가입: SMS 인증\(\d{6}\) 후 비밀번호 등록/).waitFor();
     // Local mode: no Kakao block.
@@ -124,7 +124,7 @@ describe('sign-in road in local mock mode', () => {
     })()`);
     await page.reload();
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-    expect(await gateSeen(page)).toEqual(['spinner', 'login']);
+    expect(await gateSeen(page)).toEqual(['login']);
 
     await field(page, 'login-phone').fill(PHONE);
     await field(page, 'login-password').fill('wrong-pass-9');

@@ -27,9 +27,39 @@ function copyPublicAssets() {
   }
 }
 
+// The export lists the lazy screens' shared chunk in index.html, so every start fetches and parses
+// it although nothing before the first screen needs it. It is taken out of the page; the loader of
+// lazy chunks fetches it beside the first chunk it loads (chunks only define modules, so the order
+// of the two does not matter), and again after a failed fetch.
+const COMMON_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function commonChunkLoader(src) {
+  return (
+    '<script>(function(){' +
+    `var key=(globalThis.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',common=${JSON.stringify(src)},inner,shared,wrapped;` +
+    'function loadCommon(){if(!shared){shared=inner(common).catch(function(e){shared=null;throw e;});}return shared;}' +
+    'Object.defineProperty(globalThis,key,{configurable:true,' +
+    'get:function(){return wrapped;},' +
+    'set:function(f){inner=f;wrapped=typeof f==="function"?function(p){return Promise.all([loadCommon(),inner(p)]).then(function(r){return r[1];});}:f;}});' +
+    '})();</script>'
+  );
+}
+
+/** Moves the shared chunk's load from the page into the lazy-chunk loader (a no-op without one). */
+function deferCommonChunk(outDir) {
+  const file = path.join(path.resolve(root, outDir), 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const m = COMMON_CHUNK_TAG.exec(html);
+  if (!m) return;
+  const next = html.replace(m[0], '').replace('</head>', `${commonChunkLoader(m[1])}</head>`);
+  fs.writeFileSync(file, next);
+}
+
 function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
   copyPublicAssets();
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Tree shaking drops the exports nothing imports (most of react-native-web's components among
+  // them), so the first screen evaluates fewer modules; the browser build only.
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
   // Settings are inlined at bundle time, so a cached transform of another build must not be reused.
@@ -42,6 +72,7 @@ function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (${r.status})`);
   }
+  deferCommonChunk(outDir);
 }
 
 module.exports = { exportWeb, SETTING_KEYS };

@@ -181,6 +181,34 @@ describe('phone apps', () => {
     expect(await stored(externalAppsKey('u1'))).toEqual(useExternalAppsStore.getState().apps);
   });
 
+  it('hydration asks for every icon at once and names an app by the first record of its package', async () => {
+    await put(marketInstalledKey('u1'), ['s1']);
+    await put(externalAppsKey('u1'), [pet('com.pet.walk', '펫 산책'), pet('com.pet.care', '펫 케어'), pet('com.pet.diary', '펫 일기')]);
+    native.getLauncherApps.mockResolvedValue([
+      { packageName: 'com.pet.care', name: '펫 케어 새 이름' },
+      { packageName: 'com.pet.care', name: '펫 케어 두 번째' },
+      { packageName: 'com.pet.diary', name: '  ' },
+      { packageName: 'com.pet.walk', name: '펫 산책' },
+    ]);
+    // Each icon answers only once all three were asked for: one at a time would never end.
+    const asked: string[] = [];
+    let answerAll: () => void = () => undefined;
+    const allAsked = new Promise<void>((r) => (answerAll = r));
+    native.getAppIcon.mockImplementation(async (p) => {
+      asked.push(p);
+      if (asked.length === 3) answerAll();
+      await allAsked;
+      return `file:///${p}.png`;
+    });
+    await useExternalAppsStore.getState().hydrateForUser('u1');
+    expect(useExternalAppsStore.getState().apps).toEqual([
+      { id: 'ext:com.pet.walk', packageName: 'com.pet.walk', name: '펫 산책', iconPath: 'file:///com.pet.walk.png' },
+      { id: 'ext:com.pet.care', packageName: 'com.pet.care', name: '펫 케어 새 이름', iconPath: 'file:///com.pet.care.png' },
+      // a blank label gives the package name
+      { id: 'ext:com.pet.diary', packageName: 'com.pet.diary', name: 'com.pet.diary', iconPath: 'file:///com.pet.diary.png' },
+    ]);
+  });
+
   it('a module missing from the build keeps the list and still ends hydrated', async () => {
     await put(marketInstalledKey('u1'), ['s1']);
     await put(externalAppsKey('u1'), [pet('com.pet.walk', '펫 산책')]);

@@ -1,10 +1,10 @@
 import { externalAppsKey, homeAppsKey, marketInstalledKey } from './appStoreKeys';
-import { fetchLauncherApps } from './launcherApps';
+import { invalidateInstalledAppsCache } from './launcherApps';
 import { createUserScopedStore } from './userScopedStore';
 import { readJsonOutcome, writeJson } from '../api/storage';
 import { installedApps } from '../native/installedApps';
 import { externalAppId } from '../utils/apps/appIds';
-import { isPetRelatedApp } from '../utils/apps/petRelevance';
+import { isPetRelatedApp, toLauncherApp } from '../utils/apps/petRelevance';
 import { isStaleExternalList, parseExternalApps } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
@@ -31,36 +31,51 @@ let unreadableFor: string | null = null;
 
 const petOnly = (apps: readonly ExternalApp[]) => apps.filter((a) => isPetRelatedApp(a));
 
+/** The installed apps' names by package (the first record of a package wins), unsorted. */
+async function installedNames(): Promise<Map<string, string>> {
+  const records = await installedApps.getLauncherApps();
+  const names = new Map<string, string>();
+  for (const r of records) {
+    const app = toLauncherApp(r);
+    if (app && !names.has(app.packageName)) names.set(app.packageName, app.name);
+  }
+  // The discovery list is sorted again from the device the next time it is shown.
+  invalidateInstalledAppsCache();
+  return names;
+}
+
+async function iconOf(app: ExternalApp): Promise<string | undefined> {
+  try {
+    const icon = await installedApps.getAppIcon(app.packageName);
+    if (icon) return icon;
+  } catch (e) {
+    log.debug(`icon of ${app.packageName} unavailable:`, e);
+  }
+  return app.iconPath;
+}
+
 /**
  * Drops apps no longer installed and refreshes names and icons. When the installed apps cannot be
  * read (say, the module is missing from the build) the list is kept as it is.
  */
 export async function checkAgainstDevice(apps: readonly ExternalApp[]): Promise<ExternalApp[]> {
   if (apps.length === 0) return [];
-  let installed;
+  let installed: Map<string, string>;
   try {
-    installed = await fetchLauncherApps(true);
+    installed = await installedNames();
   } catch (e) {
     log.warn('installed apps unreadable; list kept:', e);
     return apps.slice();
   }
-  const byPackage = new Map(installed.map((a) => [a.packageName, a]));
-  const out: ExternalApp[] = [];
-  for (const app of apps) {
-    const current = byPackage.get(app.packageName);
-    if (!current) continue;
-    let iconPath = app.iconPath;
-    try {
-      const icon = await installedApps.getAppIcon(app.packageName);
-      if (icon) iconPath = icon;
-    } catch (e) {
-      log.debug(`icon of ${app.packageName} unavailable:`, e);
-    }
-    const kept: ExternalApp = { id: app.id || externalAppId(app.packageName), packageName: app.packageName, name: current.name };
+  const present = apps.filter((app) => installed.has(app.packageName));
+  // The icons are asked for all at once; the list keeps its order.
+  const icons = await Promise.all(present.map(iconOf));
+  return present.map((app, i) => {
+    const kept: ExternalApp = { id: app.id || externalAppId(app.packageName), packageName: app.packageName, name: installed.get(app.packageName)! };
+    const iconPath = icons[i];
     if (iconPath) kept.iconPath = iconPath;
-    out.push(kept);
-  }
-  return out;
+    return kept;
+  });
 }
 
 export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, ExternalAppsActions>({

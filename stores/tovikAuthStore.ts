@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { knownSignedOutAtStart } from './sessionPeek';
 import { setSignedInUserId } from './signedInUser';
 import { runBeforeSignOutHooks } from './signOutHooks';
 import {
@@ -84,7 +85,9 @@ export const useTovikAuthStore = create<AuthState>()((set, get) => {
 
   return {
     user: null,
-    hydrated: false,
+    // Without a stored session the signed-out routes are what hydration would give: shown at once.
+    // The switch of `hydrate` still runs (it clears what a previous run left behind).
+    hydrated: knownSignedOutAtStart(),
     oauthLinkPending: null,
 
     hydrate: async () => {

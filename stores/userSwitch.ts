@@ -1,28 +1,19 @@
-import { usePetPhotoAlbumStore } from './albumPhotoStore';
-import { usePhotoAlbumPrefsStore } from './albumPrefsStore';
-import { useDeepLinkPetLinkStore } from './deepLinkPetLinkStore';
-import { useExternalAppsStore } from './externalAppsStore';
-import { usePhotoAlbumGalleryLinkStore } from './galleryLinkStore';
-import { useHomeAppsStore } from './homeAppsStore';
-import { useHospitalNotebookUnreadStore } from './hospitalNotebookUnreadStore';
-import { cancelAllHospitalReminders, restoreHospitalReminders, useHospitalStore } from './hospitalStore';
-import { useLedgerStore } from './ledgerStore';
-import { useLedgerUnreadStore } from './ledgerUnreadStore';
-import { useMarketAppsStore } from './marketAppsStore';
-import { usePetCrewStore } from './petCrewStore';
-import { usePetStore } from './petStore';
-import { useScheduleStore } from './scheduleStore';
-import { useScheduleUnreadStore } from './scheduleUnreadStore';
-import { useSelectedPetStore } from './selectedPetStore';
-import { useServiceAppPrefsStore } from './serviceAppPrefsStore';
-import { useThemeStore } from './themeStore';
-import { useWalkStore } from './walkStore';
-import { useWalkTrackerPrefsStore } from './walkTrackerPrefsStore';
 import { clearTovikUserSession, syncAllLocalUsersToPlatform, validateRemoteAuthSession } from '../api/accounts';
 import { isPetPhotoAlbumEnabled } from '../config/featureFlags';
 import { createLogger } from '../utils/logger';
 
 import type { UserSession } from '../utils/auth/types';
+
+type SwitchStores = typeof import('./userSwitchStores');
+
+let loadedStores: SwitchStores | null = null;
+
+/** The per-user stores, loaded on the first call (not with the module, which the first screen loads). */
+function stores(): SwitchStores {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedStores ??= require('./userSwitchStores') as SwitchStores;
+  return loadedStores;
+}
 
 // The user switch: the one routine that clears or loads every per-user store.
 //
@@ -50,125 +41,125 @@ export type UserSwitchStep = {
 export const USER_SWITCH_STEPS: UserSwitchStep[] = [
   {
     id: 'pets',
-    clear: () => usePetStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => usePetStore.getState().hydrateForUser(u) },
+    clear: () => stores().usePetStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().usePetStore.getState().hydrateForUser(u) },
   },
   {
     id: 'selectedPet',
-    clear: () => useSelectedPetStore.getState().clearForLogout(),
+    clear: () => stores().useSelectedPetStore.getState().clearForLogout(),
     // The selected pet is checked against the loaded pet list.
-    load: { phase: 'batch', after: 'pets', run: (u) => useSelectedPetStore.getState().hydrateForUser(u) },
+    load: { phase: 'batch', after: 'pets', run: (u) => stores().useSelectedPetStore.getState().hydrateForUser(u) },
   },
   {
     id: 'homeApps',
-    clear: () => useHomeAppsStore.getState().clearForLogout(),
+    clear: () => stores().useHomeAppsStore.getState().clearForLogout(),
     // Merges the two app stores before it, then drops phone-app ids no longer in their store.
     load: {
       phase: 'sequence',
       order: 3,
       run: async (u) => {
-        await useHomeAppsStore.getState().hydrateForUser(u);
-        useHomeAppsStore.getState().pruneExternalActiveIds(useExternalAppsStore.getState().apps.map((a) => a.id));
+        await stores().useHomeAppsStore.getState().hydrateForUser(u);
+        stores().useHomeAppsStore.getState().pruneExternalActiveIds(stores().useExternalAppsStore.getState().apps.map((a) => a.id));
       },
     },
   },
   {
     id: 'theme',
-    clear: () => useThemeStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useThemeStore.getState().hydrateForUser(u) },
+    clear: () => stores().useThemeStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useThemeStore.getState().hydrateForUser(u) },
   },
   {
     id: 'serviceAppPrefs',
-    clear: () => useServiceAppPrefsStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useServiceAppPrefsStore.getState().hydrateForUser(u) },
+    clear: () => stores().useServiceAppPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useServiceAppPrefsStore.getState().hydrateForUser(u) },
   },
   {
     id: 'marketApps',
-    clear: () => useMarketAppsStore.getState().clearForLogout(),
-    load: { phase: 'sequence', order: 1, run: (u) => useMarketAppsStore.getState().hydrateForUser(u) },
+    clear: () => stores().useMarketAppsStore.getState().clearForLogout(),
+    load: { phase: 'sequence', order: 1, run: (u) => stores().useMarketAppsStore.getState().hydrateForUser(u) },
   },
   {
     id: 'externalApps',
-    clear: () => useExternalAppsStore.getState().clearForLogout(),
-    load: { phase: 'sequence', order: 2, run: (u) => useExternalAppsStore.getState().hydrateForUser(u) },
+    clear: () => stores().useExternalAppsStore.getState().clearForLogout(),
+    load: { phase: 'sequence', order: 2, run: (u) => stores().useExternalAppsStore.getState().hydrateForUser(u) },
   },
   {
     id: 'walkTrackerPrefs',
-    clear: () => useWalkTrackerPrefsStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useWalkTrackerPrefsStore.getState().hydrateForUser(u) },
+    clear: () => stores().useWalkTrackerPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useWalkTrackerPrefsStore.getState().hydrateForUser(u) },
   },
   {
     id: 'walkLogs',
     // The walk screen's copies of the pets' logs go back to the demo ones, so one account's logs
     // never show under the next; the screen loads the new account's lists itself.
-    clear: () => useWalkStore.getState().resetForUserSwitch(),
-    load: { phase: 'batch', run: async () => useWalkStore.getState().resetForUserSwitch() },
+    clear: () => stores().useWalkStore.getState().resetForUserSwitch(),
+    load: { phase: 'batch', run: async () => stores().useWalkStore.getState().resetForUserSwitch() },
   },
   {
     id: 'schedules',
     // Its clear also cancels every schedule reminder, so one account's never fire under the next.
-    clear: () => useScheduleStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useScheduleStore.getState().hydrateForUser(u) },
+    clear: () => stores().useScheduleStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useScheduleStore.getState().hydrateForUser(u) },
   },
   {
     id: 'scheduleUnread',
-    clear: () => useScheduleUnreadStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useScheduleUnreadStore.getState().hydrateForUser(u) },
+    clear: () => stores().useScheduleUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useScheduleUnreadStore.getState().hydrateForUser(u) },
   },
   {
     id: 'ledger',
-    clear: () => useLedgerStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useLedgerStore.getState().hydrateForUser(u) },
+    clear: () => stores().useLedgerStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useLedgerStore.getState().hydrateForUser(u) },
   },
   {
     id: 'ledgerUnread',
-    clear: () => useLedgerUnreadStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useLedgerUnreadStore.getState().hydrateForUser(u) },
+    clear: () => stores().useLedgerUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useLedgerUnreadStore.getState().hydrateForUser(u) },
   },
   {
     id: 'hospitalNotebookUnread',
-    clear: () => useHospitalNotebookUnreadStore.getState().clearForLogout(),
-    load: { phase: 'batch', run: (u) => useHospitalNotebookUnreadStore.getState().hydrateForUser(u) },
+    clear: () => stores().useHospitalNotebookUnreadStore.getState().clearForLogout(),
+    load: { phase: 'batch', run: (u) => stores().useHospitalNotebookUnreadStore.getState().hydrateForUser(u) },
   },
   {
     id: 'albumPrefs',
-    clear: () => usePhotoAlbumPrefsStore.getState().clearForLogout(),
-    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => usePhotoAlbumPrefsStore.getState().hydrateForUser(u) },
+    clear: () => stores().usePhotoAlbumPrefsStore.getState().clearForLogout(),
+    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => stores().usePhotoAlbumPrefsStore.getState().hydrateForUser(u) },
   },
   {
     id: 'album',
-    clear: () => usePetPhotoAlbumStore.getState().clearForLogout(),
-    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => usePetPhotoAlbumStore.getState().hydrateForUser(u) },
+    clear: () => stores().usePetPhotoAlbumStore.getState().clearForLogout(),
+    load: { phase: 'batch', enabled: isPetPhotoAlbumEnabled, run: (u) => stores().usePetPhotoAlbumStore.getState().hydrateForUser(u) },
   },
   {
     id: 'galleryLink',
-    clear: () => usePhotoAlbumGalleryLinkStore.getState().clearForLogout(),
+    clear: () => stores().usePhotoAlbumGalleryLinkStore.getState().clearForLogout(),
     load: {
       phase: 'batch',
       enabled: isPetPhotoAlbumEnabled,
-      run: (u) => usePhotoAlbumGalleryLinkStore.getState().hydrateForUser(u),
+      run: (u) => stores().usePhotoAlbumGalleryLinkStore.getState().hydrateForUser(u),
     },
   },
   {
     id: 'crew',
     // Empties connections and master crew; its `loading` flag is left as it is.
-    clear: () => usePetCrewStore.getState().clearForLogout(),
+    clear: () => stores().usePetCrewStore.getState().clearForLogout(),
     // Given the incoming user: until the switch ends, the signed-in user is still the previous one.
-    load: { phase: 'batch', run: (u) => usePetCrewStore.getState().refresh(u) },
+    load: { phase: 'batch', run: (u) => stores().usePetCrewStore.getState().refresh(u) },
   },
   {
     id: 'petLinkDeepLink',
     // A pet link opened under one account is never offered to the next.
-    clear: () => useDeepLinkPetLinkStore.getState().clearPending(),
-    load: { phase: 'batch', run: async (u) => useDeepLinkPetLinkStore.getState().keepOnlyFor(u) },
+    clear: () => stores().useDeepLinkPetLinkStore.getState().clearPending(),
+    load: { phase: 'batch', run: async (u) => stores().useDeepLinkPetLinkStore.getState().keepOnlyFor(u) },
   },
   {
     id: 'hospital',
     // Memory only (signing in leaves it to the hospital screen); the per-pet caches stay. Its
     // reminders are cancelled too, so one account's never fire under the next.
     clear: () => {
-      useHospitalStore.getState().resetForLogout();
-      cancelAllHospitalReminders();
+      stores().useHospitalStore.getState().resetForLogout();
+      stores().cancelAllHospitalReminders();
     },
   },
 ];
@@ -176,10 +167,10 @@ export const USER_SWITCH_STEPS: UserSwitchStep[] = [
 /** Work after every load of a sign-in, in order. */
 export const SIGNED_IN_FINALLY: { id: string; run: (userId: string) => void | Promise<void> }[] = [
   // A previous user's partner entries are gone before the new user's first sync.
-  { id: 'ledgerRetail', run: () => useLedgerStore.getState().clearRetailEntries() },
+  { id: 'ledgerRetail', run: () => stores().useLedgerStore.getState().clearRetailEntries() },
   // Sign-out cancelled the hospital reminders: they come back from the user's stored notebooks
   // now, once the pets and crew are known, not when the hospital screen first opens.
-  { id: 'hospitalReminders', run: (u) => restoreHospitalReminders(u) },
+  { id: 'hospitalReminders', run: (u) => stores().restoreHospitalReminders(u) },
 ];
 
 let switchSeq = 0;

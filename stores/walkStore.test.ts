@@ -86,3 +86,16 @@ it('the user switch puts back the demo logs only', () => {
   useWalkStore.getState().resetForUserSwitch();
   expect(Object.keys(useWalkStore.getState().logsByPet).sort()).toEqual(['pet-demo-1', 'pet-demo-2']);
 });
+
+it('the demo logs are built once: each switch puts back the same lists, untouched by changes made in between', () => {
+  const demo = useWalkStore.getState().logsByPet['pet-demo-1'];
+  const first = demo[0];
+  useWalkStore.getState().removeLog('pet-demo-1', first.id);
+  useWalkStore.getState().upsertLog({ ...first, distanceM: 1 });
+  useWalkStore.getState().moveLog('pet-demo-1', 'pet-demo-2', first.id);
+  useWalkStore.getState().resetForUserSwitch();
+  const again = useWalkStore.getState().logsByPet['pet-demo-1'];
+  expect(again).toBe(demo);
+  expect([again.length, again[0]]).toEqual([23, first]);
+  expect(again[0].distanceM).not.toBe(1);
+});

@@ -45,10 +45,15 @@ export function makeMockLogs(petId: string, random: () => number = Math.random, 
   return out;
 }
 
+// The demo logs are built once and shared: every change makes new lists, never edits these.
+let demoLogs: LogsByPet | null = null;
+
 function initialLogs(): LogsByPet {
-  const map: LogsByPet = Object.create(null);
-  for (const id of WALK_DEMO_PET_IDS) map[id] = makeMockLogs(id);
-  return map;
+  if (!demoLogs) {
+    demoLogs = Object.create(null) as LogsByPet;
+    for (const id of WALK_DEMO_PET_IDS) demoLogs[id] = makeMockLogs(id);
+  }
+  return Object.assign(Object.create(null), demoLogs) as LogsByPet;
 }
 
 /** A copy of the map (own keys only; pet ids from storage are never looked up on the prototype). */

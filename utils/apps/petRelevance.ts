@@ -63,10 +63,9 @@ function haystackOf(app: NamedPackage): string {
 const WHOLE_WORD = /^[a-z]{2,5}$/;
 const isWordChar = (c: string | undefined) => c !== undefined && /[a-z0-9]/.test(c);
 
-/** A short all-letter keyword must stand as a word; any other keyword may sit anywhere. */
-export function keywordMatches(haystack: string, keyword: string): boolean {
-  const k = keyword.toLowerCase();
-  if (!WHOLE_WORD.test(k)) return haystack.includes(k);
+/** `k` is lower-case; a whole word must not touch a letter or digit on either side. */
+function matchesLowered(haystack: string, k: string, wholeWord: boolean): boolean {
+  if (!wholeWord) return haystack.includes(k);
   let from = 0;
   for (;;) {
     const at = haystack.indexOf(k, from);
@@ -76,11 +75,34 @@ export function keywordMatches(haystack: string, keyword: string): boolean {
   }
 }
 
+/** A short all-letter keyword must stand as a word; any other keyword may sit anywhere. */
+export function keywordMatches(haystack: string, keyword: string): boolean {
+  const k = keyword.toLowerCase();
+  return matchesLowered(haystack, k, WHOLE_WORD.test(k));
+}
+
+type LoweredKeyword = { k: string; wholeWord: boolean; weight: number };
+
+// Scoring runs for every installed app at each sign-in: the table is lowered and classified once.
+let loweredKeywords: LoweredKeyword[] | null = null;
+
+function keywordTable(): LoweredKeyword[] {
+  if (!loweredKeywords) {
+    loweredKeywords = PET_RELEVANCE_KEYWORDS.map((entry) => {
+      const k = entry[0].toLowerCase();
+      return { k, wholeWord: WHOLE_WORD.test(k), weight: entry[1] };
+    });
+  }
+  return loweredKeywords;
+}
+
 export function getPetRelevanceScore(app: NamedPackage): number {
   const haystack = haystackOf(app);
+  const table = keywordTable();
   let score = 0;
-  for (const [keyword, weight] of PET_RELEVANCE_KEYWORDS) {
-    if (keywordMatches(haystack, keyword)) score += weight;
+  for (let i = 0; i < table.length; i += 1) {
+    const entry = table[i];
+    if (matchesLowered(haystack, entry.k, entry.wholeWord)) score += entry.weight;
   }
   return score;
 }
@@ -142,12 +164,14 @@ export function matchesDiscoverQuery(app: NamedPackage, query: string): boolean 
   return false;
 }
 
-const koreanCollator = new Intl.Collator('ko');
+// Building a collator costs milliseconds: made on the first sort, not when the module loads.
+let koreanCollator: Intl.Collator | null = null;
 
 /** Higher score first; equal scores by name in Korean order. */
 export function sortInstalledAppsPetFirst<T extends NamedPackage>(apps: readonly T[]): T[] {
+  const collator = (koreanCollator ??= new Intl.Collator('ko'));
   const scored = apps.map((app) => ({ app, score: getPetRelevanceScore(app) }));
-  scored.sort((a, b) => b.score - a.score || koreanCollator.compare(str(a.app.name), str(b.app.name)));
+  scored.sort((a, b) => b.score - a.score || collator.compare(str(a.app.name), str(b.app.name)));
   return scored.map((s) => s.app);
 }
 
