@@ -18,6 +18,9 @@ function mayCallFor(userId: string): boolean {
   return isNorviCloudApiConfigured() && !!userId && userId !== SPONSOR_MOCK.TOVIK_USER_ID;
 }
 
+/** Whether this user's app set is mirrored to the cloud (a cloud account); otherwise it stays on the device. */
+export const userAppsSyncedFor = (userId: string): boolean => mayCallFor(userId);
+
 async function getProfile(userId: string): Promise<UserAppsProfile | null> {
   const res = await httpRequest({
     base: getNorviApiBase(),

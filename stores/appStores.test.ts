@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { appsOutboxSettledForTests } from './appsOutbox';
 import { externalAppsKey, homeAppsKey, marketInstalledKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { invalidateInstalledAppsCache } from './launcherApps';
 import { useMarketAppsStore } from './marketAppsStore';
 import { useMarketCatalogStore } from './marketCatalogStore';
-import { userAppsPutsSettledForTests } from '../api/userApps';
 import { installedApps } from '../native/installedApps';
 import { signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { seedMarketListings } from '../test/fakeCloud/marketListings';
@@ -41,15 +41,15 @@ beforeEach(async () => {
 });
 
 // A PUT still on its way must not land in the next case's fresh server.
-afterEach(() => userAppsPutsSettledForTests());
+afterEach(() => appsOutboxSettledForTests());
 
 const put = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const puts = () => cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/user-apps').map((r) => r.body as Record<string, unknown>);
 const profile = (p: Omit<FakeUserAppsProfile, 'user_id'>, userId = 'u1') => seedUserApps(cloud.state, { user_id: userId, ...p });
 const settle = () => new Promise((r) => setTimeout(r, 50));
-// Every PUT starts before the call that causes it returns: once these are answered, none is left to come.
-const putsAnswered = () => userAppsPutsSettledForTests();
+// Once the outbox has settled, no PUT is left to come.
+const putsAnswered = () => appsOutboxSettledForTests();
 
 // Storage that fails to read one key, while a test asks for it.
 let failingKey: string | null = null;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { appsOutboxSettledForTests } from './appsOutbox';
 import { externalAppsKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
@@ -7,7 +8,6 @@ import { invalidateInstalledAppsCache } from './launcherApps';
 import { useMarketAppsStore } from './marketAppsStore';
 import { syncUserScopedStores } from './userSwitch';
 import { saveAuthSessionToken } from '../api/authSessionToken';
-import { userAppsPutsSettledForTests } from '../api/userApps';
 import { installedApps } from '../native/installedApps';
 import { authSlice } from '../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../test/fakeCloud/server';
@@ -31,7 +31,7 @@ afterAll(async () => {
   delete process.env.EXPO_PUBLIC_PARTNER_WEB_URL;
   await cloud.close();
 });
-afterEach(() => userAppsPutsSettledForTests());
+afterEach(() => appsOutboxSettledForTests());
 
 const A = { userId: 'user_a', name: '에이', phone: '01011112222' };
 const B = { userId: 'user_b', name: '비', phone: '01033334444' };
@@ -66,7 +66,7 @@ describe.each([
     useHomeAppsStore.getState().toggleApp('ext:com.pet.walk');
     useHomeAppsStore.getState().toggleApp('market:partner_salon_gangnam');
     useHomeAppsStore.getState().removeFromHome('tree');
-    await userAppsPutsSettledForTests();
+    await appsOutboxSettledForTests();
 
     await syncUserScopedStores(null);
     expect(useHomeAppsStore.getState()).toMatchObject({ ownerUserId: null, hydrated: false, activeIds: ['hospital', 'walk', 'sched', 'tree'] });
@@ -77,7 +77,7 @@ describe.each([
     expect(useMarketAppsStore.getState()).toMatchObject({ ownerUserId: 'user_b', installedServiceCodes: [] });
     expect(useExternalAppsStore.getState()).toMatchObject({ ownerUserId: 'user_b', apps: [] });
     expect(useHomeAppsStore.getState()).toMatchObject({ ownerUserId: 'user_b', hydrated: true, activeIds: ['hospital', 'walk', 'sched', 'tree'] });
-    await userAppsPutsSettledForTests();
+    await appsOutboxSettledForTests();
     // Nothing of A's was sent under B.
     const bodies = cloud.state.log.filter((r) => r.method === 'PUT').map((r) => JSON.stringify(r.body));
     expect(bodies.filter((b) => b.includes('user_b') && (b.includes('salon') || b.includes('ext:')))).toEqual([]);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { appsOutboxSettledForTests } from './appsOutbox';
 import { homeAppsKey, marketInstalledKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { invalidateInstalledAppsCache } from './launcherApps';
 import { useMarketAppsStore } from './marketAppsStore';
-import { userAppsPutsSettledForTests } from '../api/userApps';
 import { installedApps } from '../native/installedApps';
 import { signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { failReads, stopFailingReads } from '../test/failingStorage';
@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopFailingReads();
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
 });
 
 const U = 'u1';
@@ -49,9 +49,9 @@ const save = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.str
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const puts = () => cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/user-apps');
 const quiet = async () => {
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
   await new Promise((r) => setTimeout(r, 30));
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
 };
 
 async function hydrateAll() {

@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { homeAppsHeldKey, homeAppsKey, marketInstalledHeldKey, marketInstalledKey } from './appStoreKeys';
-import { setCloudHoldRetryDelayForTests } from './cloudHold';
+import { appsOutboxSettledForTests, setAppsOutboxRetryDelayForTests } from './appsOutbox';
+import { homeAppsKey, marketInstalledKey, parseAppsOutboxKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
 import { invalidateInstalledAppsCache } from './launcherApps';
 import { useMarketAppsStore } from './marketAppsStore';
-import { userAppsPutsSettledForTests } from '../api/userApps';
 import { installedApps } from '../native/installedApps';
 import { signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 import { failReads, stopFailingReads } from '../test/failingStorage';
@@ -54,10 +53,10 @@ beforeEach(async () => {
 afterEach(async () => {
   useMarketAppsStore.getState().clearForLogout();
   useHomeAppsStore.getState().clearForLogout();
-  setCloudHoldRetryDelayForTests(0);
+  setAppsOutboxRetryDelayForTests(0);
   stopFailingReads();
   jest.restoreAllMocks();
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
 });
 
 const U = 'u1';
@@ -68,10 +67,13 @@ const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key
 const putBodies = () =>
   cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/user-apps').map((r) => r.body as Record<string, unknown>);
 const quiet = async () => {
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
   await new Promise((r) => setTimeout(r, 30));
-  await userAppsPutsSettledForTests();
+  await appsOutboxSettledForTests();
 };
+/** The changes still waiting in a user's outbox on the device. */
+const outboxOf = async (userId: string) =>
+  (await AsyncStorage.getAllKeys()).filter((k) => parseAppsOutboxKey(k)?.userId === userId);
 
 async function hydrateAll(userId = U) {
   await useMarketAppsStore.getState().hydrateForUser(userId);
@@ -188,7 +190,13 @@ describe('home layout changed while nothing is known', () => {
     const homePuts = putBodies().filter((b) => Object.hasOwn(b, 'home'));
     expect(homePuts).toEqual([{ user_id: U, home: { active_ids: row.expected.activeIds, calendar_widget_on_home: row.expected.calendarWidgetOnHome } }]);
     expect(userAppsOf(cloud.state, U)?.home).toEqual({ active_ids: row.expected.activeIds, calendar_widget_on_home: row.expected.calendarWidgetOnHome });
-    expect(await stored(homeAppsHeldKey(U))).toEqual([]);
+    // The device record still cannot be read: the changes wait until it holds them too.
+    expect(await outboxOf(U)).not.toEqual([]);
+    stopFailingReads();
+    comeToFront();
+    await waitFor(async () => expect(await outboxOf(U)).toEqual([]));
+    expect(await stored(homeAppsKey(U))).toEqual(row.expected);
+    expect(putBodies().filter((b) => Object.hasOwn(b, 'home'))).toHaveLength(1);
   });
 });
 
@@ -235,7 +243,7 @@ describe('installed store apps changed while nothing is known', () => {
 
 describe('settling by itself', () => {
   it('the back-off timer retries while held, with no user action and no return to the front', async () => {
-    setCloudHoldRetryDelayForTests(20);
+    setAppsOutboxRetryDelayForTests(20);
     seedUserApps(cloud.state, profile({ installed_service_codes: ['A'] }));
     await signInUnknown(marketInstalledKey(U));
     market().install('C');
@@ -279,7 +287,7 @@ describe('settling by itself', () => {
     expect(home().activeIds).toContain('tick');
     expect(userAppsOf(cloud.state, U)?.installed_service_codes).toEqual(['A', 'C']);
     expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('tick');
-    expect(await stored(marketInstalledHeldKey(U))).toEqual([]);
+    expect(await outboxOf(U)).toEqual([]);
   });
 
   it('a held change whose device write fails is kept in memory and still reaches the cloud', async () => {
@@ -288,12 +296,12 @@ describe('settling by itself', () => {
     const setItem = AsyncStorage.setItem as jest.Mock;
     const real = setItem.getMockImplementation()!;
     setItem.mockImplementation(async (key: string, value: string) => {
-      if (key === marketInstalledHeldKey(U)) throw new Error('disk full');
+      if (parseAppsOutboxKey(key)) throw new Error('disk full');
       return real(key, value);
     });
     market().install('C');
     await quiet();
-    expect(await stored(marketInstalledHeldKey(U))).toBeNull();
+    expect(await outboxOf(U)).toEqual([]);
     setItem.mockImplementation(real);
     profileDown = false;
     comeToFront();
@@ -322,12 +330,12 @@ describe('a restart with held changes waiting', () => {
       market: (require('./marketAppsStore') as typeof import('./marketAppsStore')).useMarketAppsStore,
       external: (require('./externalAppsStore') as typeof import('./externalAppsStore')).useExternalAppsStore,
       home: (require('./homeAppsStore') as typeof import('./homeAppsStore')).useHomeAppsStore,
-      hold: require('./cloudHold') as typeof import('./cloudHold'),
-      puts: (require('../api/userApps') as typeof import('../api/userApps')).userAppsPutsSettledForTests,
+      hold: require('./appsOutbox') as typeof import('./appsOutbox'),
+      puts: (require('./appsOutbox') as typeof import('./appsOutbox')).appsOutboxSettledForTests,
       failing: require('../test/failingStorage') as typeof import('../test/failingStorage'),
     };
     await (require('../api/authSessionToken') as typeof import('../api/authSessionToken')).saveAuthSessionToken(`tok-${U}`);
-    fresh.hold.setCloudHoldRetryDelayForTests(20);
+    fresh.hold.setAppsOutboxRetryDelayForTests(20);
     fresh.failing.failReads(homeAppsKey(U), 1000);
     fresh.failing.failReads(marketInstalledKey(U), 1000);
     try {
@@ -349,7 +357,7 @@ describe('a restart with held changes waiting', () => {
     } finally {
       fresh.market.getState().clearForLogout();
       fresh.home.getState().clearForLogout();
-      fresh.hold.setCloudHoldRetryDelayForTests(0);
+      fresh.hold.setAppsOutboxRetryDelayForTests(0);
       fresh.failing.stopFailingReads();
     }
   });

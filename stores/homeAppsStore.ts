@@ -1,25 +1,30 @@
-import { homeAppsHeldKey, homeAppsKey } from './appStoreKeys';
-import { createCloudHold } from './cloudHold';
+import {
+  appsOutboxLoaded,
+  closeAppsOutbox,
+  openAppsOutbox,
+  persistAppsOutbox,
+  recordAppsChange,
+  registerAppsChannel,
+  type OutboxBase,
+  type OutboxDue,
+} from './appsOutbox';
+import { homeAppsKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { installedListUnread, useMarketAppsStore } from './marketAppsStore';
 import { createUserScopedStore } from './userScopedStore';
 import { readJsonOutcome, writeJson } from '../api/storage';
-import { fetchUserAppsCached, putUserApps } from '../api/userApps';
+import { fetchUserAppsCached } from '../api/userApps';
 import { DEFAULT_HOME_SERVICE_APP_IDS, isBuiltinAppEnabled, isExternalAppId, isMarketAppId } from '../utils/apps/appIds';
-import { applyHomeIntent, parseHomeIntent, type HomeIntent } from '../utils/apps/heldChanges';
-import {
-  mergeHomeLayout,
-  parseHomeAppsSnapshot,
-  withoutExternalIds,
-  type HomeAppsSnapshot,
-} from '../utils/apps/userApps';
+import { applyHomeIntent, type HomeIntent } from '../utils/apps/heldChanges';
+import { mergeHomeLayout, parseHomeAppsSnapshot, type HomeAppsSnapshot } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
 export { homeAppsKey } from './appStoreKeys';
 export type { HomeAppsSnapshot } from '../utils/apps/userApps';
 
 // The user's home layout: app ids in home order and whether the calendar widget is on the home
-// screen. Kept on the device and mirrored to the cloud profile, phone apps ("ext:") left out there.
+// screen. Kept on the device and mirrored to the cloud profile, phone apps ("ext:") left out there;
+// every change waits in the user's outbox until the cloud confirmed it.
 
 const log = createLogger('HomeApps');
 
@@ -33,29 +38,11 @@ type HomeAppsActions = {
   toggleCalendarWidget: () => void;
 };
 
-// The user whose saved layout could not be read: it is not written over until a read succeeds.
-let unreadableFor: string | null = null;
-
-// Neither the saved layout nor the cloud profile could be read: nothing goes up until one does.
-const cloudHold = createCloudHold<HomeAppsData, HomeIntent>({
-  name: 'home layout',
-  key: homeAppsHeldKey,
-  parse: parseHomeIntent,
-  apply: applyHomeIntent,
-});
-
-const sendHome = (userId: string, data: HomeAppsData) =>
-  putUserApps({
-    user_id: userId,
-    home: { active_ids: withoutExternalIds(data.activeIds), calendar_widget_on_home: data.calendarWidgetOnHome },
-  });
-
-/** The saved layout and the cloud profile joined, with what the hold needs to know about them. */
-async function readLayout(userId: string) {
+/** The saved layout and the cloud profile joined: the base the waiting changes are laid over. */
+async function readLayout(userId: string): Promise<OutboxBase<HomeAppsData>> {
   const read = await readJsonOutcome(homeAppsKey(userId));
   const snapshot = read.status === 'present' ? parseHomeAppsSnapshot(read.value) : null;
   const profile = await fetchUserAppsCached(userId);
-  const waiting = await cloudHold.waiting(userId);
   const market = useMarketAppsStore.getState();
   const external = useExternalAppsStore.getState();
   const result = mergeHomeLayout({
@@ -66,24 +53,18 @@ async function readLayout(userId: string) {
     // A phone-app list that could not be read says nothing about which apps are gone.
     externalIds: external.ownerUserId !== userId ? [] : external.readFailed ? null : external.apps.map((a) => a.id),
   });
-  return { result, waiting, known: read.status !== 'failed' || profile !== null, unreadable: read.status === 'failed' };
+  // Seeding sends the installed store apps as the outbox knows them when it goes, not as read here.
+  let due: OutboxDue | null = null;
+  if (result.put?.home) due = { field: true, extras: { external_apps: [] }, withInstalled: true };
+  else if (result.put?.external_apps) due = { field: false, extras: { external_apps: [] } };
+  return {
+    known: read.status !== 'failed' || profile !== null,
+    value: { activeIds: result.activeIds, calendarWidgetOnHome: result.calendarWidgetOnHome },
+    fromCloud: profile !== null,
+    writable: read.status !== 'failed',
+    due,
+  };
 }
-
-/** The layout to use: the changes kept while it was unknown laid over it, and the one PUT that goes up. */
-function settled(userId: string, r: Awaited<ReturnType<typeof readLayout>>) {
-  const loaded: HomeAppsData = { activeIds: r.result.activeIds, calendarWidgetOnHome: r.result.calendarWidgetOnHome };
-  const { data, changed } = cloudHold.settle(userId, r.known, loaded, r.waiting);
-  let put = r.result.put;
-  if (changed) {
-    const home = { active_ids: withoutExternalIds(data.activeIds), calendar_widget_on_home: data.calendarWidgetOnHome };
-    put = { ...(put ?? { user_id: userId }), home };
-  }
-  return { data, put, unreadable: r.unreadable };
-}
-
-const saveLayout = async (userId: string, data: HomeAppsData) => {
-  if (!(await writeJson(homeAppsKey(userId), data))) log.warn('saving the layout failed');
-};
 
 /** The ids with the prefix that are not among `valid`. */
 function pruned(ids: readonly string[], isPrefixed: (id: string) => boolean, valid: readonly string[]): string[] {
@@ -91,56 +72,37 @@ function pruned(ids: readonly string[], isPrefixed: (id: string) => boolean, val
   return ids.filter((id) => isPrefixed(id) && !keep.has(id));
 }
 
+const snapshotOf = (s: HomeAppsData): HomeAppsData => ({ activeIds: s.activeIds, calendarWidgetOnHome: s.calendarWidgetOnHome });
+
 export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActions>({
   key: homeAppsKey,
   defaults: () => ({ activeIds: [...DEFAULT_HOME_SERVICE_APP_IDS], calendarWidgetOnHome: true }),
   // Runs after the installed store apps and the phone apps have loaded this user (the user switch
   // sequences the three); their lists are used only when they belong to the same user.
   load: async (userId) => {
-    const { data, put, unreadable } = settled(userId, await readLayout(userId));
-    unreadableFor = unreadable ? userId : null;
-    if (cloudHold.isHeld(userId)) log.warn('layout unknown; cloud writes held');
-    if (put) void putUserApps(put);
-    return {
-      data,
-      after: async () => {
-        if (unreadableFor === userId) {
-          log.warn('saved layout unreadable; it is kept as it is');
-          return;
-        }
-        await saveLayout(userId, data);
+    const session = openAppsOutbox(userId);
+    const base = await readLayout(userId);
+    if (!base.writable) log.warn('saved layout unreadable; it is kept as it is');
+    if (!base.known) log.warn('layout unknown; cloud writes wait');
+    const data = await appsOutboxLoaded(session, 'home', base);
+    return { data, after: () => persistAppsOutbox(session, 'home') };
+  },
+  onClear: closeAppsOutbox,
+  actions: ({ get, set }) => {
+    registerAppsChannel('home', {
+      writeRecord: (userId, data) => writeJson(homeAppsKey(userId), data),
+      reload: readLayout,
+      show: (userId, data) => {
+        if (get().ownerUserId === userId) set(snapshotOf(data));
       },
-    };
-  },
-  save: (userId, data) => {
-    if (unreadableFor !== userId) void writeJson(homeAppsKey(userId), data);
-    return cloudHold.isHeld(userId) ? undefined : sendHome(userId, data);
-  },
-  onClear: () => {
-    unreadableFor = null;
-    cloudHold.clear();
-  },
-  actions: ({ get, set, update, ticket, isCurrent }) => {
-    /** Applies what the user meant; while the real layout is unknown it is also kept for later. */
+    });
+    /** Shows what the user meant at once; with an owner it goes into the outbox. */
     const change = (intents: readonly HomeIntent[]) => {
       if (intents.length === 0) return;
+      set((s) => intents.reduce(applyHomeIntent, snapshotOf(s)));
       const owner = get().ownerUserId;
-      update((s) => intents.reduce(applyHomeIntent, { activeIds: s.activeIds, calendarWidgetOnHome: s.calendarWidgetOnHome }));
-      if (owner && cloudHold.keep(owner, intents)) void cloudHold.retry(owner);
+      if (owner) recordAppsChange(owner, intents.map((intent) => ({ kind: 'home' as const, intent })));
     };
-    /** Reads the saved layout and the profile again; the first that answers ends the hold. */
-    cloudHold.setAttempt(async (userId) => {
-      const mine = ticket();
-      if (get().ownerUserId !== userId) return;
-      const read = await readLayout(userId);
-      if (!isCurrent(mine) || get().ownerUserId !== userId || !read.known || !read.waiting.readable) return;
-      const { data, put, unreadable } = settled(userId, read);
-      unreadableFor = unreadable ? userId : null;
-      // Set without the store's own save, which would send a second PUT: `put` carries it all.
-      set(data);
-      if (!unreadable) await saveLayout(userId, data);
-      if (put) void putUserApps(put);
-    });
     const removals = (ids: readonly string[]): HomeIntent[] => ids.map((id) => ({ op: 'remove', id }));
     return {
       toggleApp: (appId) => {

@@ -1,16 +1,26 @@
-import { marketInstalledHeldKey, marketInstalledKey } from './appStoreKeys';
-import { createCloudHold } from './cloudHold';
+import {
+  appsOutboxLoaded,
+  appsRecordUnread,
+  closeAppsOutbox,
+  openAppsOutbox,
+  persistAppsOutbox,
+  recordAppsChange,
+  registerAppsChannel,
+  type OutboxBase,
+} from './appsOutbox';
+import { marketInstalledKey } from './appStoreKeys';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { createUserScopedStore } from './userScopedStore';
 import { fetchMarketListingByCode } from '../api/marketListings';
 import { readJsonOutcome, writeJson } from '../api/storage';
-import { fetchUserAppsCached, putUserApps } from '../api/userApps';
-import { applyInstalledIntent, parseInstalledIntent, type InstalledIntent } from '../utils/apps/heldChanges';
+import { fetchUserAppsCached } from '../api/userApps';
+import { applyInstalledIntent, type InstalledIntent } from '../utils/apps/heldChanges';
 import { mergeInstalledCodes, stringList } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
 // The store apps (partner apps and shelters) a user installed, by service code in install order.
-// Kept on the device and in the cloud profile's `installed_service_codes`.
+// Kept on the device and in the cloud profile's `installed_service_codes`; every change waits in
+// the user's outbox until the cloud confirmed it.
 
 const log = createLogger('MarketApps');
 
@@ -25,44 +35,26 @@ type MarketAppsActions = {
 
 export { marketInstalledKey } from './appStoreKeys';
 
-// The user whose saved list could not be read: it is not written over until a read succeeds.
-let unreadableFor: string | null = null;
-
-// Neither the saved list nor the cloud profile could be read: nothing goes up until one does.
-const cloudHold = createCloudHold<string[], InstalledIntent>({
-  name: 'installed store apps',
-  key: marketInstalledHeldKey,
-  parse: parseInstalledIntent,
-  apply: applyInstalledIntent,
-});
-
-/** The user's installed list was not read (only stand-ins are in memory): nothing may be judged gone by it. */
+/** The user's installed list was not read (only stand-ins or the cloud's copy are in memory): nothing may be judged gone by it. */
 export function installedListUnread(userId: string | null): boolean {
-  return !!userId && unreadableFor === userId;
+  return appsRecordUnread(userId, 'installed');
 }
 
-/** The saved list and the cloud profile joined, with what the hold needs to know about them. */
-async function readInstalled(userId: string) {
+/** The saved list and the cloud profile joined: the base the waiting changes are laid over. */
+async function readInstalled(userId: string): Promise<OutboxBase<string[]>> {
   const read = await readJsonOutcome(marketInstalledKey(userId));
   const saved = read.status === 'present' ? stringList(read.value) : [];
   const profile = await fetchUserAppsCached(userId);
-  const waiting = await cloudHold.waiting(userId);
   const merged = mergeInstalledCodes(saved, profile);
   return {
-    merged,
-    waiting,
     known: read.status !== 'failed' || profile !== null,
+    value: merged.codes,
+    fromCloud: profile !== null,
     // With an initialised cloud profile the saved list does not count, so writing over it is safe.
-    unreadable: read.status === 'failed' && profile?.cloud_initialized !== true,
+    writable: read.status !== 'failed' || profile?.cloud_initialized === true,
+    due: merged.sendUp ? { field: true } : null,
   };
 }
-
-/** The list to use: the changes kept while it was unknown laid over it, and whether it goes up. */
-function settled(userId: string, r: Awaited<ReturnType<typeof readInstalled>>) {
-  const { data: codes, changed } = cloudHold.settle(userId, r.known, r.merged.codes, r.waiting);
-  return { codes, sendUp: r.merged.sendUp || changed, unreadable: r.unreadable };
-}
-
 
 /** Fetches each code's listing into the catalogue, one after another, off the caller's path. */
 async function prefetchListings(codes: readonly string[]): Promise<void> {
@@ -82,47 +74,34 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
   key: marketInstalledKey,
   defaults: () => ({ installedServiceCodes: [] }),
   load: async (userId) => {
-    const { codes, sendUp, unreadable } = settled(userId, await readInstalled(userId));
-    if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
-    unreadableFor = unreadable ? userId : null;
-    if (unreadableFor) log.warn('saved list unreadable; it is kept as it is');
-    if (cloudHold.isHeld(userId)) log.warn('installed list unknown; cloud writes held');
+    const session = openAppsOutbox(userId);
+    const base = await readInstalled(userId);
+    if (!base.writable) log.warn('saved list unreadable; it is kept as it is');
+    if (!base.known) log.warn('installed list unknown; cloud writes wait');
+    const codes = await appsOutboxLoaded(session, 'installed', base);
     return {
       data: { installedServiceCodes: codes },
       after: async () => {
-        if (unreadableFor !== userId && !(await writeJson(marketInstalledKey(userId), codes))) {
-          log.warn('saving the installed list failed');
-        }
+        await persistAppsOutbox(session, 'installed');
         void prefetchListings(codes);
       },
     };
   },
-  save: (userId, data) => (unreadableFor === userId ? undefined : writeJson(marketInstalledKey(userId), data.installedServiceCodes)),
-  onClear: () => {
-    unreadableFor = null;
-    cloudHold.clear();
-  },
-  actions: ({ get, set, update, ticket, isCurrent }) => {
-    /** Applies what the user meant; while the real list is unknown it is kept for later instead of sent up. */
-    const change = (intent: InstalledIntent) => {
-      update((s) => ({ installedServiceCodes: applyInstalledIntent(s.installedServiceCodes, intent) }));
-      const { ownerUserId, installedServiceCodes } = get();
-      if (!ownerUserId) return;
-      if (cloudHold.keep(ownerUserId, [intent])) void cloudHold.retry(ownerUserId);
-      else void putUserApps({ user_id: ownerUserId, installed_service_codes: installedServiceCodes });
-    };
-    /** Reads the saved list and the profile again; the first that answers ends the hold. */
-    cloudHold.setAttempt(async (userId) => {
-      const mine = ticket();
-      if (get().ownerUserId !== userId) return;
-      const read = await readInstalled(userId);
-      if (!isCurrent(mine) || get().ownerUserId !== userId || !read.known || !read.waiting.readable) return;
-      const { codes, sendUp, unreadable } = settled(userId, read);
-      unreadableFor = unreadable ? userId : null;
-      // The store's save writes the device only; the one PUT goes here.
-      update({ installedServiceCodes: codes });
-      if (sendUp) void putUserApps({ user_id: userId, installed_service_codes: codes });
+  onClear: closeAppsOutbox,
+  actions: ({ get, set }) => {
+    registerAppsChannel('installed', {
+      writeRecord: (userId, codes) => writeJson(marketInstalledKey(userId), codes),
+      reload: readInstalled,
+      show: (userId, codes) => {
+        if (get().ownerUserId === userId) set({ installedServiceCodes: codes });
+      },
     });
+    /** Shows what the user meant at once; with an owner it goes into the outbox. */
+    const change = (intent: InstalledIntent) => {
+      set((s) => ({ installedServiceCodes: applyInstalledIntent(s.installedServiceCodes, intent) }));
+      const owner = get().ownerUserId;
+      if (owner) recordAppsChange(owner, [{ kind: 'installed', intent }]);
+    };
     return {
       hydrate: async () => {
         const owner = get().ownerUserId;

@@ -56,3 +56,23 @@ export function applyHomeIntent(data: HomeAppsSnapshot, intent: HomeIntent): Hom
 export function applyInstalledIntent(codes: readonly string[], intent: InstalledIntent): string[] {
   return intent.op === 'install' ? withId(codes, intent.code) : codes.filter((c) => c !== intent.code);
 }
+
+/** The two records the outbox carries changes of: the home layout and the installed store apps. */
+export type AppsChange = { kind: 'home'; intent: HomeIntent } | { kind: 'installed'; intent: InstalledIntent };
+export type AppsChangeKind = AppsChange['kind'];
+
+/** A stored outbox entry, checked; null for anything of another shape. */
+export function parseAppsChange(v: unknown): AppsChange | null {
+  const o = record(v);
+  if (!o) return null;
+  const kind = field(o, 'kind');
+  if (kind === 'home') {
+    const intent = parseHomeIntent(field(o, 'intent'));
+    return intent ? { kind, intent } : null;
+  }
+  if (kind === 'installed') {
+    const intent = parseInstalledIntent(field(o, 'intent'));
+    return intent ? { kind, intent } : null;
+  }
+  return null;
+}

@@ -1,0 +1,573 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import { appsOutboxKey, homeAppsHeldKey, marketInstalledHeldKey, parseAppsOutboxKey } from './appStoreKeys';
+import { listKeysOutcome, readJsonOutcome, removeKey, writeJson } from '../api/storage';
+import { putUserApps, userAppsPutsSettledForTests, userAppsSyncedFor, type UserAppsPutBody } from '../api/userApps';
+import {
+  applyHomeIntent,
+  applyInstalledIntent,
+  parseAppsChange,
+  parseHomeIntent,
+  parseInstalledIntent,
+  type AppsChange,
+  type AppsChangeKind,
+  type HomeIntent,
+  type InstalledIntent,
+} from '../utils/apps/heldChanges';
+import { withoutExternalIds, type HomeAppsSnapshot } from '../utils/apps/userApps';
+import { now } from '../utils/clock';
+import { createLogger } from '../utils/logger';
+
+// The signed-in user's changes of the home layout and the installed store apps wait here until
+// the cloud confirmed them. Each change is stored on the device (one key each) before anything is
+// sent; what is shown and sent is the user's base state (cloud profile, else device record) with
+// every waiting change laid over it, built at the moment it goes. Sends go one at a time; an
+// accepted one lets exactly the changes it carried go, oldest first, and only once the device
+// record holds them too. Everything lives in one session per signed-in user: work that finishes
+// after a sign-out, or for another account, touches nothing.
+
+const log = createLogger('AppsOutbox');
+
+const FIRST_RETRY_MS = 5000;
+const MAX_RETRY_MS = 300000;
+let firstRetryMs = FIRST_RETRY_MS;
+
+/** Shortens the back-off (tests); a non-positive value restores the normal one. */
+export function setAppsOutboxRetryDelayForTests(ms: number): void {
+  firstRetryMs = Number.isFinite(ms) && ms > 0 ? ms : FIRST_RETRY_MS;
+}
+
+type ValueOf = { home: HomeAppsSnapshot; installed: string[] };
+export type { AppsChangeKind };
+
+/** A correction of the cloud that is due without any change (seeding, a stale field). */
+export type OutboxDue = {
+  /** The record's own field goes along. */
+  field: boolean;
+  /** Other fields that go along. */
+  extras?: Partial<UserAppsPutBody>;
+  /** The installed store apps go along too, when they are known. */
+  withInstalled?: boolean;
+};
+
+/** What a store read of its user: the base the waiting changes are laid over. */
+export type OutboxBase<V> = {
+  /** Read from the device or the cloud; false: `value` is a stand-in, and nothing goes up from it. */
+  known: boolean;
+  value: V;
+  /** Taken from the cloud profile (which a later device-only read does not replace). */
+  fromCloud: boolean;
+  /** The device record may be written over (it was read, or it no longer counts). */
+  writable: boolean;
+  due: OutboxDue | null;
+};
+
+/** What a store gives the outbox for its record. */
+export type OutboxChannel<V> = {
+  writeRecord: (userId: string, value: V) => Promise<boolean>;
+  /** Reads the device record and the cloud profile again. */
+  reload: (userId: string) => Promise<OutboxBase<V>>;
+  /** The value shown for this user changed (a late base, an outbox read late). */
+  show: (userId: string, value: V) => void;
+};
+
+/** `stored`: its own write was tried (until then it is neither sent nor written into the record). */
+type Entry = { seq: number; key: string; change: AppsChange; confirmed: boolean; stored: boolean };
+
+type Session = {
+  userId: string;
+  alive: boolean;
+  /** Changes go to the cloud; otherwise they are done once the device record holds them. */
+  cloud: boolean;
+  outbox: 'reading' | 'read' | 'failed';
+  reading: Promise<void>;
+  /** In sequence order. */
+  entries: Entry[];
+  lastSeq: number;
+  bases: Map<AppsChangeKind, OutboxBase<unknown>>;
+  /** The newest change of each kind the device record is known to hold. */
+  writtenUpTo: Map<AppsChangeKind, number>;
+  recordWrites: Promise<void>;
+  sending: boolean;
+  sendAgain: boolean;
+  removing: Promise<void> | null;
+  removeAgain: boolean;
+  retrying: Promise<void> | null;
+  retryAgain: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  delay: number;
+  foreground: NativeEventSubscription | null;
+};
+
+const KINDS: readonly AppsChangeKind[] = ['installed', 'home'];
+const LEGACY_KEYS: readonly [AppsChangeKind, (userId: string) => string, number][] = [
+  ['installed', marketInstalledHeldKey, 1],
+  ['home', homeAppsHeldKey, 500001],
+];
+
+const channels = new Map<AppsChangeKind, OutboxChannel<unknown>>();
+let current: Session | null = null;
+const inFlight = new Set<Promise<unknown>>();
+// Device writes of changes under way, of any session: a read of the outbox waits for them, so a
+// change made just before a sign-out is seen by the next sign-in, and its record write lands first.
+const changeWrites = new Set<Promise<unknown>>();
+
+function trackWrite(p: Promise<unknown>): void {
+  changeWrites.add(p);
+  void p.finally(() => changeWrites.delete(p));
+}
+
+function track(p: Promise<unknown>): void {
+  const run = p.catch((e: unknown) => log.warn('outbox work failed:', e));
+  inFlight.add(run);
+  void run.finally(() => inFlight.delete(run));
+}
+
+/** Resolves once no outbox work or PUT is under way (tests keep cases apart with it). */
+export async function appsOutboxSettledForTests(): Promise<void> {
+  for (let i = 0; i < 50; i += 1) {
+    if (inFlight.size === 0) {
+      await userAppsPutsSettledForTests();
+      await new Promise((r) => setTimeout(r, 0));
+      if (inFlight.size === 0) return;
+    }
+    await Promise.all([...inFlight]);
+  }
+}
+
+export function registerAppsChannel<K extends AppsChangeKind>(kind: K, channel: OutboxChannel<ValueOf[K]>): void {
+  channels.set(kind, channel as OutboxChannel<unknown>);
+}
+
+function applyChange(value: unknown, change: AppsChange): unknown {
+  return change.kind === 'home'
+    ? applyHomeIntent(value as HomeAppsSnapshot, change.intent)
+    : applyInstalledIntent(value as string[], change.intent);
+}
+
+const entriesOf = (s: Session, kind: AppsChangeKind) => s.entries.filter((e) => e.change.kind === kind);
+
+/** The base with the waiting changes laid over (only those already stored, for what leaves the memory). */
+function shown(s: Session, kind: AppsChangeKind, storedOnly = false): unknown {
+  const base = s.bases.get(kind);
+  return entriesOf(s, kind)
+    .filter((e) => !storedOnly || e.stored)
+    .reduce((v, e) => applyChange(v, e.change), base?.value);
+}
+
+/** The newest change of this kind such that it and every older one are stored. */
+function storedUpTo(s: Session, kind: AppsChangeKind): number {
+  let upTo = 0;
+  for (const e of entriesOf(s, kind)) {
+    if (!e.stored) break;
+    upTo = e.seq;
+  }
+  return upTo;
+}
+
+function show(s: Session, kind: AppsChangeKind): void {
+  const channel = channels.get(kind);
+  if (s.alive && channel && s.bases.has(kind)) channel.show(s.userId, shown(s, kind));
+}
+
+// ---------- the session ----------
+
+/** The signed-in user's session (a store's load opens it); another user's ends. */
+export function openAppsOutbox(userId: string): Session {
+  if (current?.alive && current.userId === userId) return current;
+  if (current) endSession(current);
+  const s: Session = {
+    userId,
+    alive: true,
+    cloud: userAppsSyncedFor(userId),
+    outbox: 'reading',
+    reading: Promise.resolve(),
+    entries: [],
+    lastSeq: 0,
+    bases: new Map(),
+    writtenUpTo: new Map(),
+    recordWrites: Promise.resolve(),
+    sending: false,
+    sendAgain: false,
+    removing: null,
+    removeAgain: false,
+    retrying: null,
+    retryAgain: false,
+    timer: null,
+    delay: firstRetryMs,
+    foreground: null,
+  };
+  current = s;
+  s.reading = readOutbox(s);
+  track(s.reading);
+  return s;
+}
+
+function endSession(s: Session): void {
+  s.alive = false;
+  if (s.timer) clearTimeout(s.timer);
+  s.timer = null;
+  s.foreground?.remove();
+  s.foreground = null;
+  if (current === s) current = null;
+}
+
+/** Sign-out: the session's timer and listener go; its changes stay on the device for the next sign-in. */
+export function closeAppsOutbox(): void {
+  if (current) endSession(current);
+}
+
+const liveSession = (userId: string | null): Session | null =>
+  userId && current?.alive && current.userId === userId ? current : null;
+
+// ---------- reading the outbox ----------
+
+function adoptEntries(s: Session, found: Entry[]): void {
+  const known = new Set(s.entries.map((e) => e.seq));
+  const older = found.filter((e) => !known.has(e.seq)).sort((a, b) => a.seq - b.seq);
+  if (older.length === 0) return;
+  // Minted this session while the outbox was unread: they came after every stored one.
+  s.entries = [...older, ...s.entries];
+  s.lastSeq = Math.max(s.lastSeq, ...older.map((e) => e.seq));
+  for (const e of older) s.writtenUpTo.set(e.change.kind, 0);
+}
+
+/** Changes an earlier version kept in one list per record, moved into the outbox with fixed numbers (a repeat writes the same keys). */
+async function readLegacy(s: Session, found: Entry[]): Promise<boolean> {
+  for (const [kind, keyOf, firstSeq] of LEGACY_KEYS) {
+    const key = keyOf(s.userId);
+    const read = await readJsonOutcome(key);
+    if (read.status === 'failed') return false;
+    if (read.status === 'absent') continue;
+    const raw = Array.isArray(read.value) ? read.value : [];
+    const moved: Entry[] = [];
+    for (const item of raw) {
+      const change: AppsChange | null =
+        kind === 'home' ? wrap('home', parseHomeIntent(item)) : wrap('installed', parseInstalledIntent(item));
+      if (!change) continue;
+      const seq = firstSeq + moved.length;
+      const entry: Entry = { seq, key: appsOutboxKey(s.userId, seq), change, confirmed: !s.cloud, stored: true };
+      if (!(await writeJson(entry.key, change))) return false;
+      moved.push(entry);
+    }
+    // Until the old list is gone its changes are not sent: a second move must never bring back one the cloud confirmed.
+    if (!(await removeKey(key))) return false;
+    found.push(...moved);
+  }
+  return true;
+}
+
+function wrap(kind: 'home', intent: HomeIntent | null): AppsChange | null;
+function wrap(kind: 'installed', intent: InstalledIntent | null): AppsChange | null;
+function wrap(kind: AppsChangeKind, intent: HomeIntent | InstalledIntent | null): AppsChange | null {
+  return intent ? ({ kind, intent } as AppsChange) : null;
+}
+
+async function readOutbox(s: Session): Promise<void> {
+  s.outbox = 'reading';
+  while (changeWrites.size > 0) await Promise.all([...changeWrites]);
+  const keys = await listKeysOutcome();
+  let ok = keys !== null;
+  const found: Entry[] = [];
+  for (const key of keys ?? []) {
+    const named = parseAppsOutboxKey(key);
+    if (!named || named.userId !== s.userId || s.entries.some((e) => e.seq === named.seq)) continue;
+    const read = await readJsonOutcome(key);
+    if (read.status === 'failed') {
+      ok = false;
+      continue;
+    }
+    const change = read.status === 'present' ? parseAppsChange(read.value) : null;
+    if (change) found.push({ seq: named.seq, key, change, confirmed: !s.cloud, stored: true });
+    else if (read.status === 'present') log.warn('an outbox entry of no known shape is left alone');
+  }
+  if (ok && s.alive) ok = await readLegacy(s, found);
+  if (!s.alive) return;
+  if (!ok) {
+    // Unread entries stay where they are; new ones get keys of their own beside them.
+    log.warn('outbox unreadable; nothing goes up until it is read');
+    s.outbox = 'failed';
+    return;
+  }
+  adoptEntries(s, found);
+  s.outbox = 'read';
+}
+
+// ---------- loads and changes ----------
+
+/**
+ * A store's load read its base: the value to show, with the waiting changes laid over it. The
+ * session's sends, removals and retries follow from here.
+ */
+export async function appsOutboxLoaded<K extends AppsChangeKind>(s: Session, kind: K, fresh: OutboxBase<ValueOf[K]>): Promise<ValueOf[K]> {
+  await s.reading;
+  if (!s.alive) return fresh.value;
+  const had = s.bases.get(kind);
+  if (!had) s.bases.set(kind, { ...fresh });
+  else adoptBase(had, fresh);
+  const value = shown(s, kind) as ValueOf[K];
+  track(afterChange(s));
+  return value;
+}
+
+function adoptBase(b: OutboxBase<unknown>, fresh: OutboxBase<unknown>): boolean {
+  let changed = false;
+  // A known cloud base is not replaced by a device-only read, which may be older.
+  if (fresh.known && (fresh.fromCloud || !b.known || !b.fromCloud)) {
+    b.value = fresh.value;
+    b.known = true;
+    b.fromCloud = fresh.fromCloud;
+    b.due = fresh.due;
+    changed = true;
+  }
+  if (fresh.writable && !b.writable) {
+    b.writable = true;
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Writes the device record of this kind: the base with the waiting changes, once the outbox was
+ * read. `ofChange`: the write of a change the user made while signed in, which ends even after a
+ * sign-out (it writes only that user's own record).
+ */
+export function persistAppsOutbox(s: Session, kind: AppsChangeKind, ofChange = false): Promise<void> {
+  const run = s.recordWrites.then(async () => {
+    const base = s.bases.get(kind);
+    const channel = channels.get(kind);
+    if ((!s.alive && !ofChange) || s.outbox !== 'read' || !base?.known || !base.writable || !channel) return;
+    const upTo = storedUpTo(s, kind);
+    if (await channel.writeRecord(s.userId, shown(s, kind, true))) {
+      s.writtenUpTo.set(kind, Math.max(s.writtenUpTo.get(kind) ?? 0, upTo));
+    } else {
+      log.warn(`${kind}: device record not saved; its changes stay in the outbox`);
+    }
+  });
+  s.recordWrites = run.catch((e: unknown) => log.warn('record write failed:', e));
+  return s.recordWrites;
+}
+
+function mint(s: Session | null, userId: string, change: AppsChange, lastSeq: number): Entry {
+  const seq = Math.max(now() * 1000, lastSeq + 1);
+  if (s) s.lastSeq = seq;
+  return { seq, key: appsOutboxKey(userId, seq), change, confirmed: s ? !s.cloud : false, stored: false };
+}
+
+let looseSeq = 0;
+
+/**
+ * The user changed a record: each intent goes into the outbox on the device first, then the
+ * device record is written and the send goes. Without a live session for this user (a store
+ * still owned across a switch) the intents are only stored, for that user's next sign-in.
+ */
+export function recordAppsChange(userId: string, changes: readonly AppsChange[]): void {
+  if (changes.length === 0) return;
+  const s = liveSession(userId);
+  const entries: Entry[] = [];
+  for (const change of changes) {
+    const e = mint(s, userId, change, s ? s.lastSeq : looseSeq);
+    if (!s) looseSeq = e.seq;
+    entries.push(e);
+  }
+  if (s) s.entries.push(...entries);
+  const writes = (async () => {
+    for (const e of entries) {
+      if (!(await writeJson(e.key, e.change))) log.warn('a change was not stored in the outbox; it is kept in memory');
+      e.stored = true;
+    }
+  })();
+  const kinds = [...new Set(entries.map((e) => e.change.kind))];
+  const landed = writes.then(() => (s ? Promise.all(kinds.map((kind) => persistAppsOutbox(s, kind, true))) : undefined));
+  trackWrite(landed);
+  // A change while something is unknown is a moment to read it again.
+  track(landed.then(() => (!s?.alive ? undefined : somethingUnknown(s) ? retry(s) : afterChange(s))));
+}
+
+function somethingUnknown(s: Session): boolean {
+  return s.outbox === 'failed' || [...s.bases.values()].some((b) => !b.known || !b.writable);
+}
+
+async function afterChange(s: Session): Promise<void> {
+  await Promise.all([send(s), s.recordWrites]);
+  await removeDone(s);
+  updateRetries(s);
+}
+
+// ---------- sending ----------
+
+type Built = { body: UserAppsPutBody; carried: Entry[]; dues: [AppsChangeKind, OutboxDue][] };
+
+function buildBody(s: Session): Built | null {
+  const body: UserAppsPutBody = { user_id: s.userId };
+  const carried: Entry[] = [];
+  const dues: [AppsChangeKind, OutboxDue][] = [];
+  const wants = new Map<AppsChangeKind, boolean>();
+  for (const kind of KINDS) {
+    const base = s.bases.get(kind);
+    if (!base?.known) continue;
+    wants.set(kind, entriesOf(s, kind).some((e) => e.stored && !e.confirmed) || base.due?.field === true);
+    if (base.due) {
+      dues.push([kind, base.due]);
+      Object.assign(body, base.due.extras ?? {});
+    }
+  }
+  if (s.bases.get('home')?.due?.withInstalled && s.bases.get('installed')?.known) wants.set('installed', true);
+  // Only what is stored goes: a change leaves the device's outbox before it leaves the device.
+  const stored = (kind: AppsChangeKind) => entriesOf(s, kind).filter((e) => e.stored);
+  if (wants.get('installed')) {
+    body.installed_service_codes = [...(shown(s, 'installed', true) as string[])];
+    carried.push(...stored('installed'));
+  }
+  if (wants.get('home')) {
+    const home = shown(s, 'home', true) as HomeAppsSnapshot;
+    body.home = { active_ids: withoutExternalIds(home.activeIds), calendar_widget_on_home: home.calendarWidgetOnHome };
+    carried.push(...stored('home'));
+  }
+  return Object.keys(body).length > 1 ? { body, carried, dues } : null;
+}
+
+async function send(s: Session): Promise<void> {
+  if (!s.alive || !s.cloud || s.outbox !== 'read') return;
+  if (s.sending) {
+    s.sendAgain = true;
+    return;
+  }
+  s.sending = true;
+  try {
+    for (;;) {
+      s.sendAgain = false;
+      const built = buildBody(s);
+      if (!built) return;
+      const answer = await putUserApps(built.body);
+      if (!s.alive) return;
+      if (!answer) {
+        log.warn('the cloud did not confirm; the changes wait');
+        return;
+      }
+      for (const e of built.carried) e.confirmed = true;
+      for (const [kind, due] of built.dues) {
+        const base = s.bases.get(kind);
+        if (base?.due === due) base.due = null;
+      }
+      s.delay = firstRetryMs;
+      await removeDone(s);
+      if (!s.alive || !s.sendAgain) return;
+    }
+  } finally {
+    s.sending = false;
+  }
+}
+
+// ---------- letting confirmed changes go ----------
+
+/** Removes confirmed changes the device record holds, oldest first; a failed removal keeps it and every later one of its kind. */
+function removeDone(s: Session): Promise<void> {
+  if (s.removing) {
+    s.removeAgain = true;
+    return s.removing;
+  }
+  const run = (async () => {
+    do {
+      s.removeAgain = false;
+      if (!s.alive || s.outbox !== 'read') return;
+      for (const kind of KINDS) {
+        const base = s.bases.get(kind);
+        if (!base?.known) continue;
+        const upTo = s.writtenUpTo.get(kind) ?? 0;
+        for (const e of entriesOf(s, kind)) {
+          if (!e.confirmed || e.seq > upTo) break;
+          const ok = await removeKey(e.key);
+          if (!s.alive) return;
+          if (!ok) {
+            log.warn(`${kind}: a confirmed change could not leave the outbox; it and the later ones stay`);
+            break;
+          }
+          base.value = applyChange(base.value, e.change);
+          s.entries = s.entries.filter((x) => x !== e);
+        }
+      }
+    } while (s.removeAgain);
+  })().finally(() => {
+    s.removing = null;
+  });
+  s.removing = run;
+  return run;
+}
+
+// ---------- retries ----------
+
+function hasWork(s: Session): boolean {
+  if (s.outbox === 'failed' || s.entries.length > 0) return true;
+  return s.cloud && [...s.bases.values()].some((b) => b.due !== null);
+}
+
+function updateRetries(s: Session): void {
+  if (!s.alive) return;
+  if (!hasWork(s)) {
+    if (s.timer) clearTimeout(s.timer);
+    s.timer = null;
+    s.foreground?.remove();
+    s.foreground = null;
+    s.delay = firstRetryMs;
+    return;
+  }
+  s.foreground ??= AppState.addEventListener('change', (state) => {
+    if (state === 'active' && s.alive) track(retry(s));
+  });
+  if (!s.timer && !s.retrying) {
+    s.timer = setTimeout(() => {
+      s.timer = null;
+      if (!s.alive) return;
+      s.delay = Math.min(s.delay * 2, MAX_RETRY_MS);
+      track(retry(s));
+    }, s.delay);
+    // Node (tests) would otherwise keep running for a pending retry.
+    (s.timer as { unref?: () => void }).unref?.();
+  }
+}
+
+/** Reads what is still unknown again, then writes, sends and lets go what it can; a call while one runs makes it run once more. */
+function retry(s: Session): Promise<void> {
+  if (s.retrying) {
+    s.retryAgain = true;
+    return s.retrying;
+  }
+  const run = (async () => {
+    do {
+      s.retryAgain = false;
+      if (s.outbox === 'failed') {
+        await readOutbox(s);
+        if (!s.alive) return;
+        if ((s.outbox as Session['outbox']) === 'read') for (const kind of KINDS) show(s, kind);
+      }
+      for (const kind of KINDS) {
+        const base = s.bases.get(kind);
+        const channel = channels.get(kind);
+        if (!base || !channel || (base.known && base.writable)) continue;
+        const fresh = await channel.reload(s.userId);
+        if (!s.alive) return;
+        if (adoptBase(base, fresh)) show(s, kind);
+      }
+      for (const kind of KINDS) {
+        const upTo = s.writtenUpTo.get(kind) ?? 0;
+        if (entriesOf(s, kind).some((e) => e.stored && e.seq > upTo)) void persistAppsOutbox(s, kind);
+      }
+      await Promise.all([send(s), s.recordWrites]);
+      await removeDone(s);
+    } while (s.retryAgain && s.alive);
+  })().finally(() => {
+    s.retrying = null;
+    updateRetries(s);
+  });
+  s.retrying = run;
+  return run;
+}
+
+// ---------- what the stores ask ----------
+
+/** The user's device record of this kind was not read this session (only stand-ins or the cloud's copy are known). */
+export function appsRecordUnread(userId: string | null, kind: AppsChangeKind): boolean {
+  const base = liveSession(userId)?.bases.get(kind);
+  return !!base && !base.writable;
+}
