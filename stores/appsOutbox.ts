@@ -65,8 +65,8 @@ export type OutboxBase<V> = {
 /** What a store gives the outbox for its record. */
 export type OutboxChannel<V> = {
   writeRecord: (userId: string, value: V) => Promise<boolean>;
-  /** Reads the device record and the cloud profile again. */
-  reload: (userId: string) => Promise<OutboxBase<V>>;
+  /** Reads the device record and the cloud profile again; stops early once `live` answers false. */
+  reload: (userId: string, live: () => boolean) => Promise<OutboxBase<V>>;
   /** The value shown for this user changed (a late base, an outbox read late). */
   show: (userId: string, value: V) => void;
 };
@@ -108,13 +108,18 @@ const LEGACY_KEYS: readonly [AppsChangeKind, (userId: string) => string, number]
 const channels = new Map<AppsChangeKind, OutboxChannel<unknown>>();
 let current: Session | null = null;
 const inFlight = new Set<Promise<unknown>>();
-// Device writes of changes under way, of any session: a read of the outbox waits for them, so a
-// change made just before a sign-out is seen by the next sign-in, and its record write lands first.
-const changeWrites = new Set<Promise<unknown>>();
+// Outbox writes under way, by user: a read of a user's outbox waits for that user's, so a change
+// made just before a sign-out is seen by the next sign-in.
+const changeWrites = new Map<string, Set<Promise<unknown>>>();
 
-function trackWrite(p: Promise<unknown>): void {
-  changeWrites.add(p);
-  void p.finally(() => changeWrites.delete(p));
+function trackWrite(userId: string, p: Promise<unknown>): void {
+  let writes = changeWrites.get(userId);
+  if (!writes) changeWrites.set(userId, (writes = new Set()));
+  writes.add(p);
+  void p.finally(() => {
+    writes.delete(p);
+    if (writes.size === 0 && changeWrites.get(userId) === writes) changeWrites.delete(userId);
+  });
 }
 
 function track(p: Promise<unknown>): void {
@@ -237,7 +242,7 @@ async function readLegacy(s: Session, found: Entry[]): Promise<boolean> {
   for (const [kind, keyOf, firstSeq] of LEGACY_KEYS) {
     const key = keyOf(s.userId);
     const read = await readJsonOutcome(key);
-    if (read.status === 'failed') return false;
+    if (!s.alive || read.status === 'failed') return false;
     if (read.status === 'absent') continue;
     const raw = Array.isArray(read.value) ? read.value : [];
     const moved: Entry[] = [];
@@ -247,7 +252,7 @@ async function readLegacy(s: Session, found: Entry[]): Promise<boolean> {
       if (!change) continue;
       const seq = firstSeq + moved.length;
       const entry: Entry = { seq, key: appsOutboxKey(s.userId, seq), change, confirmed: !s.cloud, stored: true };
-      if (!(await writeJson(entry.key, change))) return false;
+      if (!(await writeJson(entry.key, change)) || !s.alive) return false;
       moved.push(entry);
     }
     // Until the old list is gone its changes are not sent: a second move must never bring back one the cloud confirmed.
@@ -265,14 +270,17 @@ function wrap(kind: AppsChangeKind, intent: HomeIntent | InstalledIntent | null)
 
 async function readOutbox(s: Session): Promise<void> {
   s.outbox = 'reading';
-  while (changeWrites.size > 0) await Promise.all([...changeWrites]);
+  for (let w = changeWrites.get(s.userId); w && w.size > 0; w = changeWrites.get(s.userId)) await Promise.all([...w]);
+  if (!s.alive) return;
   const keys = await listKeysOutcome();
+  if (!s.alive) return;
   let ok = keys !== null;
   const found: Entry[] = [];
   for (const key of keys ?? []) {
     const named = parseAppsOutboxKey(key);
     if (!named || named.userId !== s.userId || s.entries.some((e) => e.seq === named.seq)) continue;
     const read = await readJsonOutcome(key);
+    if (!s.alive) return;
     if (read.status === 'failed') {
       ok = false;
       continue;
@@ -327,16 +335,12 @@ function adoptBase(b: OutboxBase<unknown>, fresh: OutboxBase<unknown>): boolean 
   return changed;
 }
 
-/**
- * Writes the device record of this kind: the base with the waiting changes, once the outbox was
- * read. `ofChange`: the write of a change the user made while signed in, which ends even after a
- * sign-out (it writes only that user's own record).
- */
-export function persistAppsOutbox(s: Session, kind: AppsChangeKind, ofChange = false): Promise<void> {
+/** Writes the device record of this kind: the base with the waiting changes, once the outbox was read. */
+export function persistAppsOutbox(s: Session, kind: AppsChangeKind): Promise<void> {
   const run = s.recordWrites.then(async () => {
     const base = s.bases.get(kind);
     const channel = channels.get(kind);
-    if ((!s.alive && !ofChange) || s.outbox !== 'read' || !base?.known || !base.writable || !channel) return;
+    if (!s.alive || s.outbox !== 'read' || !base?.known || !base.writable || !channel) return;
     const upTo = storedUpTo(s, kind);
     if (await channel.writeRecord(s.userId, shown(s, kind, true))) {
       s.writtenUpTo.set(kind, Math.max(s.writtenUpTo.get(kind) ?? 0, upTo));
@@ -378,8 +382,8 @@ export function recordAppsChange(userId: string, changes: readonly AppsChange[])
     }
   })();
   const kinds = [...new Set(entries.map((e) => e.change.kind))];
-  const landed = writes.then(() => (s ? Promise.all(kinds.map((kind) => persistAppsOutbox(s, kind, true))) : undefined));
-  trackWrite(landed);
+  const landed = writes.then(() => (s?.alive ? Promise.all(kinds.map((kind) => persistAppsOutbox(s, kind))) : undefined));
+  trackWrite(userId, writes);
   // A change while something is unknown is a moment to read it again.
   track(landed.then(() => (!s?.alive ? undefined : somethingUnknown(s) ? retry(s) : afterChange(s))));
 }
@@ -545,7 +549,7 @@ function retry(s: Session): Promise<void> {
         const base = s.bases.get(kind);
         const channel = channels.get(kind);
         if (!base || !channel || (base.known && base.writable)) continue;
-        const fresh = await channel.reload(s.userId);
+        const fresh = await channel.reload(s.userId, () => s.alive);
         if (!s.alive) return;
         if (adoptBase(base, fresh)) show(s, kind);
       }

@@ -39,10 +39,11 @@ type HomeAppsActions = {
 };
 
 /** The saved layout and the cloud profile joined: the base the waiting changes are laid over. */
-async function readLayout(userId: string): Promise<OutboxBase<HomeAppsData>> {
+async function readLayout(userId: string, live: () => boolean): Promise<OutboxBase<HomeAppsData>> {
   const read = await readJsonOutcome(homeAppsKey(userId));
   const snapshot = read.status === 'present' ? parseHomeAppsSnapshot(read.value) : null;
-  const profile = await fetchUserAppsCached(userId);
+  // Signed out meanwhile: nothing more is asked for this user.
+  const profile = live() ? await fetchUserAppsCached(userId) : null;
   const market = useMarketAppsStore.getState();
   const external = useExternalAppsStore.getState();
   const result = mergeHomeLayout({
@@ -81,7 +82,7 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
   // sequences the three); their lists are used only when they belong to the same user.
   load: async (userId) => {
     const session = openAppsOutbox(userId);
-    const base = await readLayout(userId);
+    const base = await readLayout(userId, () => session.alive);
     if (!base.writable) log.warn('saved layout unreadable; it is kept as it is');
     if (!base.known) log.warn('layout unknown; cloud writes wait');
     const data = await appsOutboxLoaded(session, 'home', base);

@@ -41,10 +41,11 @@ export function installedListUnread(userId: string | null): boolean {
 }
 
 /** The saved list and the cloud profile joined: the base the waiting changes are laid over. */
-async function readInstalled(userId: string): Promise<OutboxBase<string[]>> {
+async function readInstalled(userId: string, live: () => boolean): Promise<OutboxBase<string[]>> {
   const read = await readJsonOutcome(marketInstalledKey(userId));
   const saved = read.status === 'present' ? stringList(read.value) : [];
-  const profile = await fetchUserAppsCached(userId);
+  // Signed out meanwhile: nothing more is asked for this user.
+  const profile = live() ? await fetchUserAppsCached(userId) : null;
   const merged = mergeInstalledCodes(saved, profile);
   return {
     known: read.status !== 'failed' || profile !== null,
@@ -75,7 +76,7 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
   defaults: () => ({ installedServiceCodes: [] }),
   load: async (userId) => {
     const session = openAppsOutbox(userId);
-    const base = await readInstalled(userId);
+    const base = await readInstalled(userId, () => session.alive);
     if (!base.writable) log.warn('saved list unreadable; it is kept as it is');
     if (!base.known) log.warn('installed list unknown; cloud writes wait');
     const codes = await appsOutboxLoaded(session, 'installed', base);

@@ -1,0 +1,526 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { bootApp, type AppProcess, type Device, type StorageOp } from '../test/appsHarness';
+import { withFakeCloud } from '../test/cloudEnv';
+import { seedUserApps, userAppsOf, type FakeUserAppsProfile } from '../test/fakeCloud/userApps';
+
+import type { FakeCloud } from '../test/fakeCloud/server';
+import type { FakeRequest } from '../test/fakeCloud/types';
+
+// The app stores' outbox under the walk engine's tables: a kill after every write and send of a
+// change, another account at every await, each read failing once. Whatever happens, the change the
+// user saw reaches the device and the cloud, and one account's work never touches another's.
+
+jest.mock('../native/installedApps', () => ({
+  installedApps: { getLauncherApps: jest.fn(async () => []), getAppIcon: jest.fn(async () => null), openApp: jest.fn() },
+}));
+
+let cloud: FakeCloud;
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
+
+const U = 'u1';
+const V = 'u2';
+const MARKET = (u: string) => `@tovik/rn/market_installed/${u}`;
+const HOME = (u: string) => `@tovik/rn/home_apps/${u}`;
+
+/** The cloud's answers, set per case: a user whose profile fetch fails, a process that is gone. */
+let profileDownFor = new Set<string>();
+let refuseAll = false;
+let onPut: ((req: FakeRequest) => void) | null = null;
+/** Users whose next PUTs (or GETs) are refused, with how many. */
+let failPuts = new Map<string, number>();
+let failGets = new Map<string, number>();
+const takeOne = (m: Map<string, number>, userId: string): boolean => {
+  const left = m.get(userId) ?? 0;
+  if (left <= 0) return false;
+  m.set(userId, left - 1);
+  return true;
+};
+const named = (req: FakeRequest): string => {
+  const body = req.body as { user_id?: unknown } | null;
+  return String(req.method === 'GET' ? req.query.user_id : (body?.user_id ?? ''));
+};
+
+let apps: AppProcess[] = [];
+const boot = (device: Device) => {
+  const app = bootApp(cloud, device);
+  apps.push(app);
+  return app;
+};
+
+/** An empty cloud that answers as the flags above say. */
+function freshCloud(): void {
+  cloud.reset();
+  profileDownFor = new Set();
+  refuseAll = false;
+  onPut = null;
+  failPuts = new Map();
+  failGets = new Map();
+  cloud.override((req) => {
+    if (req.path !== '/api/v1/user-apps') return undefined;
+    if (refuseAll) return { status: 503 };
+    if (req.method === 'GET' && (profileDownFor.has(named(req)) || takeOne(failGets, named(req)))) return { status: 503 };
+    if (req.method === 'PUT' && takeOne(failPuts, named(req))) return { status: 503 };
+    if (req.method === 'PUT') onPut?.(req);
+    return undefined;
+  });
+}
+beforeEach(freshCloud);
+afterEach(async () => {
+  refuseAll = true;
+  for (const app of apps) {
+    app.signOut();
+    app.failing.stopFailingReads();
+    app.watch.before = null;
+    await app.settled();
+  }
+  apps = [];
+  jest.restoreAllMocks();
+});
+
+const profile = (userId: string, p: Partial<FakeUserAppsProfile>): FakeUserAppsProfile => ({
+  user_id: userId,
+  cloud_initialized: true,
+  installed_service_codes: [],
+  home: { active_ids: ['walk'], calendar_widget_on_home: true },
+  ...p,
+});
+const putsOf = (userId: string) =>
+  cloud.state.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/user-apps' && named(r) === userId).map((r) => r.body as Record<string, unknown>);
+const json = (v: unknown) => JSON.stringify(v);
+const parse = (text: string | undefined): unknown => (text === undefined ? undefined : JSON.parse(text));
+
+// ---------- the kill table ----------
+
+type Home = { activeIds: string[]; calendarWidgetOnHome: boolean };
+type KillRow = {
+  label: string;
+  kind: 'installed' | 'home';
+  real: { installed: string[]; home: { active_ids: string[]; calendar_widget_on_home: boolean } };
+  act: (app: AppProcess) => void;
+  expected: string[] | Home;
+};
+
+const REAL = { installed: ['A', 'B'], home: { active_ids: ['walk', 'map', 'market:A', 'market:B'], calendar_widget_on_home: true } };
+const KILL_ROWS: KillRow[] = [
+  { label: 'install', kind: 'installed', real: REAL, act: (a) => a.market.getState().install('C'), expected: ['A', 'B', 'C'] },
+  {
+    label: 'uninstall',
+    kind: 'installed',
+    real: REAL,
+    act: (a) => {
+      // The stand-in shows nothing installed: the user installs it and takes it off again.
+      if (!a.market.getState().isInstalled('A')) a.market.getState().install('A');
+      a.market.getState().uninstall('A');
+    },
+    expected: ['B'],
+  },
+  {
+    label: 'add',
+    kind: 'home',
+    real: REAL,
+    act: (a) => a.home.getState().toggleApp('tick'),
+    expected: { activeIds: ['walk', 'map', 'market:A', 'market:B', 'tick'], calendarWidgetOnHome: true },
+  },
+  {
+    label: 'remove',
+    kind: 'home',
+    real: REAL,
+    act: (a) => a.home.getState().removeFromHome('walk'),
+    expected: { activeIds: ['map', 'market:A', 'market:B'], calendarWidgetOnHome: true },
+  },
+  {
+    label: 'widget off',
+    kind: 'home',
+    real: REAL,
+    act: (a) => a.home.getState().toggleCalendarWidget(),
+    expected: { activeIds: ['walk', 'map', 'market:A', 'market:B'], calendarWidgetOnHome: false },
+  },
+  {
+    label: 'widget on',
+    kind: 'home',
+    real: { installed: ['A', 'B'], home: { active_ids: ['walk', 'map', 'market:A', 'market:B'], calendar_widget_on_home: false } },
+    act: (a) => {
+      if (!a.home.getState().calendarWidgetOnHome) a.home.getState().toggleCalendarWidget();
+      else {
+        // On the stand-in the widget shows on: the user turns it off and on again.
+        a.home.getState().toggleCalendarWidget();
+        a.home.getState().toggleCalendarWidget();
+      }
+    },
+    expected: { activeIds: ['walk', 'map', 'market:A', 'market:B', 'sched'], calendarWidgetOnHome: true },
+  },
+];
+
+const viewOf = (app: AppProcess, kind: KillRow['kind']): unknown =>
+  kind === 'installed'
+    ? app.market.getState().installedServiceCodes
+    : { activeIds: app.home.getState().activeIds, calendarWidgetOnHome: app.home.getState().calendarWidgetOnHome };
+const cloudOf = (userId: string, kind: KillRow['kind']): unknown => {
+  const p = userAppsOf(cloud.state, userId);
+  return kind === 'installed' ? p?.installed_service_codes : p?.home && { activeIds: p.home.active_ids, calendarWidgetOnHome: p.home.calendar_widget_on_home };
+};
+const recordOf = (app: AppProcess, userId: string, kind: KillRow['kind']) => parse(app.device()[kind === 'installed' ? MARKET(userId) : HOME(userId)]);
+
+function seedReal(real: KillRow['real']): Device {
+  seedUserApps(cloud.state, profile(U, { installed_service_codes: real.installed, home: real.home }));
+  return {
+    [MARKET(U)]: json(real.installed),
+    [HOME(U)]: json({ activeIds: real.home.active_ids, calendarWidgetOnHome: real.home.calendar_widget_on_home }),
+  };
+}
+
+/**
+ * One run: sign in (held: the row's device record unreadable and the profile fetch failing), make
+ * the change, bring the cloud back, and kill the process after its `killAt`-th storage write or
+ * send. Answers how many there were, and the device as the kill left it.
+ */
+async function runUntilKill(row: KillRow, held: boolean, killAt: number): Promise<{ events: number; left: Device | null }> {
+  freshCloud();
+  const device = seedReal(row.real);
+  const app = boot(device);
+  let dead = false;
+  let events = 0;
+  let left: Device | null = null;
+  const event = () => {
+    if (dead) return;
+    events += 1;
+    if (events === killAt) {
+      left = { ...app.device() };
+      // After the kill nothing of the old process reaches the cloud (the send that was the kill point still lands).
+      dead = true;
+      setTimeout(() => (refuseAll = true), 0);
+    }
+  };
+  if (held) {
+    profileDownFor.add(U);
+    app.failing.failReads(row.kind === 'installed' ? MARKET(U) : HOME(U), 1000);
+  }
+  await app.signIn(U);
+  await app.settled();
+
+  app.watch.after = (op: StorageOp) => {
+    if (op.op === 'set' || op.op === 'remove') event();
+  };
+  onPut = () => event();
+  row.act(app);
+  if (held) {
+    await app.settled();
+    profileDownFor.delete(U);
+    app.failing.stopFailingReads();
+  }
+  await waitFor(() => expect(dead || (app.outboxKeys(U).length === 0 && json(cloudOf(U, row.kind)) === json(row.expected))).toBe(true));
+  app.watch.after = null;
+  onPut = null;
+  const wasKilled = dead;
+  dead = true;
+  refuseAll = true;
+  app.signOut();
+  await app.settled();
+  return { events, left: wasKilled ? left : null };
+}
+
+describe('a kill after each write and send of a change', () => {
+  it.each(KILL_ROWS.flatMap((row) => [{ ...row, held: false }, { ...row, held: true }]))(
+    '$label ($held): after a restart with the cloud back, it reaches the device and the cloud and is never reversed',
+    async (row) => {
+      let killAt = 1;
+      for (;;) {
+        const { events, left } = await runUntilKill(row, row.held, killAt);
+        if (!left) {
+          // The run ended before this kill point: every point was tried.
+          expect(killAt).toBeGreaterThan(1);
+          break;
+        }
+        // The cloud keeps what it was sent before the kill.
+        const next = boot(left);
+        refuseAll = false;
+        await next.signIn(U);
+        expect({ killAt, shown: viewOf(next, row.kind) }).toEqual({ killAt, shown: row.expected });
+        await next.settled();
+        await waitFor(() => expect(next.outboxKeys(U)).toEqual([]));
+        expect({ killAt, events, record: recordOf(next, U, row.kind), cloud: cloudOf(U, row.kind), shown: viewOf(next, row.kind) }).toEqual({
+          killAt,
+          events,
+          record: row.expected,
+          cloud: row.expected,
+          shown: row.expected,
+        });
+        next.signOut();
+        await next.settled();
+        killAt += 1;
+      }
+    },
+  );
+});
+
+// ---------- another account at every await ----------
+
+/** Every request of the process goes through here, so a test can hold one. */
+let fetchGate: ((url: string) => Promise<void>) | null = null;
+const realFetch = global.fetch;
+beforeAll(() => {
+  global.fetch = (async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]) => {
+    if (fetchGate) await fetchGate(String(input));
+    return realFetch(input, init);
+  }) as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+afterEach(() => {
+  fetchGate = null;
+});
+
+const U_REAL = { installed: ['A'], home: { active_ids: ['walk', 'market:A'], calendar_widget_on_home: true } };
+const V_REAL = { installed: ['Z'], home: { active_ids: ['map', 'market:Z'], calendar_widget_on_home: false } };
+const V_HOME_TEXT = json({ activeIds: ['map', 'market:Z'], calendarWidgetOnHome: false });
+
+/** A key or request of one of the two app records, or the outbox, that names the user. */
+function namesUser(what: string, userId: string): boolean {
+  if (what.startsWith('fetch ')) return what.includes('/api/v1/user-apps') && what.includes(`user_id=${userId}`);
+  const key = what.slice(what.indexOf(' ') + 1);
+  return key === MARKET(userId) || key === HOME(userId) || /^@tovik\/rn\/apps_outbox:\d+\//.test(key) && key.endsWith(`/${userId}`);
+}
+
+/**
+ * The first account signs in, installs C and puts "tick" on home; its first PUT is refused, the
+ * retry sends it. At its `at`-th await (a storage call or a request) it is held: it signs out and
+ * the second account signs in with its layout unreadable and its profile fetch failing, and makes
+ * a change. Then the held await goes on. Answers false once `at` lies past the script's awaits.
+ */
+async function runInterleaved(at: number): Promise<boolean> {
+  freshCloud();
+  seedUserApps(cloud.state, profile(U, { installed_service_codes: U_REAL.installed, home: U_REAL.home }));
+  seedUserApps(cloud.state, profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }));
+  const app = boot({
+    [MARKET(U)]: json(U_REAL.installed),
+    [HOME(U)]: json({ activeIds: U_REAL.home.active_ids, calendarWidgetOnHome: true }),
+    [MARKET(V)]: json(V_REAL.installed),
+    [HOME(V)]: V_HOME_TEXT,
+  });
+  failPuts.set(U, 1);
+  let phase: 'first' | 'second' | 'after' = 'first';
+  let awaits = 0;
+  let release: (() => void) | null = null;
+  let reached: () => void = () => {};
+  const held = new Promise<void>((r) => (reached = r));
+  const late: string[] = [];
+  const gate = async (what: string) => {
+    if (phase === 'after') late.push(what);
+    if (phase !== 'first') return;
+    awaits += 1;
+    if (awaits !== at) return;
+    await new Promise<void>((r) => {
+      release = r;
+      reached();
+    });
+  };
+  app.watch.before = (op) => gate(`${op.op} ${op.key}`);
+  fetchGate = (url) => gate(`fetch ${url}`);
+
+  const firstDone = (async () => {
+    // The user switch's order, stopping at a sign-out as the switch does.
+    await app.signIn(U, () => phase === 'first');
+    if (phase !== 'first') return;
+    app.market.getState().install('C');
+    app.home.getState().toggleApp('tick');
+    await waitFor(
+      () => {
+        if (phase !== 'first') return;
+        expect(userAppsOf(cloud.state, U)?.installed_service_codes).toEqual(['A', 'C']);
+        expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('tick');
+        expect(app.outboxKeys(U)).toEqual([]);
+      },
+      { timeout: 3000 },
+    );
+  })();
+  const outcome = await Promise.race([held.then(() => 'held' as const), firstDone.then(() => 'done' as const)]);
+  if (outcome === 'done') {
+    app.watch.before = null;
+    fetchGate = null;
+    // The first PUT was refused and the retry sent it.
+    expect(putsOf(U).length).toBeGreaterThanOrEqual(2);
+    app.signOut();
+    return false;
+  }
+
+  phase = 'second';
+  app.signOut();
+  profileDownFor.add(V);
+  app.failing.failReads(HOME(V), 1000);
+  await app.signIn(V);
+  app.home.getState().toggleApp('tick');
+  await waitFor(() => expect(app.outboxKeys(V)).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 40));
+
+  phase = 'after';
+  release!();
+  await firstDone.catch(() => undefined);
+  await new Promise((r) => setTimeout(r, 60));
+  app.watch.before = null;
+  fetchGate = null;
+
+  const device = app.device();
+  const u1Cloud = json(userAppsOf(cloud.state, U));
+  expect({
+    at,
+    late: late.filter((w) => namesUser(w, U)),
+    secondShown: app.home.getState().ownerUserId === V && app.home.getState().activeIds.includes('tick'),
+    secondHome: device[HOME(V)],
+    secondMarket: parse(device[MARKET(V)]),
+    secondOutbox: app.outboxKeys(V).length,
+    secondCloud: userAppsOf(cloud.state, V),
+    secondPuts: putsOf(V),
+    firstHasSecond: /map|"Z"|market:Z/.test(u1Cloud) || /map|"Z"/.test(`${device[MARKET(U)]}${device[HOME(U)]}`),
+  }).toEqual({
+    at,
+    late: [],
+    secondShown: true,
+    secondHome: V_HOME_TEXT,
+    secondMarket: V_REAL.installed,
+    secondOutbox: 1,
+    secondCloud: profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }),
+    secondPuts: [],
+    firstHasSecond: false,
+  });
+  app.signOut();
+  return true;
+}
+
+describe('another account signs in at each await of the first account', () => {
+  it("of its load, send and retry: neither account's records, outbox or cloud profile change from the other's work, and nothing runs for the one signed out", async () => {
+    let at = 1;
+    while (await runInterleaved(at)) at += 1;
+    // Every await of the script was tried: its load, both sends and the retry between them.
+    expect(at).toBeGreaterThan(10);
+  }, 60000);
+});
+
+// ---------- each read failing once ----------
+
+type Read = 'device record' | 'outbox list' | 'outbox entry' | 'cloud profile';
+const READ_ROWS: Read[][] = [
+  ['device record'],
+  ['outbox list'],
+  ['outbox entry'],
+  ['cloud profile'],
+  ['device record', 'outbox list'],
+  ['device record', 'cloud profile'],
+  ['outbox list', 'cloud profile'],
+  ['outbox entry', 'cloud profile'],
+  ['device record', 'outbox entry'],
+];
+const R_INSTALLED = ['A', 'B', 'C'];
+// An installed store app comes back on home at each load: once C is known installed it may follow.
+const R_HOME = { activeIds: ['map', 'market:A', 'market:B'], calendarWidgetOnHome: false };
+const withoutC = (home: unknown) => {
+  const h = home as Home | undefined;
+  return h && { ...h, activeIds: h.activeIds.filter((id) => id !== 'market:C') };
+};
+
+/** A device left by a session whose changes (install C, take walk off, widget off) the cloud never confirmed. */
+async function deviceWithWaitingChanges(): Promise<Device> {
+  seedUserApps(cloud.state, profile(U, { installed_service_codes: REAL.installed, home: REAL.home }));
+  const first = boot(seedReal(REAL));
+  await first.signIn(U);
+  failPuts.set(U, 1000);
+  first.market.getState().install('C');
+  first.home.getState().removeFromHome('walk');
+  first.home.getState().toggleCalendarWidget();
+  await first.settled();
+  first.signOut();
+  await first.settled();
+  failPuts.set(U, 0);
+  expect(first.outboxKeys(U)).toHaveLength(3);
+  return { ...first.device() };
+}
+
+describe('each read failing once, alone and in pairs', () => {
+  it.each(READ_ROWS.map((reads) => [reads.join(' and '), reads] as const))('%s: no change is lost and nothing goes up from a stand-in', async (_label, reads) => {
+    const device = await deviceWithWaitingChanges();
+    const app = boot(device);
+    if (reads.includes('device record')) {
+      app.failing.failReads(MARKET(U), 1);
+      app.failing.failReads(HOME(U), 1);
+    }
+    if (reads.includes('outbox entry')) app.failing.failReads(app.outboxKeys(U)[1], 1);
+    let listFails = reads.includes('outbox list') ? 1 : 0;
+    app.watch.before = (op) => {
+      if (op.op === 'keys' && listFails > 0) {
+        listFails -= 1;
+        throw new Error('key list failed');
+      }
+    };
+    if (reads.includes('cloud profile')) failGets.set(U, 1);
+    const sentBefore = putsOf(U).length;
+
+    await app.signIn(U);
+    await waitFor(() => expect(app.outboxKeys(U)).toEqual([]), { timeout: 3000 });
+    await app.settled();
+    const sent = putsOf(U).slice(sentBefore);
+    const homeSent = (b: Record<string, unknown>) => {
+      const h = b.home as { active_ids: string[]; calendar_widget_on_home: boolean };
+      return { activeIds: h.active_ids, calendarWidgetOnHome: h.calendar_widget_on_home };
+    };
+    expect({
+      shown: [app.market.getState().installedServiceCodes, withoutC(viewOf(app, 'home'))],
+      device: [parse(app.device()[MARKET(U)]), withoutC(parse(app.device()[HOME(U)]))],
+      cloud: [cloudOf(U, 'installed'), withoutC(cloudOf(U, 'home'))],
+      // Every body sent carries the real state with the changes laid over it.
+      sentInstalled: sent.filter((b) => Object.hasOwn(b, 'installed_service_codes')).every((b) => json(b.installed_service_codes) === json(R_INSTALLED)),
+      sentHome: sent.filter((b) => Object.hasOwn(b, 'home')).every((b) => json(withoutC(homeSent(b))) === json(R_HOME)),
+    }).toEqual({
+      shown: [R_INSTALLED, R_HOME],
+      device: [R_INSTALLED, R_HOME],
+      cloud: [R_INSTALLED, R_HOME],
+      sentInstalled: true,
+      sentHome: true,
+    });
+    expect(sent.length).toBeGreaterThan(0);
+  });
+});
+
+// ---------- a send that fails, then a restart ----------
+
+describe('a change whose one send fails', () => {
+  it.each<[string, 'refused' | 'html' | 'timeout']>([
+    ['answered 503', 'refused'],
+    ['answered with an HTML 200', 'html'],
+    ['timed out', 'timeout'],
+  ])('%s is shown after a restart, sent again and reaches the cloud', async (_label, how) => {
+    const app = boot(seedReal(REAL));
+    await app.signIn(U);
+    await app.settled();
+    let holdPut: { release: () => void } | null = null;
+    if (how === 'refused') failPuts.set(U, 1000);
+    if (how === 'html') cloud.override((req) => (req.method === 'PUT' && req.path === '/api/v1/user-apps' ? { status: 200, rawBody: '<html>login</html>', headers: { 'Content-Type': 'text/html' } } : undefined));
+    if (how === 'timeout') {
+      app.http.setHttpTimeoutScaleForTests(0.01);
+      holdPut = cloud.hold((req) => req.method === 'PUT' && req.path === '/api/v1/user-apps');
+    }
+    app.market.getState().install('C');
+    await waitFor(() => expect(putsOf(U).length + (holdPut ? 1 : 0)).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, how === 'timeout' ? 250 : 30));
+    expect(userAppsOf(cloud.state, U)?.installed_service_codes).toEqual(['A', 'B']);
+    app.http.setHttpTimeoutScaleForTests(1);
+    refuseAll = true;
+    app.signOut();
+    await app.settled();
+
+    freshCloudKeeping();
+    const next = boot({ ...app.device() });
+    await next.signIn(U);
+    expect(next.market.getState().installedServiceCodes).toEqual(['A', 'B', 'C']);
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.installed_service_codes).toEqual(['A', 'B', 'C']));
+    await waitFor(() => expect(next.outboxKeys(U)).toEqual([]));
+    holdPut?.release();
+  });
+});
+
+/** The cloud's profiles stay; its overrides and holds go, and the flags are back to normal. */
+function freshCloudKeeping(): void {
+  const kept = userAppsOf(cloud.state, U);
+  freshCloud();
+  if (kept) seedUserApps(cloud.state, kept);
+}
