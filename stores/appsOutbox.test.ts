@@ -524,3 +524,167 @@ function freshCloudKeeping(): void {
   freshCloud();
   if (kept) seedUserApps(cloud.state, kept);
 }
+
+// ---------- what the earlier hold lost or reversed ----------
+
+const recordKey = (kind: 'installed' | 'home', userId: string) => (kind === 'installed' ? MARKET(userId) : HOME(userId));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('changes the earlier hold lost or reversed', () => {
+  it.each<['installed' | 'home', string]>([
+    ['home', json({ activeIds: ['map', 'photo2', 'tick'], calendarWidgetOnHome: false })],
+    ['installed', json(['Z', 'Y'])],
+  ])("another account's late load leaves this account's unreadable %s record and its cloud profile alone", async (kind, text) => {
+    seedUserApps(cloud.state, profile(U, { installed_service_codes: ['A'] }));
+    const seededV = profile(V, { installed_service_codes: ['Z', 'Y'], home: { active_ids: ['map', 'tick'], calendar_widget_on_home: false } });
+    seedUserApps(cloud.state, seededV);
+    const app = boot({ [recordKey(kind, V)]: text });
+    // The slow answer is the one the store of this record waits for (the installed apps load first, then home).
+    let asked = 0;
+    const slowOne = kind === 'installed' ? 1 : 2;
+    const slow = cloud.hold((req) => req.method === 'GET' && req.path === '/api/v1/user-apps' && req.query.user_id === U && ++asked === slowOne);
+    let signedOut = false;
+    const first = app.signIn(U, () => !signedOut);
+    await waitFor(() => expect(slow.held()).toBe(1));
+    signedOut = true;
+    app.signOut();
+
+    profileDownFor.add(V);
+    app.failing.failReads(recordKey(kind, V), 1000);
+    await app.signIn(V);
+    slow.release();
+    await first;
+    await pause(40);
+    if (kind === 'home') app.home.getState().toggleApp('walk');
+    else app.market.getState().install('NEW');
+    await pause(60);
+    expect(app.device()[recordKey(kind, V)]).toBe(text);
+    expect(putsOf(V)).toEqual([]);
+    expect(userAppsOf(cloud.state, V)).toEqual(seededV);
+  });
+
+  it("a change made during the settle's record write is not overtaken by the settle's older send", async () => {
+    const device = seedReal(REAL);
+    const app = boot(device);
+    profileDownFor.add(U);
+    app.failing.failReads(HOME(U), 1000);
+    await app.signIn(U);
+    app.home.getState().removeFromHome('walk');
+    await app.settled();
+
+    let release: (() => void) | null = null;
+    app.watch.before = (op) =>
+      op.op === 'set' && op.key === HOME(U) && !release ? new Promise<void>((r) => (release = r)) : undefined;
+    app.failing.stopFailingReads();
+    profileDownFor.delete(U);
+    app.comeToFront();
+    await waitFor(() => expect(release).not.toBeNull());
+    app.home.getState().toggleApp('tick');
+    release!();
+    await waitFor(() => expect(app.outboxKeys(U)).toEqual([]));
+    await app.settled();
+    expect(userAppsOf(cloud.state, U)?.home?.active_ids).toEqual(['map', 'market:A', 'market:B', 'tick']);
+    expect(parse(app.device()[HOME(U)])).toEqual({ activeIds: ['map', 'market:A', 'market:B', 'tick'], calendarWidgetOnHome: true });
+  });
+
+  it('a change whose clear from the device failed is never laid again over a later one', async () => {
+    const app = boot(seedReal(REAL));
+    profileDownFor.add(U);
+    app.failing.failReads(HOME(U), 1000);
+    await app.signIn(U);
+    app.home.getState().removeFromHome('walk');
+    await app.settled();
+
+    // The first write that lets the confirmed change go fails.
+    let failed = false;
+    app.watch.before = (op) => {
+      if (!failed && op.op !== 'get' && op.op !== 'keys' && /apps_outbox|home_apps_held/.test(op.key)) {
+        failed = true;
+        throw new Error('disk full');
+      }
+    };
+    app.failing.stopFailingReads();
+    profileDownFor.delete(U);
+    app.comeToFront();
+    await waitFor(() => expect(failed).toBe(true));
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.home?.active_ids).not.toContain('walk'));
+    app.home.getState().toggleApp('walk');
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('walk'));
+    await app.settled();
+    app.signOut();
+    await app.settled();
+
+    const next = boot({ ...app.device() });
+    await next.signIn(U);
+    await next.settled();
+    expect(next.home.getState().activeIds).toContain('walk');
+    expect((parse(next.device()[HOME(U)]) as Home).activeIds).toContain('walk');
+    expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('walk');
+  });
+
+  it.each<['installed' | 'home', (a: AppProcess) => void, (a: AppProcess) => void, (v: unknown) => boolean]>([
+    [
+      'installed',
+      (a) => a.market.getState().install('C'),
+      (a) => a.market.getState().install('D'),
+      (v) => json(v) === json(['A', 'B', 'C', 'D']),
+    ],
+    [
+      'home',
+      (a) => a.home.getState().removeFromHome('walk'),
+      (a) => a.home.getState().toggleApp('tick'),
+      (v) => {
+        const ids = (v as Home | undefined)?.activeIds ?? [];
+        return !ids.includes('walk') && ids.includes('tick');
+      },
+    ],
+  ])('a waiting %s change outlives an outbox that could not be read when the next one came', async (kind, firstChange, secondChange, holdsBoth) => {
+    // A session whose change waits (nothing could be read), then one whose outbox cannot be read.
+    const one = boot(seedReal(REAL));
+    profileDownFor.add(U);
+    one.failing.failReads(recordKey(kind, U), 1000);
+    await one.signIn(U);
+    firstChange(one);
+    await one.settled();
+    one.signOut();
+    await one.settled();
+    profileDownFor.delete(U);
+
+    const two = boot({ ...one.device() });
+    const waiting = Object.keys(two.device()).filter((k) => /apps_outbox|_held\//.test(k));
+    for (const key of waiting) two.failing.failReads(key, 1000);
+    two.watch.before = (op) => {
+      if (op.op === 'keys') throw new Error('key list failed');
+    };
+    await two.signIn(U);
+    secondChange(two);
+    await two.settled();
+    two.signOut();
+    await two.settled();
+
+    const three = boot({ ...two.device() });
+    await three.signIn(U);
+    await waitFor(() => expect(holdsBoth(cloudOf(U, kind))).toBe(true));
+    await three.settled();
+    expect([holdsBoth(viewOf(three, kind)), holdsBoth(recordOf(three, U, kind)), holdsBoth(cloudOf(U, kind))]).toEqual([true, true, true]);
+  });
+
+  it('a sign-out while the first load waits for the cloud leaves no retry timer, listener or request behind', async () => {
+    seedUserApps(cloud.state, profile(U, {}));
+    const app = boot({ [HOME(U)]: json({ activeIds: ['walk'], calendarWidgetOnHome: true }) });
+    app.failing.failReads(HOME(U), 1000);
+    app.failing.failReads(MARKET(U), 1000);
+    const slow = cloud.hold((req) => req.method === 'GET' && req.path === '/api/v1/user-apps');
+    let signedOut = false;
+    const first = app.signIn(U, () => !signedOut);
+    await waitFor(() => expect(slow.held()).toBe(1));
+    signedOut = true;
+    app.signOut();
+    profileDownFor.add(U);
+    slow.release();
+    await first;
+    const asked = cloud.state.log.length;
+    await pause(150);
+    expect([cloud.state.log.length - asked, app.foregroundListeners()]).toEqual([0, 0]);
+  });
+});
