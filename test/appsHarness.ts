@@ -41,7 +41,6 @@ export type AppProcess = {
 /** Starts an app process over `device` (taken as it is, not copied). */
 export function bootApp(cloud: FakeCloud, device: Device): AppProcess {
   jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const storage = require('@react-native-async-storage/async-storage') as AsyncStorageMock;
   storage.__INTERNAL_MOCK_STORAGE__ = device;
   const { AppState } = require('react-native') as typeof import('react-native');
@@ -95,7 +94,6 @@ export function bootApp(cloud: FakeCloud, device: Device): AppProcess {
     settled: () => app.outbox.appsOutboxSettledForTests(),
     outboxKeys: (userId) => Object.keys(storage.__INTERNAL_MOCK_STORAGE__).filter((k) => app.keys.parseAppsOutboxKey(k)?.userId === userId),
   };
-  /* eslint-enable @typescript-eslint/no-require-imports */
   app.outbox.setAppsOutboxRetryDelayForTests(20);
   return app;
 }
