@@ -50,7 +50,7 @@ async function fileFetch(input: unknown): Promise<Response> {
   if (status !== undefined) return new Response(null, { status });
   const f = new File(uri);
   if (!uri.startsWith('file://') || !f.exists) return new Response(null, { status: 404 });
-  return new Response(f.bytesSync(), { status: 200 });
+  return new Response(new Blob([new Uint8Array(f.bytesSync())]), { status: 200 });
 }
 
 function photo(name: string): string {
