@@ -12,7 +12,7 @@ import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 import type { BiometricCaptureScreenProps } from './BiometricCaptureScreen/types';
 
 // The camera's stand-in in the root __mocks__/ (Jest uses it for the package); its helpers steer it.
-const { __makeCameraDevice, __requestCameraPermission, __resetVisionCamera, __setCameraDevices, __setCameraPermission } = visionCamera as unknown as typeof import('../../__mocks__/react-native-vision-camera');
+const { __cameraProps, __makeCameraDevice, __requestCameraPermission, __resetVisionCamera, __setCameraDevices, __setCameraPermission } = visionCamera as unknown as typeof import('../../__mocks__/react-native-vision-camera');
 
 jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn() } }));
 
@@ -128,6 +128,31 @@ describe('before the camera', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('점선 안에 코를 맞춘 뒤 촬영해 주세요')).toBeTruthy();
     expect(screen.getByText('한 번만 눌러 주세요')).toBeTruthy();
+  });
+});
+
+describe('the live preview', () => {
+  type Output = { kind: string; options: { targetResolution?: { width: number; height: number } } };
+  const previewProps = () => __cameraProps.get('vision-camera') as { device: unknown; outputs?: Output[]; constraints?: { resolutionBias?: Output }[] };
+
+  it('runs the chosen format: a video stream of its size ranked first, no photo output, and a viewport of its shape', () => {
+    // Upright 4:3 beats a square stream for an upright window, whatever the photo sizes.
+    const device = __makeCameraDevice('back', { video: [{ width: 1000, height: 1000 }, { width: 1280, height: 960 }], photo: [{ width: 4000, height: 3000 }] });
+    __setCameraDevices({ back: device });
+    render(<BiometricCaptureScreen {...props()} />);
+    const camera = previewProps();
+    expect(camera.device).toBe(device);
+    expect(camera.outputs?.map((o) => o.kind)).toEqual(['video']);
+    expect(camera.outputs?.[0].options.targetResolution).toEqual({ width: 1280, height: 960 });
+    expect(camera.constraints?.[0].resolutionBias).toBe(camera.outputs?.[0]);
+    const { width, height } = screen.getByTestId('capture-shell').props.style.find((st: object) => 'width' in st);
+    expect(width * 4).toBe(height * 3);
+  });
+
+  it('leaves the camera its default while the device offers no format', () => {
+    render(<BiometricCaptureScreen {...props()} />);
+    expect(previewProps().outputs ?? []).toEqual([]);
+    expect(previewProps().constraints ?? []).toEqual([]);
   });
 });
 
