@@ -12,7 +12,7 @@ import { clearLogLinesForTests, recentLogLines } from '../../utils/logger';
 import type { BiometricCaptureScreenProps } from './BiometricCaptureScreen/types';
 
 // The camera's stand-in in the root __mocks__/ (Jest uses it for the package); its helpers steer it.
-const { __makeCameraDevice, __requestCameraPermission, __resetVisionCamera, __setCameraDevices, __setCameraPermission } = visionCamera as unknown as typeof import('../../__mocks__/react-native-vision-camera');
+const { __cameraProps, __makeCameraDevice, __requestCameraPermission, __resetVisionCamera, __setCameraDevices, __setCameraPermission } = visionCamera as unknown as typeof import('../../__mocks__/react-native-vision-camera');
 
 jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn() } }));
 
@@ -131,6 +131,31 @@ describe('before the camera', () => {
   });
 });
 
+describe('the live preview', () => {
+  type Output = { kind: string; options: { targetResolution?: { width: number; height: number } } };
+  const previewProps = () => __cameraProps.get('vision-camera') as { device: unknown; outputs?: Output[]; constraints?: { resolutionBias?: Output }[] };
+
+  it('runs the chosen format: a video stream of its size ranked first, no photo output, and a viewport of its shape', () => {
+    // Upright 4:3 beats a square stream for an upright window, whatever the photo sizes.
+    const device = __makeCameraDevice('back', { video: [{ width: 1000, height: 1000 }, { width: 1280, height: 960 }], photo: [{ width: 4000, height: 3000 }] });
+    __setCameraDevices({ back: device });
+    render(<BiometricCaptureScreen {...props()} />);
+    const camera = previewProps();
+    expect(camera.device).toBe(device);
+    expect(camera.outputs?.map((o) => o.kind)).toEqual(['video']);
+    expect(camera.outputs?.[0].options.targetResolution).toEqual({ width: 1280, height: 960 });
+    expect(camera.constraints?.[0].resolutionBias).toBe(camera.outputs?.[0]);
+    const { width, height } = screen.getByTestId('capture-shell').props.style.find((st: object) => 'width' in st);
+    expect(width * 4).toBe(height * 3);
+  });
+
+  it('leaves the camera its default while the device offers no format', () => {
+    render(<BiometricCaptureScreen {...props()} />);
+    expect(previewProps().outputs ?? []).toEqual([]);
+    expect(previewProps().constraints ?? []).toEqual([]);
+  });
+});
+
 describe('a shot', () => {
   it('takes one snapshot for a double tap, crops it by the guide, and reviews crop and whole shot', async () => {
     nextSnapshot();
@@ -156,7 +181,7 @@ describe('a shot', () => {
     expect(screen.getByText('전체 촬영본·저장 영역 보기')).toBeTruthy();
   });
 
-  it('hands the crop over once on a double "사용하기" and leaves only that file behind', async () => {
+  it('hands the crop over once on a double "사용하기" and deletes none of the files on the way', async () => {
     const snapshot = nextSnapshot();
     const p = props();
     render(<BiometricCaptureScreen {...p} />);
@@ -168,14 +193,14 @@ describe('a shot', () => {
     expect(p.onCaptured).toHaveBeenCalledTimes(1);
     const [crop] = (p.onCaptured as jest.Mock).mock.calls[0];
     expect(crop).toMatch(/^file:\/\//);
-    expect(exists(crop)).toBe(true);
-    expect(exists(snapshot)).toBe(false);
-    // The unbaked crop in between is gone too: of the two files the manipulator wrote, only the handed-over one is left.
+    // The snapshot and the unbaked crop in between stay in the cache beside the handed-over crop.
+    expect(exists(snapshot)).toBe(true);
     expect(outputs).toHaveLength(2);
-    expect(outputs.filter(exists)).toEqual([crop]);
+    expect(outputs[1]).toBe(crop);
+    expect(outputs.filter(exists)).toEqual(outputs);
   });
 
-  it('a retaken shot and a cancelled review leave no files', async () => {
+  it('a retaken shot and a cancelled review keep their files', async () => {
     const first = nextSnapshot();
     const p = props();
     const view = render(<BiometricCaptureScreen {...p} />);
@@ -183,24 +208,34 @@ describe('a shot', () => {
     await reviewShown();
     const firstCrop = (screen.getByTestId('capture-review-crop').props.source as { uri: string }).uri;
     fireEvent.press(screen.getByText('다시 촬영'));
-    expect([exists(first), exists(firstCrop)]).toEqual([false, false]);
+    expect([exists(first), exists(firstCrop)]).toEqual([true, true]);
 
     const second = nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
     await reviewShown();
     const secondCrop = (screen.getByTestId('capture-review-crop').props.source as { uri: string }).uri;
     view.rerender(<BiometricCaptureScreen {...p} visible={false} />);
-    expect([exists(second), exists(secondCrop)]).toEqual([false, false]);
+    expect([exists(second), exists(secondCrop)]).toEqual([true, true]);
+
+    view.rerender(<BiometricCaptureScreen {...p} visible />);
+    const third = nextSnapshot();
+    fireEvent.press(screen.getByTestId('capture-shutter'));
+    await reviewShown();
+    view.unmount();
+    expect(exists(third)).toBe(true);
+    expect(outputs).toHaveLength(6);
+    expect(outputs.filter(exists)).toEqual(outputs);
     expect(p.onCaptured).not.toHaveBeenCalled();
   });
 
-  it('a snapshot too small to crop shows the failure line and lets the shutter work again', async () => {
-    nextSnapshot({ width: 30, height: 30 });
+  it('a snapshot too small to crop shows the failure line, keeps the snapshot and lets the shutter work again', async () => {
+    const small = nextSnapshot({ width: 30, height: 30 });
     render(<BiometricCaptureScreen {...props()} />);
     fireEvent.press(screen.getByTestId('capture-shutter'));
     await waitFor(() => expect(screen.getByText('촬영·크롭에 실패했어요. 다시 시도해 주세요.')).toBeTruthy());
     expect(screen.queryByTestId('capture-review')).toBeNull();
     expect(manipulate).not.toHaveBeenCalled();
+    expect(exists(small)).toBe(true);
     expect(recentLogLines().some((l) => l.tag === 'BiometricCapture' && l.message.startsWith('viewport capture failed: Crop too small: 19x12'))).toBe(true);
     nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));
@@ -222,7 +257,7 @@ describe('a shot', () => {
     expect(screen.getByTestId('capture-camera')).toBeTruthy();
     expect(screen.queryByTestId('capture-busy')).toBeNull();
     expect(screen.getByText('점선 안에 코를 맞춘 뒤 촬영해 주세요')).toBeTruthy();
-    expect(exists(snapshot)).toBe(false);
+    expect(exists(snapshot)).toBe(true);
     // The new opening's shutter is not blocked by the old shot.
     nextSnapshot();
     fireEvent.press(screen.getByTestId('capture-shutter'));

@@ -1,13 +1,9 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
 import { biometricCropRectForSnapshot } from '../../utils/biometric/guideGeometry';
-import { createLogger } from '../../utils/logger';
 
 import type { BiometricPetType } from '../../utils/pets/catalogues';
-
-const log = createLogger('BiometricCapture');
 
 const CROP_QUALITY = 0.96;
 const BAKE_QUALITY = 0.98;
@@ -43,23 +39,5 @@ export async function cropBiometricGuideDirect(snapshotUri: string, imageW: numb
   const crop = biometricCropRectForSnapshot(imageW, imageH, petType);
   const rendered = await ImageManipulator.manipulate(snapshotUri).crop(crop).renderAsync();
   const cropped = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: CROP_QUALITY });
-  try {
-    return (await bakeImageOrientationIntoPixels(cropped.uri, 0)).uri;
-  } finally {
-    // Only the baked file leaves here; the unbaked crop would pile up in the cache.
-    discardCaptureFiles([cropped.uri]);
-  }
-}
-
-/** Deletes temporary capture files; a file already gone or not deletable is only logged. */
-export function discardCaptureFiles(uris: readonly (string | null | undefined)[]): void {
-  for (const uri of uris) {
-    if (typeof uri !== 'string' || !uri.startsWith('file://')) continue;
-    try {
-      const file = new File(uri);
-      if (file.exists) file.delete();
-    } catch (e) {
-      log.warn('temporary file not deleted:', e);
-    }
-  }
+  return (await bakeImageOrientationIntoPixels(cropped.uri, 0)).uri;
 }

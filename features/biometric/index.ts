@@ -7,4 +7,4 @@ export { DogNoseAngleSchematic } from './DogNoseAngleSchematic';
 export { DogMultiAngleBiometricSection } from './DogMultiAngleBiometricSection';
 export { BiometricSamplePreviewSheet } from './BiometricSamplePreviewSheet';
 export { useBiometricCameraFormat } from './useBiometricCameraFormat';
-export { bakeImageOrientationIntoPixels, cropBiometricGuideDirect, discardCaptureFiles, getImagePixelSize } from './captureCrop';
+export { bakeImageOrientationIntoPixels, cropBiometricGuideDirect, getImagePixelSize } from './captureCrop';

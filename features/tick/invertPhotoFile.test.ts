@@ -39,6 +39,20 @@ jest.mock('@shopify/react-native-skia', () => {
   };
 });
 
+// The platform's request for a file URI: the file's bytes, or a 404 for a file that is not there;
+// `failWith` makes a given URI answer another status.
+const failWith = new Map<string, number>();
+const fileRequests: string[] = [];
+async function fileFetch(input: unknown): Promise<Response> {
+  const uri = String(input);
+  fileRequests.push(uri);
+  const status = failWith.get(uri);
+  if (status !== undefined) return new Response(null, { status });
+  const f = new File(uri);
+  if (!uri.startsWith('file://') || !f.exists) return new Response(null, { status: 404 });
+  return new Response(new Blob([new Uint8Array(f.bytesSync())]), { status: 200 });
+}
+
 function photo(name: string): string {
   const f = new File(Paths.cache, name);
   f.create({ overwrite: true });
@@ -51,11 +65,17 @@ beforeEach(() => {
   skia.surfaceMade = true;
   skia.calls = [];
   setClockForTests(() => 1700000000123);
+  failWith.clear();
+  fileRequests.length = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(fileFetch as typeof fetch);
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => setClockForTests(null));
 
 it('draws the photo through the inversion matrix and writes a JPEG at quality 90 to the cache', async () => {
-  const uri = await invertPhotoFile(photo('shot.jpg').replace(/^file:\/\//, ''));
+  const source = photo('shot.jpg');
+  const uri = await invertPhotoFile(source.replace(/^file:\/\//, ''));
+  expect(fileRequests).toEqual([source]);
   expect(uri).toBe(new File(Paths.cache, 'tick-scan-1700000000123.jpg').uri);
   expect(new File(uri).textSync()).toBe('inverted');
   const filter = skia.calls.find((c) => c[0] === 'filter')?.[1] as { cf: { matrix: number[] } };
@@ -67,7 +87,12 @@ it('draws the photo through the inversion matrix and writes a JPEG at quality 90
 });
 
 it.each([
-  ['an unreadable file', () => ({ path: '/nowhere/missing.jpg' }), /^사진 파일을 읽을 수 없습니다 \(.+\)$/],
+  ['a missing file', () => ({ path: '/nowhere/missing.jpg' }), /^사진 파일을 읽을 수 없습니다 \(404\)$/],
+  ['a read the platform refuses', () => {
+    const path = photo('locked.jpg');
+    failWith.set(path, 403);
+    return { path };
+  }, /^사진 파일을 읽을 수 없습니다 \(403\)$/],
   ['bytes that do not decode', () => ((skia.decoded = null), { path: photo('bad.jpg') }), /^사진 디코딩에 실패했습니다$/],
   ['no surface', () => ((skia.surfaceMade = false), { path: photo('big.jpg') }), /^이미지 처리 Surface 생성에 실패했습니다$/],
 ])('fails with its own text on %s', async (_label, arrange, message) => {

@@ -2,7 +2,6 @@ import { File, Paths } from 'expo-file-system';
 
 import { skia } from './skia';
 import { now } from '../../utils/clock';
-import { describeError } from '../../utils/logger';
 import { INVERT_MATRIX, tickScanFileName, toFileUri } from '../../utils/tick/invert';
 
 /**
@@ -14,12 +13,9 @@ import { INVERT_MATRIX, tickScanFileName, toFileUri } from '../../utils/tick/inv
 export async function invertPhotoFile(path: string): Promise<string> {
   const { Skia, ImageFormat } = skia();
   const uri = toFileUri(path);
-  let bytes: Uint8Array;
-  try {
-    bytes = await new File(uri).bytes();
-  } catch (e) {
-    throw new Error(`사진 파일을 읽을 수 없습니다 (${describeError(e)})`);
-  }
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`사진 파일을 읽을 수 없습니다 (${response.status})`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (!image) throw new Error('사진 디코딩에 실패했습니다');
   const surface = Skia.Surface.MakeOffscreen(image.width(), image.height());

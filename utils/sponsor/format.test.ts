@@ -66,6 +66,23 @@ describe('hydrateDonatePetRecord', () => {
     expect(donatePetAvatar(p as DonatePet)).toEqual({ type: 'emoji', value: '🐕' });
   });
 
+  it.each([
+    ['a blank crop', '  ', true],
+    ['a partner path in a release build without a partner service', '/crop.jpg', false],
+  ])('keeps the received crop when %s resolves to nothing', (_label, crop, dev) => {
+    const g = global as unknown as { __DEV__: boolean };
+    const wasDev = g.__DEV__;
+    g.__DEV__ = dev;
+    if (!dev) process.env.EXPO_PUBLIC_PARTNER_WEB_URL = '';
+    try {
+      const p = hydrateDonatePetRecord({ pet_id: 'p1', biometric: { modality: 'Noseprint', aligned_crop_url: crop } });
+      expect(resolveMockMediaUrl(crop)).toBeNull();
+      expect(p?.biometric).toEqual({ modality: 'Noseprint', aligned_crop_url: crop });
+    } finally {
+      g.__DEV__ = wasDev;
+    }
+  });
+
   it.each([null, 'x', [], { name: 'no id' }, { pet_id: 7 }])('refuses %j', (raw) => {
     expect(hydrateDonatePetRecord(raw)).toBeNull();
   });

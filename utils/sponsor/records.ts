@@ -68,9 +68,9 @@ function biometricOf(v: unknown): DonatePetBiometric | undefined {
   for (const [k, val] of Object.entries(v)) Object.defineProperty(copy, k, { value: val, enumerable: true, writable: true, configurable: true });
   const crop = own(v, 'aligned_crop_url');
   if (typeof crop === 'string') {
+    // A crop that names nothing loadable is still the server's record of it: kept as received.
     const resolved = resolveMockMediaUrl(crop);
     if (resolved) copy.aligned_crop_url = resolved;
-    else delete copy.aligned_crop_url;
   } else delete copy.aligned_crop_url;
   const modality = own(v, 'modality');
   if (modality !== undefined && typeof modality !== 'string') delete copy.modality;

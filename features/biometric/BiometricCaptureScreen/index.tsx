@@ -6,6 +6,7 @@ import { Camera, useCameraDevice, useCameraPermission } from 'react-native-visio
 import { PermissionView, PreparingView, ReviewView } from './CaptureViews';
 import { CLOSE_SIZE, styles } from './styles';
 import { useBiometricCapture } from './useBiometricCapture';
+import { useCaptureStream } from './useCaptureStream';
 import { CloseIcon } from '../../../theme/lineIcons';
 import { dogNoseCaptureTitle } from '../../../utils/biometric/angleGuide';
 import { createLogger } from '../../../utils/logger';
@@ -25,7 +26,8 @@ export function BiometricCaptureScreen({ visible, petType, viewAngle = 'front', 
   const insets = useSafeAreaInsets();
   const device = useCameraDevice(petType === 'CAT' ? 'front' : 'back');
   const { hasPermission, status, requestPermission } = useCameraPermission();
-  const { viewport } = useBiometricCameraFormat(device as CaptureCameraDevice | undefined, insets.top, insets.bottom);
+  const { format, viewport } = useBiometricCameraFormat(device as CaptureCameraDevice | undefined, insets.top, insets.bottom);
+  const stream = useCaptureStream(format);
   const c = useBiometricCapture({ visible, petType, viewport, onCaptured });
 
   // Asked once whenever the screen shows without the permission; "권한 허용" asks again.
@@ -82,6 +84,8 @@ export function BiometricCaptureScreen({ visible, petType, viewAngle = 'front', 
               <Camera
                 style={styles.captureView}
                 device={device}
+                outputs={stream.outputs}
+                constraints={stream.constraints}
                 isActive={visible && !c.pending}
                 resizeMode="cover"
                 implementationMode="compatible"

@@ -3,7 +3,7 @@ import { Vibration, type LayoutChangeEvent, type View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { createLogger } from '../../../utils/logger';
-import { cropBiometricGuideDirect, discardCaptureFiles, getImagePixelSize } from '../captureCrop';
+import { cropBiometricGuideDirect, getImagePixelSize } from '../captureCrop';
 
 import type { Size } from '../../../utils/biometric/captureViewport';
 import type { BiometricPetType } from '../../../utils/pets/catalogues';
@@ -25,6 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * One identification shot: snapshot of the live preview, crop by the guide, review, use or retake.
  * Hiding the screen resets everything; a shot still running then is abandoned and changes nothing.
+ * No file is deleted here: the snapshot and the crops stay in temporary storage, and only the final
+ * crop's URI leaves the screen.
  */
 export function useBiometricCapture(opts: {
   visible: boolean;
@@ -53,12 +55,10 @@ export function useBiometricCapture(opts: {
     setPending(next);
   }, []);
 
-  // Hiding starts every opening afresh; the files of a shot that was never used are dropped.
+  // Hiding starts every opening afresh.
   useEffect(() => {
     if (visible) return;
     session.current += 1;
-    const left = pendingRef.current;
-    if (left) discardCaptureFiles([left.fullUri, left.croppedUri]);
     keepPending(null);
     setReviewMode('crop');
     setPhase('idle');
@@ -71,8 +71,6 @@ export function useBiometricCapture(opts: {
     () => () => {
       session.current += 1;
       if (flashTimer.current) clearTimeout(flashTimer.current);
-      const left = pendingRef.current;
-      if (left) discardCaptureFiles([left.fullUri, left.croppedUri]);
     },
     [],
   );
@@ -94,26 +92,21 @@ export function useBiometricCapture(opts: {
     flashTimer.current = setTimeout(() => setFlash(false), FLASH_MS);
     setPhase('process');
 
-    let fullUri: string | null = null;
     try {
       await nextFrame();
       await wait(SETTLE_MS);
       const path = await captureRef(captureViewRef, { format: 'jpg', quality: SNAPSHOT_QUALITY, result: 'tmpfile' });
-      fullUri = path.startsWith('file://') ? path : `file://${path}`;
+      const fullUri = path.startsWith('file://') ? path : `file://${path}`;
       const { viewport: vp, petType: type } = latest.current;
       const viewportW = measured.current.w > 0 ? measured.current.w : vp.width;
       const viewportH = measured.current.h > 0 ? measured.current.h : vp.height;
       const size = await getImagePixelSize(fullUri);
       const croppedUri = await cropBiometricGuideDirect(fullUri, size.width, size.height, type);
-      if (!current()) {
-        discardCaptureFiles([fullUri, croppedUri]);
-        return;
-      }
+      if (!current()) return;
       keepPending({ croppedUri, fullUri, viewportW, viewportH });
       setReviewMode('crop');
       setFailure('');
     } catch (e) {
-      discardCaptureFiles([fullUri]);
       if (!current()) return;
       log.warn('viewport capture failed:', e);
       setFailure(SHOT_FAILED_TEXT);
@@ -133,8 +126,6 @@ export function useBiometricCapture(opts: {
     try {
       latest.current.onCaptured(shot.croppedUri);
     } finally {
-      // The crop now belongs to the host; the whole snapshot was only for the review.
-      discardCaptureFiles([shot.fullUri]);
       keepPending(null);
       setPhase('idle');
       inProgress.current = false;
@@ -142,8 +133,6 @@ export function useBiometricCapture(opts: {
   }, [keepPending]);
 
   const retake = useCallback(() => {
-    const shot = pendingRef.current;
-    if (shot) discardCaptureFiles([shot.fullUri, shot.croppedUri]);
     keepPending(null);
     setReviewMode('crop');
     setFailure('');
