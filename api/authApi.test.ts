@@ -54,6 +54,8 @@ describe('sign-up answers', () => {
     ['501', { status: 501 }, { session: null, unavailable: false }],
     ['2xx without user', { status: 200, body: { ok: true } }, { session: null, unavailable: false }],
     ['2xx body not JSON', { status: 200, rawBody: '<html>' }, { session: null, unavailable: true }],
+    ['2xx with an empty body', { status: 200, rawBody: '' }, { session: null, unavailable: true }],
+    ['204', { status: 204 }, { session: null, unavailable: true }],
     [
       '2xx with user',
       { status: 201, body: { user: { userId: 'u9', phone: '010-1234-5678', name: 'n', extra: 1 }, session_token: 'tok' } },
@@ -97,6 +99,9 @@ describe('sign-in answers', () => {
     ['401 not JSON', { status: 401, rawBody: 'nope' }, { session: null, passwordNotSet: false, unavailable: true }],
     ['500', { status: 500, body: {} }, { session: null, passwordNotSet: false, unavailable: false }],
     ['2xx without user', { status: 200, body: {} }, { session: null, passwordNotSet: false, unavailable: false }],
+    // Read as "no user", an empty answer would show the wrong-password message.
+    ['2xx with an empty body', { status: 200, rawBody: ' ' }, { session: null, passwordNotSet: false, unavailable: true }],
+    ['204', { status: 204 }, { session: null, passwordNotSet: false, unavailable: true }],
   ])('%s', async (_n, res, expected) => {
     answer('/api/v1/auth/login', res);
     expect(await loginNorviAuthApi('01012345678', 'password123')).toEqual(expected);

@@ -59,6 +59,14 @@ function unreadable(res: HttpResponse): boolean {
   return res.networkError || res.badBody;
 }
 
+/**
+ * For sign-up and sign-in an empty 2xx body cannot be read either: taken as "no user", it would
+ * tell the user the password was wrong.
+ */
+function unreadableSignIn(res: HttpResponse): boolean {
+  return unreadable(res) || (res.ok && res.data === undefined);
+}
+
 export async function registerNorviAuthApi(input: {
   name: string;
   phone: string;
@@ -73,7 +81,7 @@ export async function registerNorviAuthApi(input: {
     ...(await getDeviceAuthPayload()),
   });
   if (res.status === 409) throw new Error('PHONE_CONFLICT');
-  if (res.unavailable || unreadable(res)) return { session: null, unavailable: true };
+  if (res.unavailable || unreadableSignIn(res)) return { session: null, unavailable: true };
   if (res.ok) {
     const body = bodyObject(res.data);
     const session = toSession(body.user);
@@ -84,7 +92,7 @@ export async function registerNorviAuthApi(input: {
 
 export async function loginNorviAuthApi(phone: string, password: string): Promise<LoginAnswer> {
   const res = await call('/api/v1/auth/login', 'POST', { phone, password, ...(await getDeviceAuthPayload()) });
-  if (res.unavailable || unreadable(res)) return { session: null, passwordNotSet: false, unavailable: true };
+  if (res.unavailable || unreadableSignIn(res)) return { session: null, passwordNotSet: false, unavailable: true };
   const body = bodyObject(res.data);
   if (res.status === 401) {
     return { session: null, passwordNotSet: body.error === 'password_not_set', unavailable: false };

@@ -129,8 +129,11 @@ describe('cloud OAuth calls', () => {
     ['429', { status: 429 }, { ok: false, error: 'unavailable' }],
     ['2xx needs_phone without profile', { status: 200, body: { status: 'needs_phone', pendingToken: 'p' } }, { ok: false, error: 'failed' }],
     ['2xx unknown status', { status: 200, body: { status: 'weird' } }, { ok: false, error: 'failed' }],
-    // A portal's page in place of the server's answer: the server was not reached.
-    ['2xx not JSON', { status: 200, rawBody: '<html>' }, { ok: false, error: 'unavailable' }],
+    ['502', { status: 502 }, { ok: false, error: 'unavailable' }],
+    ['501', { status: 501 }, { ok: false, error: 'failed' }],
+    // A portal's page in place of the server's answer: the connection failed, no request limit.
+    ['2xx not JSON', { status: 200, rawBody: '<html>' }, { ok: false, error: 'failed' }],
+    ['2xx empty', { status: 200, rawBody: '' }, { ok: false, error: 'failed' }],
   ])('start answered %s', async (_n, res, expected) => {
     answer(res);
     expect(await startOAuthSessionApi('kakao', 'tok')).toEqual(expected);
@@ -177,8 +180,10 @@ describe('cloud OAuth calls', () => {
 
   it.each<[string, FakeResponse, object]>([
     ['503', { status: 503 }, { ok: false, error: 'unavailable' }],
+    ['429', { status: 429 }, { ok: false, error: 'unavailable' }],
     ['400', { status: 400, body: { error: 'otp_mismatch' } }, { ok: false, error: 'failed' }],
     ['2xx without user', { status: 200, body: {} }, { ok: false, error: 'failed' }],
+    ['2xx not JSON', { status: 200, rawBody: '<html>' }, { ok: false, error: 'failed' }],
   ])('complete answered %s', async (_n, res, expected) => {
     answer(res);
     expect(await completeOAuthPhoneLinkApi({ pendingToken: 'p', phone: '01012345678', otpCode: '1' })).toEqual(expected);

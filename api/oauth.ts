@@ -1,7 +1,7 @@
 import { getKakaoNativeAppKey, getNorviApiBase, isNorviCloudApiConfigured, readBuildSettings } from '../config';
 import { toSession } from './authApi';
 import { getDeviceAuthPayload } from './deviceIdentity';
-import { bodyObject, httpRequest } from './http';
+import { bodyObject, httpRequest, isApiUnavailableStatus } from './http';
 import { initKakaoSdk, kakaoLogin } from '../native/kakaoLogin';
 import { sanitizeSessionPhone } from '../utils/auth/phone';
 
@@ -115,10 +115,10 @@ export async function startOAuthSessionApi(provider: string, accessToken: string
     access_token: accessToken,
     ...(await getDeviceAuthPayload()),
   });
-  // A time-out is a server that cannot answer now, not a refusal.
-  if (res.timedOut) return { ok: false, error: 'unavailable' };
+  // Only a limit status is "unavailable": a time-out, a refused connection or a portal's page in
+  // place of JSON is a failed connection.
   if (res.networkError) return { ok: false, error: 'failed' };
-  if (res.unavailable) return { ok: false, error: 'unavailable' };
+  if (isApiUnavailableStatus(res.status)) return { ok: false, error: 'unavailable' };
   if (res.status === 401) return { ok: false, error: 'invalid_token' };
   if (!res.ok || res.badBody) return { ok: false, error: 'failed' };
   const body = bodyObject(res.data);
@@ -148,10 +148,10 @@ export async function completeOAuthPhoneLinkApi(input: {
     otp_code: input.otpCode,
     ...(await getDeviceAuthPayload()),
   });
-  // A time-out is a server that cannot answer now, not a refusal.
-  if (res.timedOut) return { ok: false, error: 'unavailable' };
+  // Only a limit status is "unavailable": a time-out, a refused connection or a portal's page in
+  // place of JSON is a failed connection.
   if (res.networkError) return { ok: false, error: 'failed' };
-  if (res.unavailable) return { ok: false, error: 'unavailable' };
+  if (isApiUnavailableStatus(res.status)) return { ok: false, error: 'unavailable' };
   if (!res.ok || res.badBody) return { ok: false, error: 'failed' };
   const body = bodyObject(res.data);
   const user = toSession(body.user);

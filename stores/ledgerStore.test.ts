@@ -14,7 +14,7 @@ withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PAR
 
 const MONG = { id: 'p1', name: '몽이' };
 const NABI = { id: 'p2', name: '나비' };
-const order = (id: string, amount = 1000) => ({ order_id: id, user_id: 'u1', shop_code: 'S', total_amount: amount, created_at: '2026-05-10', lines: [{ title: '간식' }] });
+const order = (id: string, amount = 1000, over: Record<string, unknown> = {}) => ({ order_id: id, user_id: 'u1', shop_code: 'S', total_amount: amount, created_at: '2026-05-10', lines: [{ title: '간식' }], ...over });
 const ids = () => useLedgerStore.getState().entries.map((e) => e.id);
 
 beforeEach(async () => {
@@ -26,6 +26,8 @@ beforeEach(async () => {
   await useLedgerStore.getState().hydrateForUser('u1');
   await useLedgerUnreadStore.getState().hydrateForUser('u1');
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 it('manual expenses are saved under the user and hidden from the next one; bridged ones are not saved', async () => {
   seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
@@ -72,9 +74,9 @@ it('a pet whose logs could not be fetched keeps its earlier bridged entries and 
 });
 
 it.each([
-  ['orders', { items: [{ order_id: 'bad' }, { total_amount: 5 }] }],
-  ['bookings', { items: [order('o9')], booking_items: [{ booking_id: 'b9' }] }],
-  ['hospital payments', { hospital_items: [{ care_id: 'c9' }] }],
+  ['orders', { items: [{ total_amount: 5, created_at: '2026-05-10', lines: [] }, 'junk'] }],
+  ['bookings', { items: [order('o9')], booking_items: [{ slot: '2026-05-10' }] }],
+  ['hospital payments', { hospital_items: [{ occurred_at: '2026-05-10' }, null] }],
 ])('%s that are all unusable keep the pet\'s entries; a well-formed empty list empties them', async (_label, broken) => {
   seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
   await useLedgerStore.getState().syncRetailForPets([MONG]);
@@ -89,13 +91,62 @@ it.each([
   expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual([]);
 });
 
-it('a malformed row is skipped and the rest of the sync goes on', async () => {
+it('a row without an id, or no row at all, is skipped and the rest of the sync goes on', async () => {
   seedExpenseLogs(cloud.state, 'p1', {
-    items: [{ order_id: 'bad', total_amount: 5 }, order('o1')],
-    hospital_items: [{ care_id: 'c1' }, { care_id: 'c2', occurred_at: '2026-05-10', total_amount: 100 }],
+    items: [{ total_amount: 5, created_at: '2026-05-10', lines: [] }, 'junk', order('o1')],
+    hospital_items: [{ occurred_at: '2026-05-10' }, { care_id: 'c2', occurred_at: '2026-05-10', total_amount: 100 }],
   });
   await useLedgerStore.getState().syncRetailForPets([MONG]);
   expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual(['retail-o1', 'hospital-c2']);
+});
+
+describe('a partner row without its date, or an order without lines, fails the whole sync', () => {
+  const undated = (id: string) => {
+    const { created_at: _gone, ...rest } = order(id);
+    return rest;
+  };
+
+  it('the entries the partner still reports stay, nothing new comes in and the badge keeps its count', async () => {
+    seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+    seedExpenseLogs(cloud.state, 'p2', { items: [order('o2')] });
+    await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+    useLedgerUnreadStore.getState().markAllBridgeExpensesSeen(ids());
+    const before = useLedgerStore.getState().entries;
+
+    seedExpenseLogs(cloud.state, 'p1', { items: [undated('o1'), order('o3')] });
+    seedExpenseLogs(cloud.state, 'p2', { items: [undated('o2')] });
+    const apply = jest.spyOn(useLedgerUnreadStore.getState(), 'applyBridgeExpenseIds');
+    await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+    expect(useLedgerStore.getState().entries).toEqual(before);
+    expect(ids().slice(0, 2)).toEqual(['retail-o1', 'retail-o2']);
+    expect(apply).not.toHaveBeenCalled();
+    expect(useLedgerUnreadStore.getState().unreadCount).toBe(0);
+    expect(useLedgerStore.getState().syncing).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an order without created_at', { items: [undated('o5')] }],
+    ['an order whose created_at is no text', { items: [order('o5', 0, { created_at: 20260510 })] }],
+    ['an order without lines', { items: [order('o5', 0, { lines: undefined })] }],
+    ['an order whose lines are no list', { items: [order('o5', 0, { lines: { 0: { title: 'x' } } })] }],
+    ['a booking without slot', { booking_items: [{ booking_id: 'b5', total_amount: 1 }] }],
+    ['a hospital payment without occurred_at', { hospital_items: [{ care_id: 'c5', total_amount: 1 }] }],
+  ])('%s, in the logs of one pet of two', async (_n, bad) => {
+    seedExpenseLogs(cloud.state, 'p1', { items: [order('o1')] });
+    await useLedgerStore.getState().syncRetailForPets([MONG]);
+    const before = useLedgerStore.getState().entries;
+    seedExpenseLogs(cloud.state, 'p1', { items: [order('o4')] });
+    seedExpenseLogs(cloud.state, 'p2', bad);
+    await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+    expect(useLedgerStore.getState().entries).toEqual(before);
+    expect(useLedgerUnreadStore.getState().unreadCount).toBe(1);
+    expect(useLedgerStore.getState().syncing).toBe(false);
+
+    // Once the partner's rows are whole again the next sync goes through.
+    seedExpenseLogs(cloud.state, 'p2', { items: [] });
+    await useLedgerStore.getState().syncRetailForPets([MONG, NABI]);
+    expect(ids().filter((i) => !i.startsWith('exp-'))).toEqual(['retail-o4']);
+  });
 });
 
 it('a second sync during a running one is dropped; a manual add meanwhile survives', async () => {

@@ -7,6 +7,7 @@ import { createUserScopedStore } from './userScopedStore';
 import { mintId } from '../utils/clock';
 import {
   buildBridgedExpenses,
+  incompleteRow,
   parseBookingItem,
   parseHospitalItem,
   parseRetailOrder,
@@ -102,6 +103,14 @@ export const useLedgerStore = createUserScopedStore<LedgerData, LedgerActions>({
       try {
         const results = await Promise.all(pets.map((p) => fetchPetExpenseLogs(p.id, userId)));
         if (!isCurrent(mine)) return;
+        // A row without its date fails the whole sync: the entries and the badge stay as they were.
+        for (const r of results) {
+          const incomplete = r.ok ? incompleteRow(r.logs) : null;
+          if (incomplete !== null) {
+            log.warn('partner sync failed:', incomplete);
+            return;
+          }
+        }
         const answers: PetLogsAnswer[] = [];
         const failed = new Set<string>();
         results.forEach((r, i) => {

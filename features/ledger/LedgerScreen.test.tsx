@@ -79,7 +79,7 @@ describe('LedgerScreen', () => {
     expect(screen.getByTestId('ledger-header-subtitle').props.children).toBe('1건 · 수동·연동');
   });
 
-  it('an edit keeps the author and payer and really clears a blanked store and memo', async () => {
+  it('an edit makes the editor its author and really clears a blanked store and memo', async () => {
     useLedgerStore.setState({
       entries: [exp({ store: '펫마트', memo: '메모', createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew' })],
     });
@@ -92,7 +92,7 @@ describe('LedgerScreen', () => {
     const [after] = useLedgerStore.getState().entries;
     expect(after).toEqual({
       id: 'exp-1', title: '간식', amount: 5000, category: 'food', date: '2026-05-12', petName: '몽이',
-      createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew',
+      createdByUserId: ME, createdByRole: 'master', origin: 'manual', paidByUserId: 'u_crew',
     });
   });
 

@@ -73,7 +73,7 @@ export function useLedgerScreen() {
           showSystemAlert(NO_RIGHT_TITLE, NO_EDIT_EXPENSE);
           return;
         }
-        store.updateExpense(editing.id, expenseEditPatch(draft));
+        store.updateExpense(editing.id, expenseEditPatch(draft, ledgerPets, viewerId));
       } else {
         store.addExpense(newExpenseRecord(draft, ledgerPets, viewerId));
       }

@@ -108,7 +108,6 @@ describe('booking mirrors', () => {
   it.each([
     ['an approved row with neither mirror nor slot', { ...approved('b1'), slot: undefined }],
     ['a completed row with neither mirror nor slot', { ...approved('b1'), status: 'COMPLETED', slot: undefined }],
-    ['a row whose slot is no date', approved('b1', { slot: 'soon' })],
   ])('%s ends the run whole: the scheduler, the unread store and the notices get nothing, and no hospital run follows', async (_n, bad) => {
     seedBookings(cloud.state, 'u1', [approved('b1'), approved('b2')]);
     seedHospitalMirrors(cloud.state, 'u1', [{ schedule_id: 'hv-77', care_id: 77, date: '2026-07-01', shop_name: '행복동물병원', service_label: '광견병' }]);
@@ -128,6 +127,28 @@ describe('booking mirrors', () => {
     expect(await storedList()).toEqual(['approved:b1', 'approved:b2']);
     expect(alerts).not.toHaveBeenCalled();
     expect(hospitalAsks()).toBe(asked);
+  });
+
+  it('rows in an odd date or time format are mirrored as they come, beside the others, and the hospital run goes on', async () => {
+    const mirror = (id: string, date: string, time: string) =>
+      approved(id, { schedule_mirror: { booking_id: id, status: 'APPROVED', category: 'groom', date, time, shop_name: '행복 미용실', service_label: '목욕' } });
+    seedBookings(cloud.state, 'u1', [
+      approved('b1'),
+      mirror('b2', '2026-05-10', '14:30:00'),
+      mirror('b3', '2026-05-10T00:00:00', '14:30'),
+      approved('b4', { slot: '2026-05-10T9:30' }),
+    ]);
+    seedHospitalMirrors(cloud.state, 'u1', [{ schedule_id: 'hv-77', care_id: 77, date: '2026-07-01', time: '9:30', shop_name: '행복동물병원', service_label: '광견병' }]);
+    await bookingLoopRun('u1');
+    const at = (id: string) => useScheduleStore.getState().schedules.find((s) => s.id === id);
+    expect(scheduleIds()).toEqual(['booking-b1', 'booking-b2', 'booking-b3', 'booking-b4', 'hospital-vax-77']);
+    expect([at('booking-b2')?.time, at('booking-b3')?.date, at('booking-b4')?.time, at('hospital-vax-77')?.time]).toEqual([
+      '14:30:00',
+      '2026-05-10T00:00:00',
+      '9:30',
+      '9:30',
+    ]);
+    expect(applied).toHaveBeenLastCalledWith(['booking-b1', 'booking-b2', 'booking-b3', 'booking-b4', 'hospital-vax-77']);
   });
 
   it('a failed booking request keeps the items and still lets the hospital run go', async () => {

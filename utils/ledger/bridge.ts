@@ -13,7 +13,8 @@ import type {
 } from './types';
 
 // Partner rows (shop orders, bookings, hospital payments) turned into read-only ledger entries.
-// Rows come from servers: each is checked, and one that cannot be read is skipped and logged.
+// Rows come from servers: each is checked; a row without its date (or an order without lines)
+// makes the sync fail (`incompleteRow`), any other that cannot be read is skipped and logged.
 
 const log = createLogger('LedgerBridge');
 
@@ -54,6 +55,29 @@ export function bridgedDate(value: unknown): string | null {
     if (!Number.isNaN(at.getTime())) return formatDateStr(at);
   }
   return text.slice(0, 10);
+}
+
+/**
+ * What leaves a pet's answer incomplete, or null when nothing does: an order without its
+ * `created_at` text or its `lines` list, a booking without `slot`, a hospital payment without
+ * `occurred_at`. Applying the rest would drop the entry of a row the partner still reports, so the
+ * whole sync stops on such a row. Anything that is not a row at all is left to the parsers.
+ */
+export function incompleteRow(logs: RawPetExpenseLogs): string | null {
+  const checks: [rows: unknown[], what: string, dateField: string][] = [
+    [logs.items, 'order', 'created_at'],
+    [logs.booking_items, 'booking', 'slot'],
+    [logs.hospital_items, 'hospital payment', 'occurred_at'],
+  ];
+  for (const [rows, what, dateField] of checks) {
+    for (const raw of rows) {
+      const o = rowObject(raw);
+      if (!o) continue;
+      if (typeof o[dateField] !== 'string') return `${what} without ${dateField}`;
+      if (what === 'order' && !Array.isArray(o.lines)) return 'order without lines';
+    }
+  }
+  return null;
 }
 
 export function parseRetailOrder(v: unknown): RetailOrder | null {

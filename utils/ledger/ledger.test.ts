@@ -1,5 +1,5 @@
 import { amountFromServer, keepAmountDigits, readAmountText } from './amount';
-import { bridgedDate, buildBridgedExpenses, collectPetNamesFromOrder, isLikelyPetId, parseRetailOrder } from './bridge';
+import { bridgedDate, buildBridgedExpenses, collectPetNamesFromOrder, incompleteRow, isLikelyPetId, parseRetailOrder } from './bridge';
 import { getExpenseCategoryLabel, mapBookingPlatformCategory, mapRetailCategory } from './categories';
 import { applyExpensePatch, filterLedgerEntries, groupByCategory, isRetailEntry, parseStoredExpenses, sumMonthExpenses } from './ledgerRules';
 
@@ -169,6 +169,18 @@ describe('buildBridgedExpenses', () => {
     );
     expect(entries.map((e) => e.id)).toEqual(['retail-3']);
     expect(skipped).toBe(5);
+  });
+
+  it.each<[string, Partial<RawPetExpenseLogs>, string | null]>([
+    ['whole rows', { items: [order(1)], booking_items: [{ booking_id: 'b', slot: '' }], hospital_items: [{ care_id: 'c', occurred_at: 'x' }] }, null],
+    ['no rows at all are left to the parsers', { items: ['junk', null, [1]], hospital_items: [7] }, null],
+    ['an order without created_at, even without an id', { items: [order(1), { lines: [] }] }, 'order without created_at'],
+    ['an order whose created_at is a number', { items: [order(1, { created_at: 20260510 })] }, 'order without created_at'],
+    ['an order without lines', { items: [order(1, { lines: null })] }, 'order without lines'],
+    ['a booking without slot', { booking_items: [{ booking_id: 'b' }] }, 'booking without slot'],
+    ['a hospital payment without occurred_at', { hospital_items: [{ care_id: 'c', occurred_at: null }] }, 'hospital payment without occurred_at'],
+  ])('incomplete rows: %s', (_n, over, found) => {
+    expect(incompleteRow(logs(over))).toBe(found);
   });
 
   it('tells pet ids from names', () => {

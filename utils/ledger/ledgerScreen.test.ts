@@ -119,13 +119,47 @@ describe('saving and rights', () => {
     expect(newExpenseRecord(draft, [own], ME)).toMatchObject({ createdByRole: 'master', paidByUserId: ME });
   });
 
-  it('an edit keeps the author and attribution and really clears a blanked store and memo', () => {
-    const stored = exp({ createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew', store: '펫마트', memo: '옛 메모' });
+  it('an edit really clears a blanked store and memo, and keeps what the sheet does not carry', () => {
+    const stored = exp({ petName: '보리', petNames: ['보리', '초코'], createdByUserId: ME, createdByRole: 'master', origin: 'manual', store: '펫마트', memo: '옛 메모' });
     const draft = expenseDraft({ ...formFromExpense(stored), title: '간식', store: '', memo: '' }, stored);
-    const after = applyExpensePatch(stored, expenseEditPatch(draft));
+    const after = applyExpensePatch(stored, expenseEditPatch(draft, [own, care], ME));
     expect(after).toEqual({
-      id: 'exp-1', title: '간식', amount: 1000, category: 'food', date: '2026-05-10', petName: '초코',
-      createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew',
+      id: 'exp-1', title: '간식', amount: 1000, category: 'food', date: '2026-05-10', petName: '보리', petNames: ['보리', '초코'],
+      createdByUserId: ME, createdByRole: 'care_crew', origin: 'manual', paidByUserId: ME,
+    });
+  });
+
+  // The editor becomes the author, with the role the chosen pet gives them.
+  it.each<[string, Partial<Expense>, string, Partial<Expense>]>([
+    [
+      'moved from a crew pet to an own pet',
+      { petName: '보리', createdByUserId: ME, createdByRole: 'care_crew', paidByUserId: ME },
+      '초코',
+      { createdByUserId: ME, createdByRole: 'master', origin: 'manual', paidByUserId: ME },
+    ],
+    [
+      'another author on an own pet: the payer is not the sheet\'s to change',
+      { createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew' },
+      '초코',
+      { createdByUserId: ME, createdByRole: 'master', origin: 'manual', paidByUserId: 'u_crew' },
+    ],
+    [
+      'moved from an own pet to a crew pet',
+      { createdByUserId: 'u_owner', createdByRole: 'master' },
+      '보리',
+      { createdByUserId: ME, createdByRole: 'care_crew', origin: 'manual', paidByUserId: ME },
+    ],
+    [
+      'moved to all pets',
+      { createdByUserId: 'u_owner', createdByRole: 'care_crew', paidByUserId: 'u_owner' },
+      'all',
+      { createdByUserId: ME, createdByRole: 'master', origin: 'manual', paidByUserId: ME },
+    ],
+  ])('an edit %s', (_n, before, petName, attribution) => {
+    const stored = exp(before);
+    const draft = expenseDraft({ ...formFromExpense(stored), petName }, stored);
+    expect(applyExpensePatch(stored, expenseEditPatch(draft, [own, care], ME))).toEqual({
+      id: 'exp-1', title: '사료', amount: 1000, category: 'food', date: '2026-05-10', petName, ...attribution,
     });
   });
 

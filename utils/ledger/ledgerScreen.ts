@@ -1,6 +1,6 @@
 import { readAmountText } from './amount';
 import { filterLedgerEntries, groupByCategory, isRetailEntry, sumMonthExpenses, type CategoryTotal } from './ledgerRules';
-import { buildCareAttribution } from '../care/attribution';
+import { buildCareAttribution, type CareAttribution } from '../care/attribution';
 import { now } from '../clock';
 import { formatDateStr } from '../schedule/localDay';
 import {
@@ -165,23 +165,40 @@ export function canOpenExpense(expense: Expense, accessiblePets: readonly Access
   return canViewServiceRecord(findAccessiblePetForExpense(expense, accessiblePets), expense, viewerId);
 }
 
-/** A new manual expense: the viewer's stamp, and the viewer as payer unless the pet is their own. */
+/**
+ * The author fields of a save: the viewer, with the role the chosen ledger pet gives them, and the
+ * viewer as payer unless the pet is their own. "all", or a name no ledger pet has, is no pet.
+ */
+function savedAttribution(
+  petName: string,
+  ledgerPets: readonly AccessiblePet[],
+  viewerId: string,
+): CareAttribution & { paidByUserId?: string } {
+  const pet = petName === 'all' ? undefined : ledgerPets.find((p) => p.name === petName);
+  const out: CareAttribution & { paidByUserId?: string } = buildCareAttribution(pet, viewerId);
+  if (pet?.isOwn !== true) out.paidByUserId = viewerId;
+  return out;
+}
+
+/** A new manual expense, stamped with the viewer. */
 export function newExpenseRecord(
   draft: ExpenseDraft,
   ledgerPets: readonly AccessiblePet[],
   viewerId: string,
 ): Omit<Expense, 'id'> {
-  const pet = draft.petName === 'all' ? undefined : ledgerPets.find((p) => p.name === draft.petName);
-  const out: Omit<Expense, 'id'> = { ...draft, ...buildCareAttribution(pet, viewerId) };
-  if (pet?.isOwn !== true) out.paidByUserId = viewerId;
-  return out;
+  return { ...draft, ...savedAttribution(draft.petName, ledgerPets, viewerId) };
 }
 
 /**
- * An edit's patch: the sheet's fields only, so the expense keeps its author, payer and origin; a
- * store or memo left blank is named without a value, which clears the stored one.
+ * An edit's patch: the sheet's fields with the editor as author, so the role follows the pet the
+ * expense now belongs to. A store or memo left blank is named without a value, which clears the
+ * stored one; what the sheet does not carry (other pets' names, a payer on an own pet) stays.
  */
-export function expenseEditPatch(draft: ExpenseDraft): Partial<Expense> {
+export function expenseEditPatch(
+  draft: ExpenseDraft,
+  ledgerPets: readonly AccessiblePet[],
+  viewerId: string,
+): Partial<Expense> {
   return {
     title: draft.title,
     amount: draft.amount,
@@ -190,5 +207,6 @@ export function expenseEditPatch(draft: ExpenseDraft): Partial<Expense> {
     petName: draft.petName,
     store: draft.store,
     memo: draft.memo,
+    ...savedAttribution(draft.petName, ledgerPets, viewerId),
   };
 }

@@ -28,10 +28,11 @@ describe('display names', () => {
 });
 
 describe('rowToSchedule', () => {
-  it.each<[string, Record<string, unknown>, Partial<Record<string, string>>]>([
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['slot with a time', {}, { id: 'booking-b1', date: '2026-05-10', time: '14:30', category: 'etc', petName: '반려동물' }],
     ['slot without a time', { slot: '2026-05-10' }, { time: '09:00' }],
-    ['time stops at a second T', { slot: '2026-05-10T9:3T0' }, {}],
+    ['time stops at a second T', { slot: '2026-05-10T9:3T0' }, { date: '2026-05-10', time: '9:3' }],
+    ['a slot that is no date is still taken as it stands', { slot: 'tomorrow' }, { date: 'tomorrow', time: '09:00' }],
     ['own pet name kept as is', { norvi_pet_id: 'p1' }, { petName: ' 몽이 ' }],
     ['unknown pet', { norvi_pet_id: 'nope' }, { petName: '반려동물' }],
     ['completed row without a mirror still says confirmed', { status: 'COMPLETED', shop_name: '행복' }, { memo: '예약 확정 · 행복' }],
@@ -51,16 +52,22 @@ describe('rowToSchedule', () => {
       { id: 'booking-x1', petName: '초코' },
     ],
     [
+      'mirror: date and time taken unchanged, whatever their format',
+      { schedule_mirror: { booking_id: 'B9', date: '2026-05-10T00:00:00', time: '14:30:00' } },
+      { id: 'booking-B9', date: '2026-05-10T00:00:00', time: '14:30:00' },
+    ],
+    [
+      'mirror: no time is an empty one',
+      { schedule_mirror: { booking_id: 'B1', date: '2026-06-01' } },
+      { date: '2026-06-01', time: '' },
+    ],
+    [
       'mirror: own pet name trimmed',
       { schedule_mirror: { booking_id: 'B9', date: '2026-06-01', time: '11:00', norvi_pet_id: 'p1' } },
       { petName: '몽이' },
     ],
   ])('%s', (_n, over, expected) => {
     const item = rowToSchedule(row(over), PETS, 'u1');
-    if (Object.keys(expected).length === 0) {
-      expect(item).toBeNull();
-      return;
-    }
     expect(item).toMatchObject({ ...expected, origin: 'store_bridge', originLabel: '예약', createdByUserId: 'u1', createdByRole: 'master' });
     expect(item).not.toHaveProperty('repeat');
   });
@@ -69,8 +76,6 @@ describe('rowToSchedule', () => {
     ['pending', { status: 'PENDING' }],
     ['cancelled', { status: 'CANCELLED' }],
     ['no slot and no mirror', { slot: undefined }],
-    ['a date that is no date', { slot: 'tomorrow' }],
-    ['a mirror without a time', { schedule_mirror: { booking_id: 'B1', date: '2026-06-01' } }],
   ])('not mirrored: %s', (_n, over) => {
     expect(rowToSchedule(row(over), PETS, 'u1')).toBeNull();
   });

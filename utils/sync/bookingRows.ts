@@ -35,8 +35,6 @@ export const PET_NAME_FALLBACK = '반려동물';
 export const SEP = ' · ';
 
 const MIRRORED_STATUSES = new Set(['APPROVED', 'COMPLETED']);
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_RE = /^\d{2}:\d{2}$/;
 
 function asRecord(v: unknown): Record<string, unknown> | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
@@ -130,8 +128,9 @@ function nonBlank(t: string | undefined): string | undefined {
 }
 
 /**
- * The scheduler item of an approved or completed row; null for a row that is not mirrored, or
- * one whose date or time is unusable.
+ * The scheduler item of an approved or completed row; null for a row that is not mirrored, or one
+ * with neither a mirror nor a slot. Dates and times go over as the partner wrote them: one the
+ * scheduler cannot place is simply not shown there, and must not hold back the other bookings.
  */
 export function rowToSchedule(row: GuardianBookingRow, pets: readonly SyncPet[], userId: string): ScheduleItem | null {
   if (!isMirroredStatus(row.status)) return null;
@@ -162,6 +161,5 @@ export function rowToSchedule(row: GuardianBookingRow, pets: readonly SyncPet[],
       memo: `예약 확정${SEP}${shop}`,
     };
   }
-  if (!DATE_RE.test(item.date) || !TIME_RE.test(item.time)) return null;
   return { ...item, origin: 'store_bridge', originLabel: '예약', createdByUserId: userId, createdByRole: 'master' };
 }

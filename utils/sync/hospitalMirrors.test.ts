@@ -10,11 +10,13 @@ describe('hospital entry → item', () => {
     ['a foreign id takes the care id; no time gives 10:00', {}, { id: 'hospital-vax-77', time: '10:00', date: '2026-07-01' }],
     ['an own id is kept', { schedule_id: 'hospital-vax-a' }, { id: 'hospital-vax-a' }],
     ['time cut to HH:MM', { time: '09:30:00' }, { time: '09:30' }],
+    ['a short time is taken as it stands', { time: '9:30' }, { time: '9:30' }],
+    ['an empty time gives 10:00', { time: '' }, { time: '10:00' }],
     ['default title, category and memo', {}, { title: '행복동물병원 · 다음 접종', category: 'hospital', memo: '행복동물병원 · 광견병', originLabel: '행복동물병원' }],
     ['no shop: the generic label', { shop_name: undefined }, { originLabel: '동물병원' }],
     ['own pet name wins over the hospital one', { norvi_pet_id: 'p1', pet_name: '나비' }, { petName: '몽이' }],
     ['no care id and a foreign id: nothing to replace it by later', { care_id: undefined }, null],
-    ['a date that is no date', { date: 'soon' }, null],
+    ['a date in another format: its first ten characters', { date: '2026/07/01 10:00' }, { date: '2026/07/01' }],
   ])('%s', (_n, over, expected) => {
     const e = entry(over);
     const item = e && hospitalEntryToSchedule(e, [{ id: 'p1', name: '몽이' }], 'u1');

@@ -5,8 +5,6 @@ import type { ScheduleItem } from '../schedule/types';
 // Next-vaccination entries that hospital partners made for the user's pets, as scheduler items.
 
 export const HOSPITAL_ITEM_PREFIX = 'hospital-vax-';
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_RE = /^\d{2}:\d{2}$/;
 
 export type HospitalScheduleMirror = {
   schedule_id: string;
@@ -42,7 +40,10 @@ export function parseHospitalMirror(value: unknown): HospitalScheduleMirror | nu
   return entry;
 }
 
-/** The scheduler item of an entry; null when no usable id or date can be made of it. */
+/**
+ * The scheduler item of an entry; null when no id can be made of it. The date and time are cut as
+ * they come, not checked: an odd one stays off the calendar without ending the whole run.
+ */
 export function hospitalEntryToSchedule(
   entry: HospitalScheduleMirror,
   pets: readonly SyncPet[],
@@ -57,9 +58,7 @@ export function hospitalEntryToSchedule(
     return null;
   }
   const date = entry.date.slice(0, 10);
-  if (!DATE_RE.test(date)) return null;
   const time = entry.time ? entry.time.slice(0, 5) : '10:00';
-  if (!TIME_RE.test(time)) return null;
   const shop = entry.shop_name ?? '';
   const own = entry.norvi_pet_id ? pets.find((p) => p.id === entry.norvi_pet_id) : undefined;
   const petName = own && own.name ? own.name : entry.pet_name ? entry.pet_name : PET_NAME_FALLBACK;
