@@ -13,7 +13,8 @@ import { petMediaSlice } from '../test/fakeCloud/petMedia';
 import type { FakeCloud } from '../test/fakeCloud/server';
 
 let cloud: FakeCloud;
-withFakeCloud((c) => (cloud = c));
+// The partner web base is the same fake: a test without a cloud API clears only its setting.
+withFakeCloud((c) => (cloud = c), ['EXPO_PUBLIC_NORVI_API_URL', 'EXPO_PUBLIC_PARTNER_WEB_URL']);
 
 const DATA_URI = 'data:image/jpeg;base64,AAAA';
 const record = (patch = {}) => ({
@@ -106,10 +107,35 @@ describe('calls that must not go out', () => {
     expect(cloud.state.log).toHaveLength(0);
   });
 
-  it('does not post without a cloud API, where the photo cannot be uploaded', async () => {
+});
+
+describe('without a cloud API', () => {
+  beforeEach(() => {
     process.env.EXPO_PUBLIC_NORVI_API_URL = '';
-    await expect(createPetAlbumPhoto(record())).resolves.toBeNull();
-    expect(cloud.state.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['a file', 'file:///cache/a.jpg'],
+    ['a content address', 'content://media/external/images/media/7'],
+    ['a data URL', DATA_URI],
+  ])('posts a pet photo held as %s with its local address, uploading nothing', async (_n, uri) => {
+    const item = await createPetAlbumPhoto(record({ media_url: uri }));
+    expect(item).toMatchObject({ media_id: 'm-1', pet_id: 'p1', media_url: uri });
+    expect(petAlbumSlice(cloud.state).photos.get('u1')?.[0].media_url).toBe(uri);
+    expect(cloud.state.log.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/pet-album/photos']);
+  });
+
+  it('sends the list, delete and assignment calls to the partner web base, without a bearer', async () => {
+    seedAlbumPhotos(cloud.state, 'u1', [{ media_id: 'm-9', folder_id: 'pet-p1', media_url: 'file:///a.jpg', kind: 'photo', taken_at: 'x' }]);
+    expect((await fetchPetAlbumPhotos('u1')).map((r) => r.media_id)).toEqual(['m-9']);
+    await expect(deletePetAlbumPhoto('u1', 'm-9')).resolves.toBe(true);
+    const log = { user_id: 'u1', suggested_folder_id: 'shared', confirmed_folder_id: 'shared', confidence: 0.5, reason: '최근 사진', was_overridden: false };
+    await expect(createPetMediaAssignmentLog(log)).resolves.toMatchObject({ confirmed_folder_id: 'shared' });
+    expect(albumRequests().map((r) => [r.method, r.path, r.bearer ?? null])).toEqual([
+      ['GET', '/api/v1/pet-album/photos', null],
+      ['DELETE', '/api/v1/pet-album/photos/m-9', null],
+      ['POST', '/api/v1/pet-album/assignments', null],
+    ]);
   });
 });
 

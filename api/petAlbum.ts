@@ -1,4 +1,4 @@
-import { BOOKING_MOCK, getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
+import { getBookingMockApiBase, getNorviApiBase, isNorviStagingApiConfigured, isSignedInUserId } from '../config';
 import { bodyObject, httpRequest, isAccepted, type HttpRequest } from './http';
 import { isLocalMediaUri, uploadPetMediaFromUri } from './petMedia';
 import { now } from '../utils/clock';
@@ -50,7 +50,7 @@ export type GallerySettings = {
 
 export function petAlbumApiBase(): string {
   if (isNorviStagingApiConfigured()) return getNorviApiBase();
-  const web = BOOKING_MOCK.WEB_BASE_URL;
+  const web = getBookingMockApiBase();
   return web.endsWith('/') ? web.slice(0, -1) : web;
 }
 
@@ -98,9 +98,10 @@ export async function fetchPetAlbumPhotos(userId: string): Promise<(AlbumPhotoRe
 }
 
 /**
- * Uploads a photo still on the phone, then stores the record. A record whose photo could not be
- * uploaded is not posted (a phone-local address is useless to the server and to other devices):
- * the answer is null and the caller keeps it for a later try.
+ * Uploads a photo still on the phone, then stores the record. With a cloud API, a record whose
+ * photo could not be uploaded is not posted (a phone-local address is useless to the server and to
+ * other devices): the answer is null and the caller keeps it for a later try. Without one there is
+ * nowhere to upload to, and the record goes to the partner web base with its local address.
  */
 export async function createPetAlbumPhoto(
   record: AlbumPhotoRecord,
@@ -111,7 +112,7 @@ export async function createPetAlbumPhoto(
   // Photos without a pet (the shared folder, a custom folder without one) are never uploaded:
   // their local URI is posted as it is.
   const uploadPet = record.pet_id && record.pet_id !== SHARED_PET_ID ? record.pet_id : null;
-  if (uploadPet && isLocalMediaUri(mediaUrl)) {
+  if (uploadPet && isLocalMediaUri(mediaUrl) && isNorviStagingApiConfigured()) {
     let uploaded: string | null = null;
     try {
       uploaded = await uploadPetMediaFromUri({

@@ -65,7 +65,8 @@ export function homeBackgroundOf(prefs: Pick<ThemePrefs, 'bgImage' | 'isDark'>):
 }
 
 type ThemeActions = {
-  setBgImage: (bgImage: string | null) => void;
+  /** Resolves true once the user's record names the picture; false when it was not written. */
+  setBgImage: (bgImage: string | null) => Promise<boolean>;
   setLabelColor: (color: string) => void;
   setDark: (on: boolean) => void;
 };

@@ -5,7 +5,10 @@ import { asArray, asObject, createUserScopedStore } from './userScopedStore';
 type Data = { items: string[]; flag: boolean };
 
 function makeStore() {
-  return createUserScopedStore<Data, { add: (x: string) => void; addLater: (x: string, wait: Promise<void>) => Promise<void> }>({
+  return createUserScopedStore<
+    Data,
+    { add: (x: string) => Promise<boolean>; addLater: (x: string, wait: Promise<void>) => Promise<void> }
+  >({
     key: (u) => `@tovik/rn/test_items/${u}`,
     defaults: () => ({ items: [], flag: false }),
     parse: (stored) => {
@@ -40,6 +43,18 @@ describe('per-user store life', () => {
     store.getState().add('a');
     await flush();
     expect(JSON.parse((await AsyncStorage.getItem('@tovik/rn/test_items/u1'))!)).toEqual({ items: ['a'], flag: false });
+  });
+
+  it('tells whether a change was written: not while unowned, nor after its read or its write failed', async () => {
+    const store = makeStore();
+    await expect(store.getState().add('unowned')).resolves.toBe(false);
+    await store.getState().hydrateForUser('u1');
+    await expect(store.getState().add('a')).resolves.toBe(true);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.getState().add('b')).resolves.toBe(false);
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
+    await store.getState().hydrateForUser('u1');
+    await expect(store.getState().add('c')).resolves.toBe(false);
   });
 
   it('clears to defaults on logout and keeps the stored record', async () => {
@@ -101,7 +116,7 @@ describe('per-user store life', () => {
 describe('a read that fails', () => {
   type Loaded = { data: Data; readFailed?: boolean; after?: () => void };
   function customStore(load: (u: string) => Promise<Loaded>, save: jest.Mock) {
-    return createUserScopedStore<Data, { add: (x: string) => void; writable: () => boolean }>({
+    return createUserScopedStore<Data, { add: (x: string) => Promise<boolean>; writable: () => boolean }>({
       key: (u) => `@tovik/rn/test_custom/${u}`,
       defaults: () => ({ items: [], flag: false }),
       load,
@@ -135,6 +150,20 @@ describe('a read that fails', () => {
     expect(after).toHaveBeenCalledTimes(1);
     store.getState().add('y');
     expect(save).toHaveBeenCalledWith('u1', { items: ['real', 'y'], flag: true });
+  });
+
+  it.each<[string, boolean, () => unknown]>([
+    ['answers nothing', true, () => undefined],
+    ['resolves', true, async () => true],
+    ['answers false', false, async () => false],
+    ['rejects', false, async () => Promise.reject(new Error('io'))],
+    ['throws', false, () => {
+      throw new Error('io');
+    }],
+  ])('a custom save that %s counts as written: %s', async (_n, written, answer) => {
+    const store = customStore(async () => ({ data: { items: [], flag: false } }), jest.fn(answer));
+    await store.getState().hydrateForUser('u1');
+    await expect(store.getState().add('x')).resolves.toBe(written);
   });
 
   it('the default reader holds its writes too, and sign-out clears the mark', async () => {

@@ -25,12 +25,16 @@ type GetState<S> = StoreApi<S>['getState'];
 export type UserScopedTools<TData, S> = {
   set: SetState<S>;
   get: GetState<S>;
-  /** Writes the store's record for its owner, without waiting; nothing while no owner is set or its read failed. */
-  persist: () => void;
+  /**
+   * Writes the store's record for its owner; callers need not wait. Resolves true once written;
+   * false when nothing was written (no owner, its read failed, the write failed). A custom `save`
+   * counts as written unless it answers false or fails.
+   */
+  persist: () => Promise<boolean>;
   /** True while the store may write its owner's record (an owner is set and its read did not fail). */
   canWrite: () => boolean;
-  /** Applies a change to the data fields and persists it (when an owner is set). */
-  update: (patch: Partial<TData> | ((s: S) => Partial<TData>)) => void;
+  /** Applies a change to the data fields and persists it (when an owner is set); the outcome of `persist`. */
+  update: (patch: Partial<TData> | ((s: S) => Partial<TData>)) => Promise<boolean>;
   /**
    * A token for async work started now; `isCurrent(token)` turns false after a sign-out or a
    * user switch, so late answers are dropped instead of written under another user.
@@ -110,20 +114,26 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       const s = get();
       return !!s.ownerUserId && !s.readFailed;
     };
-    const persist = () => {
+    const persist = (): Promise<boolean> => {
       const s = get();
-      if (!s.ownerUserId || s.readFailed) return;
+      if (!s.ownerUserId || s.readFailed) return Promise.resolve(false);
       const data = pickData(s, opts.defaults());
       if (opts.save) {
         try {
-          void Promise.resolve(opts.save(s.ownerUserId, data)).catch((e) => log.warn('save failed:', e));
+          return Promise.resolve(opts.save(s.ownerUserId, data)).then(
+            (answer) => answer !== false,
+            (e) => {
+              log.warn('save failed:', e);
+              return false;
+            },
+          );
         } catch (e) {
           // memory keeps the change; the next change writes again
           log.warn('save failed:', e);
+          return Promise.resolve(false);
         }
-        return;
       }
-      void writeJson(opts.key(s.ownerUserId), opts.serialize ? opts.serialize(data) : data);
+      return writeJson(opts.key(s.ownerUserId), opts.serialize ? opts.serialize(data) : data);
     };
     const tools: UserScopedTools<TData, S> = {
       set,
@@ -132,7 +142,7 @@ export function createUserScopedStore<TData extends object, TActions extends obj
       canWrite,
       update: (patch) => {
         set((s) => (typeof patch === 'function' ? patch(s) : patch) as Partial<S>);
-        persist();
+        return persist();
       },
       ticket: () => generation,
       isCurrent: (t) => t === generation,

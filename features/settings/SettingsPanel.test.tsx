@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
@@ -10,7 +10,7 @@ import { Alert, AppState, Linking, StyleSheet, Text, type AlertButton, type AppS
 
 import { SettingsPanel } from './SettingsPanel';
 import { useServiceAppPrefsStore } from '../../stores/serviceAppPrefsStore';
-import { LABEL_PRESETS, THEME_DEFAULTS, useThemeStore } from '../../stores/themeStore';
+import { LABEL_PRESETS, THEME_DEFAULTS, themeKey, useThemeStore } from '../../stores/themeStore';
 import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { useWeatherStore } from '../../stores/weatherStore';
 import { settle } from '../../test/renderInStack';
@@ -360,9 +360,74 @@ describe('theme', () => {
     expect(second.endsWith('.png')).toBe(true);
     expect([new File(first).exists, new File(second).textSync()]).toEqual([false, 'second']);
 
-    fireEvent.press(screen.getByTestId('settings-bg-reset'));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-bg-reset')));
     expect(useThemeStore.getState().bgImage).toBeNull();
     expect(new File(second).exists).toBe(false);
+  });
+
+  describe('the old copy goes only once the theme record names the new choice', () => {
+    const stored = async () => JSON.parse((await AsyncStorage.getItem(themeKey(USER.userId))) ?? 'null')?.bgImage;
+    let oldCopy: string;
+
+    beforeEach(async () => {
+      const folder = new Directory(Paths.document, 'home-background');
+      if (folder.exists) folder.delete();
+      const f = new File(folder, 'bg-old.jpg');
+      f.create({ intermediates: true, overwrite: true });
+      f.write('old');
+      oldCopy = f.uri;
+      await AsyncStorage.setItem(themeKey(USER.userId), JSON.stringify({ ...THEME_DEFAULTS, bgImage: oldCopy }));
+      useThemeStore.setState({ bgImage: oldCopy, readFailed: false });
+      const picked = new File(Paths.cache, 'new.jpg');
+      picked.create({ overwrite: true });
+      picked.write('new');
+      (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true });
+      (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: picked.uri }] });
+    });
+
+    it('a new picture: the old copy stays while the write runs and goes once it is done', async () => {
+      await renderOpen();
+      let finish: () => void = () => undefined;
+      const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+      // The press's own promise waits for the write: not awaited here.
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('settings-bg-pick'));
+      });
+      await waitFor(() => expect(setItem).toHaveBeenCalledWith(themeKey(USER.userId), expect.any(String)));
+      const chosen = useThemeStore.getState().bgImage ?? '';
+      expect([chosen !== oldCopy, new File(oldCopy).exists, new File(chosen).exists]).toEqual([true, true, true]);
+      await act(async () => finish());
+      expect([new File(oldCopy).exists, new File(chosen).exists]).toEqual([false, true]);
+    });
+
+    afterEach(() => useThemeStore.setState({ readFailed: false }));
+
+    it('while the theme record could not be read, a new picture shows for now and no copy goes', async () => {
+      useThemeStore.setState({ readFailed: true });
+      await renderOpen();
+      await act(async () => fireEvent.press(screen.getByTestId('settings-bg-pick')));
+      const chosen = useThemeStore.getState().bgImage ?? '';
+      expect([chosen !== oldCopy, new File(chosen).exists, new File(oldCopy).exists]).toEqual([true, true, true]);
+      expect(await stored()).toBe(oldCopy);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a new picture', async () => {
+        await act(async () => fireEvent.press(screen.getByTestId('settings-bg-pick')));
+      }],
+      ['a reset', async () => {
+        await act(async () => fireEvent.press(screen.getByTestId('settings-bg-reset')));
+      }],
+    ])('%s whose write fails: the old copy stays and is shown again, no new copy is left', async (_n, choose) => {
+      await renderOpen();
+      const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await choose();
+      expect(setItem).toHaveBeenCalledWith(themeKey(USER.userId), expect.any(String));
+      expect(useThemeStore.getState().bgImage).toBe(oldCopy);
+      expect(await stored()).toBe(oldCopy);
+      expect(new File(oldCopy).textSync()).toBe('old');
+      expect(new Directory(Paths.document, 'home-background').list().map((e) => e.uri)).toEqual([oldCopy]);
+    });
   });
 });
 

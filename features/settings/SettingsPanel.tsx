@@ -5,7 +5,8 @@ import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceSessionsSection } from './DeviceSessionsSection';
-import { pickHomeBackground, releaseHomeBackground } from './homeBackgroundPicker';
+import { chooseHomeBackground } from './homeBackgroundChoice';
+import { pickHomeBackground } from './homeBackgroundPicker';
 import {
   openAppSettings,
   readLocationPermission,
@@ -82,7 +83,6 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
   const shownBgImage = useHomeLook().bgImage;
   const labelColor = useThemeStore((s) => s.labelColor);
   const isDark = useThemeStore((s) => s.isDark);
-  const setBgImage = useThemeStore((s) => s.setBgImage);
   const setLabelColor = useThemeStore((s) => s.setLabelColor);
   const setDark = useThemeStore((s) => s.setDark);
   const schedCategories = useServiceAppPrefsStore((s) => s.byApp.sched?.categories);
@@ -162,20 +162,16 @@ export function SettingsPanel({ open, onClose }: SettingsPanelProps) {
       if (pick.kind === 'denied') showSystemAlert('권한 필요', '사진 접근 권한이 필요합니다.');
       if (pick.kind === 'unreadable') showSystemAlert(PICTURE_ONLY_ALERT.title, PICTURE_ONLY_ALERT.message);
       if (pick.kind !== 'picked') return;
-      const previous = useThemeStore.getState().bgImage;
       forgetDeadHomeBackground();
-      setBgImage(pick.uri);
-      if (previous !== pick.uri) releaseHomeBackground(previous);
+      await chooseHomeBackground(pick.uri);
     } catch (e) {
       log.warn('image pick failed:', e);
     }
-  }, [setBgImage]);
+  }, []);
 
   const resetBgImage = useCallback(() => {
-    const previous = useThemeStore.getState().bgImage;
-    setBgImage(null);
-    releaseHomeBackground(previous);
-  }, [setBgImage]);
+    void chooseHomeBackground(null);
+  }, []);
 
   const openLegal = useCallback(
     (route: LegalRoute) => {

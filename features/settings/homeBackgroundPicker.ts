@@ -20,9 +20,40 @@ function extensionOf(uri: string): string {
   return m ? m[1].toLowerCase() : 'jpg';
 }
 
+/**
+ * The path segments a file address names once decoded and its "." and ".." steps are taken, the
+ * way the system opens it; null for anything but a plain file address.
+ */
+function resolvedSegments(uri: string): string[] | null {
+  const m = /^file:\/\/(\/[^?#]*)$/i.exec(uri);
+  if (!m) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(m[1]);
+  } catch {
+    // a broken escape is no address of ours
+    return null;
+  }
+  if (path.includes('\u0000')) return null;
+  const out: string[] = [];
+  for (const seg of path.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') {
+      if (out.length === 0) return null;
+      out.pop();
+    } else {
+      out.push(seg);
+    }
+  }
+  return out;
+}
+
+/** The address resolves to a file inside the kept folder (a text prefix alone lets "../" through). */
 function isKept(uri: string): boolean {
-  const folder = keptFolder().uri;
-  return uri.startsWith(folder.endsWith('/') ? folder : `${folder}/`);
+  const folder = resolvedSegments(keptFolder().uri);
+  const file = resolvedSegments(uri);
+  if (!folder || folder.length === 0 || !file || file.length <= folder.length) return false;
+  return folder.every((seg, i) => file[i] === seg);
 }
 
 // The picker's answer lives in the cache folder, which the system may clear: the picture is copied

@@ -191,7 +191,8 @@ describe('a file or album of one folder never goes to a folder whose name it mer
     ['title of the other pet', 'file:///storage/Pictures/Norvi · Coco/a.jpg', ['Co'], ['Coco'], 'other'],
     ['album title of the other pet', 'Norvi · Coco', ['Co'], ['Coco'], 'other'],
     // no segment, no known title: the longest name that fits
-    ['loose, the other name fits better', 'file:///storage/Norvi/coco-1.jpg', ['Co'], ['Coco'], 'other'],
+    ['loose, the other name fits a folder better', 'file:///storage/emulated/0/Pictures/Norvi coco-1/a.jpg', ['Co'], ['Coco'], 'other'],
+    ['loose, the other name only in the file name', 'file:///storage/Norvi/coco-1.jpg', ['Co'], ['Coco'], 'loose'],
     ['loose, own name the longest', 'file:///storage/Norvi/coco-1.jpg', ['Coco'], ['Co'], 'loose'],
     ['loose, no other linked pet', 'file:///storage/Norvi/coco-1.jpg', ['Co'], [], 'loose'],
     ['file directly in DCIM/Norvi', 'file:///DCIM/Norvi/co_1.jpg', ['Co'], ['Coco'], 'loose'],
@@ -202,7 +203,8 @@ describe('a file or album of one folder never goes to a folder whose name it mer
   it.each([
     ['file:///DCIM/Norvi/Coco/a.jpg', ['Co'], false],
     ['file:///DCIM/Norvi/Co/a.jpg', ['Co'], true],
-    ['file:///storage/Norvi/coco-1.jpg', ['Co'], false],
+    ['file:///storage/emulated/0/Pictures/Norvi-coco/1.jpg', ['Co'], false],
+    ['file:///storage/Norvi/coco-1.jpg', ['Co'], true],
     ['file:///storage/Norvi/co-1.jpg', ['Co'], true],
   ])('path and hint rules for Co beside Coco: %s → %s', (uri, names, expected) => {
     expect(pathMatchesNorviFolder(uri, names, false, ['Coco'])).toBe(expected);
@@ -232,5 +234,41 @@ describe('a file or album of one folder never goes to a folder whose name it mer
     };
     expect(otherFolderNames(CO, hints)).toEqual(['Coco', '함께']);
     expect(otherFolderNames(SHARED, hints)).toEqual(['Co', 'Coco']);
+  });
+});
+
+describe("another folder's longer name counts only in the folders after the storage root", () => {
+  const BO: PhotoFolder = { id: 'pet-pb', folderType: 'pet', petId: 'pb', name: 'Bo' };
+  const TED: PhotoFolder = { id: 'pet-pt', folderType: 'pet', petId: 'pt', name: 'Ted' };
+
+  it.each<[string, string, string[], 'other' | 'loose']>([
+    // "emulated" holds "ted"; the file name holds "kakao"
+    ['the storage root', 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/IMG_1.jpg', ['Ted'], 'loose'],
+    ['the file name', 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/KakaoTalk_1.jpg', ['Kakao'], 'loose'],
+    ['both, for a file directly in DCIM/Norvi', 'file:///storage/emulated/0/DCIM/Norvi/1_Ted.jpg', ['Ted'], 'loose'],
+    ['a memory card root', 'file:///storage/1A2B-3C4D/My Norvi-Bo backup/IMG_1.jpg', ['1A2B'], 'loose'],
+    ['the primary storage alias', 'file:///sdcard/My Norvi-Bo backup/IMG_1.jpg', ['Card'], 'loose'],
+    ['a plain path', '/storage/emulated/0/My Norvi-Bo backup/IMG_1.jpg', ['Ted'], 'loose'],
+    ['a content address, which names no folder', 'content://media/external/images/media/7', ['Media'], 'loose'],
+    ['a folder after the root names the other pet', 'file:///storage/emulated/0/Pictures/Norvi Teddy/IMG_1.jpg', ['Teddy'], 'other'],
+    ['an album title is one folder', 'My Norvi-Teddy backup', ['Teddy'], 'other'],
+  ])('%s', (_n, uri, others, expected) => {
+    expect(pathFolderVerdict(uri, ['Bo'], others)).toBe(expected);
+  });
+
+  it.each([
+    ['file:///storage/emulated/0/Pictures/My Norvi-Bo backup/IMG_1.jpg', 'Ted'],
+    ['file:///storage/emulated/0/Pictures/My Norvi-Bo backup/KakaoTalk_1.jpg', 'Kakao'],
+  ])('takes %s into Bo beside %s', (uri, other) => {
+    expect(pathMatchesNorviFolder(uri, ['Bo'], false, [other])).toBe(true);
+    expect(pathMatchesNorviFolder(uri, ['Bo'], true, [other])).toBe(true);
+    expect(uriMatchesAlbumHints(uri, ['norvibo'], ['Bo'], [other])).toBe(true);
+  });
+
+  it('gives a file directly in DCIM/Norvi to the pet its name holds, not to one the storage root holds', () => {
+    const uri = 'file:///storage/emulated/0/DCIM/Norvi/1_Bo.jpg';
+    for (const folders of [[TED, BO], [BO, TED]]) {
+      expect(matchPetFolderFromPhysicalPath(uri, folders)?.id).toBe('pet-pb');
+    }
   });
 });

@@ -245,13 +245,42 @@ function longestContained(text: string, names: readonly string[]): number {
   return names.reduce((best, n) => (n !== '' && n.length > best && text.includes(n) ? n.length : best), 0);
 }
 
+const URI_START = /^([a-z][a-z0-9+.-]*):\/\/[^/]*/i;
+// Android's shared storage roots: what follows one is the user's own folders.
+const STORAGE_ROOT = /^\/+(?:storage\/emulated\/\d+|storage\/self\/primary|storage\/[0-9a-f]{4}-[0-9a-f]{4}|sdcard|mnt\/sdcard|data\/media\/\d+)(?=\/|$)/i;
+
+/**
+ * The normalised folder names of an address after its storage root, and its file name. An album
+ * title is one folder; an address of another kind than a file (a content record, a data URL)
+ * names no folder.
+ */
+function addressPlaces(uriOrTitle: string): { folders: string[]; file: string } {
+  const text = decodedPath(uriOrTitle);
+  const start = URI_START.exec(text);
+  if (!start && !text.startsWith('/')) {
+    if (/^data:/i.test(text)) return { folders: [], file: '' };
+    const title = normalizeAlbumLabel(text);
+    return { folders: title ? [title] : [], file: '' };
+  }
+  if (start && start[1].toLowerCase() !== 'file') return { folders: [], file: '' };
+  const path = (start ? text.slice(start[0].length) : text).split(/[?#]/)[0].replace(STORAGE_ROOT, '');
+  const segments = path.split('/');
+  const file = normalizeAlbumLabel(segments.pop() ?? '');
+  return { folders: segments.map(normalizeAlbumLabel).filter((seg) => seg !== ''), file };
+}
+
+function longestInAny(texts: readonly string[], names: readonly string[]): number {
+  return texts.reduce((best, text) => Math.max(best, longestContained(text, names)), 0);
+}
+
 export type PathFolderVerdict = 'own' | 'other' | 'loose';
 
 /**
  * Whose a file (or an album title) is, told apart from the other linked folders' names:
  * - under "DCIM/Norvi/<segment>/" it belongs to the folder named exactly that segment, and to no other;
  * - else a brand title in the path ("Norvi · <name>") of a known name decides;
- * - else it is another folder's when a longer name of another folder fits it than any of this folder's;
+ * - else it is another folder's when a longer name of another folder fits one of its folders (after
+ *   the storage root, never the file name) than any of this folder's;
  * - otherwise the caller's loose rule decides ("loose").
  * With pets "Co" and "Coco", ".../DCIM/Norvi/Coco/1.jpg" is Coco's and never Co's.
  */
@@ -264,8 +293,8 @@ export function pathFolderVerdict(uri: string, names: readonly string[], otherNa
   const titled = titleNamesInPath(uri);
   if (titled.some((t) => own.includes(t))) return 'own';
   if (titled.some((t) => others.includes(t))) return 'other';
-  const u = normalizeAlbumLabel(decodedPath(uri));
-  return longestContained(u, others) > longestContained(u, own) ? 'other' : 'loose';
+  const { folders } = addressPlaces(uri);
+  return longestInAny(folders, others) > longestInAny(folders, own) ? 'other' : 'loose';
 }
 
 /** The file lies in a brand folder of one of the names (see the strict rule for a single name). */
@@ -314,20 +343,27 @@ export function uriInPhysicalPetFolder(uri: string, folderName: string, otherNam
   return verdict === 'loose' ? u.includes(n) : verdict === 'own';
 }
 
-/** The pet folder whose real gallery folder holds the file: its exact segment first, then the best fitting name. */
+/**
+ * The pet folder whose real gallery folder holds the file: its exact segment first; among loose
+ * fits (a file directly in DCIM/Norvi), the longest name that the address names after its storage
+ * root, file name included; equal fits keep the folder order.
+ */
 export function matchPetFolderFromPhysicalPath(uri: string, folders: PhotoFolder[]): PhotoFolder | null {
   const allNames = folders.map((f) => f.name);
-  return (
-    folders.find(
-      (f) =>
-        f.folderType === 'pet' &&
-        uriInPhysicalPetFolder(
-          uri,
-          f.name,
-          allNames.filter((n) => n !== f.name),
-        ),
-    ) ?? null
+  const fits = folders.filter(
+    (f) =>
+      f.folderType === 'pet' &&
+      uriInPhysicalPetFolder(
+        uri,
+        f.name,
+        allNames.filter((n) => n !== f.name),
+      ),
   );
+  if (fits.length <= 1) return fits[0] ?? null;
+  const { folders: places, file } = addressPlaces(uri);
+  const texts = [...places, file];
+  const fit = (f: PhotoFolder) => longestInAny(texts, [normalizedName(f.name)]);
+  return fits.reduce((best, f) => (fit(f) > fit(best) ? f : best));
 }
 
 /** Titles normalised, blanks and duplicates dropped. */
