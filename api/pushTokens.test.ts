@@ -192,6 +192,76 @@ describe('a withdrawal the cloud did not confirm', () => {
     expect(await pending()).toEqual([]);
   });
 
+  describe('and the same token registered since', () => {
+    const registeredUsers = () => pushTokensSlice(cloud.state).tokens.map((t) => t.user_id);
+
+    it.each([
+      ['names nobody', undefined],
+      ['names the user who left', 'u1'],
+    ])('one that %s is dropped by the registration and never sent after it', async (_n, leaver) => {
+      await registerPushTokenForUser('u1');
+      // The withdrawal and the retry before the next registration both fail.
+      failWithdrawals(2, { status: 503, body: {} });
+      await unregisterPushToken(leaver);
+      await signInOnCloud(cloud, 'u2');
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      expect(await pending()).toEqual([]);
+      // The cloud answers again: the next return to the front retries what is kept.
+      await retryPendingPushWithdrawals();
+      expect(registeredUsers()).toEqual(['u2']);
+      expect(tokenCalls().map((r) => r.method)).toEqual(['POST', 'DELETE', 'DELETE', 'POST']);
+      // Still registered, and the app knows it: asking again sends nothing and keeps it.
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      expect(registeredUsers()).toEqual(['u2']);
+    });
+
+    it('one the registration could not drop (the list unreadable then) is still not sent after it', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      await signInOnCloud(cloud, 'u2');
+      // The retry before the registration and the clean-up after it both fail to read the list.
+      failReads(PENDING_PUSH_WITHDRAWALS_KEY, 2);
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      await retryPendingPushWithdrawals();
+      expect(tokenCalls().map((r) => r.method)).toEqual(['POST']);
+      expect(registeredUsers()).toEqual(['u2']);
+      expect(await pending()).toEqual([]);
+    });
+
+    it('one on its way when the registration is ready to go lands before it', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      await signInOnCloud(cloud, 'u2');
+      failWithdrawals(1, { status: 503, body: {} });
+      let giveToken: () => void = () => undefined;
+      getToken.mockImplementationOnce(
+        () => new Promise((resolve) => (giveToken = () => resolve({ type: 'expo', data: TOKEN }))),
+      );
+      const registering = registerPushTokenForUser('u2');
+      await waitUntil(() => getToken.mock.calls.length === 1, 'the token request');
+      const held = cloud.hold((req) => req.method === 'DELETE');
+      const retry = retryPendingPushWithdrawals();
+      await waitUntil(() => held.held() === 1, 'the held withdrawal');
+      giveToken();
+      // Room for the registration to go out, were it not to wait for the withdrawal.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      held.release();
+      await retry;
+      await expect(registering).resolves.toBe(true);
+      expect(tokenCalls().map((r) => r.method)).toEqual(['DELETE', 'DELETE', 'POST']);
+      expect(registeredUsers()).toEqual(['u2']);
+    });
+
+    it('a registration the cloud refused drops nothing', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      failWithdrawals(1, { status: 503, body: {} });
+      answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/v1/push-tokens', { status: 500, body: {} });
+      await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+      expect(await pending()).toEqual([{ token: TOKEN }]);
+      await retryPendingPushWithdrawals();
+      expect(tokenCalls().filter((r) => r.method === 'DELETE').map((r) => r.body)).toEqual([{ token: TOKEN }, { token: TOKEN }]);
+      expect(await pending()).toEqual([]);
+    });
+  });
+
   // The bridge retries at a cold start, before the sign-in is restored: whoever's session the
   // device holds must never be taken as the act of the user a kept withdrawal names.
   it.each([

@@ -187,6 +187,30 @@ describe('push bridge', () => {
     expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
   });
 
+  it("a kept withdrawal naming only the token never takes the next user's registration of it away", async () => {
+    const registered = () => pushTokensSlice(cloud.state).tokens.map((t) => t.user_id);
+    const deletes = () => cloud.state.log.filter((r) => r.method === 'DELETE' && r.path === '/api/v1/push-tokens');
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    await until(() => expect(registered()).toEqual(['u1']));
+    // The session ends without a sign-out: the bridge's withdrawal names only the token, and it
+    // and the retry at the next sign-in find the cloud unavailable.
+    let failing = 2;
+    cloud.override((r) => (r.method === 'DELETE' && failing-- > 0 ? { status: 503, body: {} } : undefined));
+    signIn(null);
+    await until(() => expect(deletes()).toHaveLength(1));
+    await signInOnCloud(cloud, 'u2');
+    setSignedInUserId('u2');
+    signIn('u2');
+    await until(() => expect(registered()).toEqual(['u2']));
+    await until(() => expect(pushTokens.hasRegisteredPushToken()).toBe(true));
+    act(() => stateListeners.forEach((l) => l('active')));
+    await settle();
+    await until(() => expect(registered()).toEqual(['u2']));
+    expect(deletes().map((r) => r.body)).toEqual([{ token: 'ExponentPushToken[jest-device]' }, { token: 'ExponentPushToken[jest-device]' }]);
+    expect(await AsyncStorage.getItem(pushTokens.PENDING_PUSH_WITHDRAWALS_KEY)).toBe('[]');
+  });
+
   it("at a cold start another user's kept withdrawal goes without the stored bearer", async () => {
     await AsyncStorage.setItem(pushTokens.PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'u9', token: 'old-token' }]));
     signIn(null);
