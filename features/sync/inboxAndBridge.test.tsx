@@ -293,6 +293,20 @@ describe('push bridge', () => {
     expect(markRequests()).toHaveLength(0);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { id: 'u1' }],
+    ['a list', ['u1']],
+    ['true', true],
+  ])('a push whose user_id is %s names nobody we know: neither shown nor marked', async (_n, userIdValue) => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    act(() => N.__receive(push({ type: 'inbox', id: 'in-1', user_id: userIdValue }, 'whose?')));
+    act(() => N.__respond(push({ type: 'hospital-partner', inbox_id: 'in-2', user_id: userIdValue }, 'whose?')));
+    await settle();
+    expect(alertTitles()).toEqual([]);
+    expect(markRequests()).toHaveLength(0);
+  });
+
   it.each<[string, string, boolean]>([
     ['another user', 'u2', false],
     ['the signed-in user', '1', true],
