@@ -27,6 +27,7 @@ withFakeCloud((c) => (cloud = c));
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const getPerm = Notifications.getPermissionsAsync as jest.Mock;
 const getToken = Notifications.getExpoPushTokenAsync as jest.Mock;
+const requestPerm = Notifications.requestPermissionsAsync as jest.Mock;
 const tokenCalls = () => cloud.state.log.filter((r) => r.path === '/api/v1/push-tokens');
 const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => `[${l.tag}] ${l.message}`);
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   resetPushTokenStateForTests();
   await AsyncStorage.removeItem(PENDING_PUSH_WITHDRAWALS_KEY);
   getPerm.mockReset().mockResolvedValue(granted);
+  requestPerm.mockReset().mockResolvedValue(granted);
   getToken.mockClear();
   (Notifications.setNotificationChannelAsync as jest.Mock).mockClear();
   clearLogLinesForTests();
@@ -69,11 +71,22 @@ describe('push token', () => {
     expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
   });
 
-  it('refused permission: no token, no question asked, the warning every time', async () => {
-    getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+  it('a permission not yet answered is asked for at sign-in; granted, the token is registered', async () => {
+    getPerm.mockResolvedValue({ ...granted, status: 'undetermined', granted: false });
+    requestPerm.mockResolvedValueOnce(granted);
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(true);
+    expect(requestPerm).toHaveBeenCalledWith({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
+  });
+
+  it('refused permission: asked each time, no token, the warning every time', async () => {
+    const denied = { ...granted, status: 'denied', granted: false };
+    getPerm.mockResolvedValue(denied);
+    requestPerm.mockResolvedValue(denied);
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(requestPerm).toHaveBeenCalledTimes(2);
+    expect(getToken).not.toHaveBeenCalled();
     expect(warnings().filter((w) => w.includes('[PushToken] notification permission not granted'))).toHaveLength(2);
     expect(tokenCalls()).toHaveLength(0);
   });
@@ -288,6 +301,7 @@ describe('a withdrawal the cloud did not confirm', () => {
   it('a sign-in without a push token (permission refused) still sends the kept withdrawals', async () => {
     await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'u0', token: 'old-device-token' }]));
     getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+    requestPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
     expect(tokenCalls().map((r) => [r.method, r.body])).toEqual([['DELETE', { user_id: 'u0', token: 'old-device-token' }]]);
     expect(await pending()).toEqual([]);

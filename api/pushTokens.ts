@@ -1,7 +1,7 @@
 import { getNorviApiBase, isNorviCloudApiConfigured } from '../config';
 import { getAuthSessionTokenOf } from './authSessionToken';
 import { httpRequest, isAccepted } from './http';
-import { readNotificationPermissionGranted } from './notificationPermission';
+import { ensureNotificationPermission } from './notificationPermission';
 import { cloudSend, mayCallForUser } from './partnerCall';
 import { readStoredList, writeJson } from './storage';
 import { pushPlatform } from '../native/pushPlatform';
@@ -46,8 +46,8 @@ export function resetPushTokenStateForTests(): void {
 /** The push token, or undefined (no permission, no push on this platform, or a failure). Never rejects. */
 export async function getPushTokenString(): Promise<string | undefined> {
   if (!pushPlatform.available) return undefined;
-  // Only read: asking is left to the settings switch and the home screen.
-  if ((await readNotificationPermissionGranted()) !== true) {
+  // Asked for when not granted yet: without it there is no token, and the cloud cannot push.
+  if (!(await ensureNotificationPermission())) {
     log.warn('notification permission not granted');
     return undefined;
   }

@@ -123,17 +123,34 @@ describe('inbox run', () => {
     expect(unread()).toEqual(['in-1']);
   });
 
-  it('without the permission the loop never asks; active it alerts, in the background it waits', async () => {
-    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ ...granted, status: 'denied', granted: false });
+  it('a permission not yet answered is asked for, and once granted the notice is presented', async () => {
+    const request = (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ ...granted, status: 'undetermined', granted: false });
     appState = 'background';
     addInbox(1);
     await processInboxNotifications('u1');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    expect(N.__presented().map((p) => p.request.content.data.id)).toEqual(['in-1']);
+    expect(unread()).toEqual([]);
+  });
+
+  it('the permission refused: asked again each run; active it alerts, in the background it waits', async () => {
+    const request = (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    const denied = { ...granted, status: 'denied', granted: false };
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(denied);
+    request.mockResolvedValue(denied);
+    appState = 'background';
+    addInbox(1);
+    await processInboxNotifications('u1');
+    expect(N.__presented()).toHaveLength(0);
     expect(unread()).toEqual(['in-1']);
     appState = 'active';
     await processInboxNotifications('u1');
     expect(alertTitles()).toEqual(['케어크루 도착']);
     expect(unread()).toEqual([]);
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockReset().mockResolvedValue(granted);
   });
 
   it('a failed fetch shows and marks nothing', async () => {
