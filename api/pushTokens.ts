@@ -13,6 +13,7 @@ import { createLogger } from '../utils/logger';
 // signed-in user, and withdrawn at sign-out. The registration lives in memory only; a withdrawal
 // the cloud has not confirmed is kept on the device and sent again until it is, or the token
 // would stay registered for a user who has left, and that user's pushes would reach the next one.
+// A registration of the token since then ends that: the old withdrawal would now remove it.
 
 const log = createLogger('PushToken');
 
