@@ -1,4 +1,4 @@
-import { getCloudApiOrigin, isLoopbackAllowed } from '../config';
+import { getCloudApiOrigin, isDevLoopbackHost, isLoopbackAllowed } from '../config';
 import { getAuthSessionToken } from './authSessionToken';
 import { createLogger } from '../utils/logger';
 import { encodeUriPart } from '../utils/urlEncoding';
@@ -84,16 +84,11 @@ export function buildUrl(base: string, path: string, query?: Record<string, Quer
   return url;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
-
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
-
 /**
  * May a bearer secret travel to this URL? Only to the cloud origin, and only over TLS, or over
- * cleartext loopback where the build may use loopback at all (a development build, or a web build
- * run from loopback): an installed release build never sends it in clear.
+ * cleartext to a development loopback host (the emulator's way to the host machine included)
+ * where the build may use loopback at all (a development build, or a web build run from
+ * loopback): an installed release build never sends it in clear.
  */
 export function mayCarryBearer(url: string): boolean {
   const cloudOrigin = getCloudApiOrigin();
@@ -107,7 +102,7 @@ export function mayCarryBearer(url: string): boolean {
   }
   if (parsed.origin !== cloudOrigin) return false;
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname) && isLoopbackAllowed();
+  return parsed.protocol === 'http:' && isDevLoopbackHost(parsed.hostname) && isLoopbackAllowed();
 }
 
 function isFormData(body: unknown): boolean {

@@ -27,6 +27,7 @@ withFakeCloud((c) => (cloud = c));
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const getPerm = Notifications.getPermissionsAsync as jest.Mock;
 const getToken = Notifications.getExpoPushTokenAsync as jest.Mock;
+const requestPerm = Notifications.requestPermissionsAsync as jest.Mock;
 const tokenCalls = () => cloud.state.log.filter((r) => r.path === '/api/v1/push-tokens');
 const warnings = () => recentLogLines().filter((l) => l.level === 'warn').map((l) => `[${l.tag}] ${l.message}`);
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   resetPushTokenStateForTests();
   await AsyncStorage.removeItem(PENDING_PUSH_WITHDRAWALS_KEY);
   getPerm.mockReset().mockResolvedValue(granted);
+  requestPerm.mockReset().mockResolvedValue(granted);
   getToken.mockClear();
   (Notifications.setNotificationChannelAsync as jest.Mock).mockClear();
   clearLogLinesForTests();
@@ -69,11 +71,22 @@ describe('push token', () => {
     expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u2']);
   });
 
-  it('refused permission: no token, no question asked, the warning every time', async () => {
-    getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+  it('a permission not yet answered is asked for at sign-in; granted, the token is registered', async () => {
+    getPerm.mockResolvedValue({ ...granted, status: 'undetermined', granted: false });
+    requestPerm.mockResolvedValueOnce(granted);
+    await expect(registerPushTokenForUser('u1')).resolves.toBe(true);
+    expect(requestPerm).toHaveBeenCalledWith({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
+  });
+
+  it('refused permission: asked each time, no token, the warning every time', async () => {
+    const denied = { ...granted, status: 'denied', granted: false };
+    getPerm.mockResolvedValue(denied);
+    requestPerm.mockResolvedValue(denied);
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(requestPerm).toHaveBeenCalledTimes(2);
+    expect(getToken).not.toHaveBeenCalled();
     expect(warnings().filter((w) => w.includes('[PushToken] notification permission not granted'))).toHaveLength(2);
     expect(tokenCalls()).toHaveLength(0);
   });
@@ -192,6 +205,76 @@ describe('a withdrawal the cloud did not confirm', () => {
     expect(await pending()).toEqual([]);
   });
 
+  describe('and the same token registered since', () => {
+    const registeredUsers = () => pushTokensSlice(cloud.state).tokens.map((t) => t.user_id);
+
+    it.each([
+      ['names nobody', undefined],
+      ['names the user who left', 'u1'],
+    ])('one that %s is dropped by the registration and never sent after it', async (_n, leaver) => {
+      await registerPushTokenForUser('u1');
+      // The withdrawal and the retry before the next registration both fail.
+      failWithdrawals(2, { status: 503, body: {} });
+      await unregisterPushToken(leaver);
+      await signInOnCloud(cloud, 'u2');
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      expect(await pending()).toEqual([]);
+      // The cloud answers again: the next return to the front retries what is kept.
+      await retryPendingPushWithdrawals();
+      expect(registeredUsers()).toEqual(['u2']);
+      expect(tokenCalls().map((r) => r.method)).toEqual(['POST', 'DELETE', 'DELETE', 'POST']);
+      // Still registered, and the app knows it: asking again sends nothing and keeps it.
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      expect(registeredUsers()).toEqual(['u2']);
+    });
+
+    it('one the registration could not drop (the list unreadable then) is still not sent after it', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      await signInOnCloud(cloud, 'u2');
+      // The retry before the registration and the clean-up after it both fail to read the list.
+      failReads(PENDING_PUSH_WITHDRAWALS_KEY, 2);
+      await expect(registerPushTokenForUser('u2')).resolves.toBe(true);
+      await retryPendingPushWithdrawals();
+      expect(tokenCalls().map((r) => r.method)).toEqual(['POST']);
+      expect(registeredUsers()).toEqual(['u2']);
+      expect(await pending()).toEqual([]);
+    });
+
+    it('one on its way when the registration is ready to go lands before it', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      await signInOnCloud(cloud, 'u2');
+      failWithdrawals(1, { status: 503, body: {} });
+      let giveToken: () => void = () => undefined;
+      getToken.mockImplementationOnce(
+        () => new Promise((resolve) => (giveToken = () => resolve({ type: 'expo', data: TOKEN }))),
+      );
+      const registering = registerPushTokenForUser('u2');
+      await waitUntil(() => getToken.mock.calls.length === 1, 'the token request');
+      const held = cloud.hold((req) => req.method === 'DELETE');
+      const retry = retryPendingPushWithdrawals();
+      await waitUntil(() => held.held() === 1, 'the held withdrawal');
+      giveToken();
+      // Room for the registration to go out, were it not to wait for the withdrawal.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      held.release();
+      await retry;
+      await expect(registering).resolves.toBe(true);
+      expect(tokenCalls().map((r) => r.method)).toEqual(['DELETE', 'DELETE', 'POST']);
+      expect(registeredUsers()).toEqual(['u2']);
+    });
+
+    it('a registration the cloud refused drops nothing', async () => {
+      await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ token: TOKEN }]));
+      failWithdrawals(1, { status: 503, body: {} });
+      answerWhen(cloud, (m, p) => m === 'POST' && p === '/api/v1/push-tokens', { status: 500, body: {} });
+      await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
+      expect(await pending()).toEqual([{ token: TOKEN }]);
+      await retryPendingPushWithdrawals();
+      expect(tokenCalls().filter((r) => r.method === 'DELETE').map((r) => r.body)).toEqual([{ token: TOKEN }, { token: TOKEN }]);
+      expect(await pending()).toEqual([]);
+    });
+  });
+
   // The bridge retries at a cold start, before the sign-in is restored: whoever's session the
   // device holds must never be taken as the act of the user a kept withdrawal names.
   it.each([
@@ -218,6 +301,7 @@ describe('a withdrawal the cloud did not confirm', () => {
   it('a sign-in without a push token (permission refused) still sends the kept withdrawals', async () => {
     await AsyncStorage.setItem(PENDING_PUSH_WITHDRAWALS_KEY, JSON.stringify([{ user_id: 'u0', token: 'old-device-token' }]));
     getPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
+    requestPerm.mockResolvedValue({ ...granted, status: 'denied', granted: false });
     await expect(registerPushTokenForUser('u1')).resolves.toBe(false);
     expect(tokenCalls().map((r) => [r.method, r.body])).toEqual([['DELETE', { user_id: 'u0', token: 'old-device-token' }]]);
     expect(await pending()).toEqual([]);

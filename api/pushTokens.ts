@@ -1,7 +1,7 @@
 import { getNorviApiBase, isNorviCloudApiConfigured } from '../config';
 import { getAuthSessionTokenOf } from './authSessionToken';
 import { httpRequest, isAccepted } from './http';
-import { readNotificationPermissionGranted } from './notificationPermission';
+import { ensureNotificationPermission } from './notificationPermission';
 import { cloudSend, mayCallForUser } from './partnerCall';
 import { readStoredList, writeJson } from './storage';
 import { pushPlatform } from '../native/pushPlatform';
@@ -13,6 +13,7 @@ import { createLogger } from '../utils/logger';
 // signed-in user, and withdrawn at sign-out. The registration lives in memory only; a withdrawal
 // the cloud has not confirmed is kept on the device and sent again until it is, or the token
 // would stay registered for a user who has left, and that user's pushes would reach the next one.
+// A registration of the token since then ends that: the old withdrawal would now remove it.
 
 const log = createLogger('PushToken');
 
@@ -37,13 +38,17 @@ export function resetPushTokenStateForTests(): void {
   withdrawals = 0;
   queue = Promise.resolve();
   aside = [];
+  stamp = 0;
+  keptAt.clear();
+  registeredAt.clear();
+  registering.clear();
 }
 
 /** The push token, or undefined (no permission, no push on this platform, or a failure). Never rejects. */
 export async function getPushTokenString(): Promise<string | undefined> {
   if (!pushPlatform.available) return undefined;
-  // Only read: asking is left to the settings switch and the home screen.
-  if ((await readNotificationPermissionGranted()) !== true) {
+  // Asked for when not granted yet: without it there is no token, and the cloud cannot push.
+  if (!(await ensureNotificationPermission())) {
     log.warn('notification permission not granted');
     return undefined;
   }
@@ -81,11 +86,23 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
   const token = await getPushTokenString();
   if (!token || withdrawals !== startedAt) return false;
   if (registration && registration.userId === userId && registration.token === token) return true;
-  const res = await cloudSend({
-    path: '/api/v1/push-tokens',
-    method: 'POST',
-    body: { user_id: userId, token, platform: 'android' },
-  });
+  // A kept withdrawal of this token still on its way could land after the registration and take
+  // it away again: those go first, and none is sent while this one is out.
+  registering.set(token, (registering.get(token) ?? 0) + 1);
+  let res: Awaited<ReturnType<typeof cloudSend>>;
+  try {
+    await serially(async () => undefined);
+    if (withdrawals !== startedAt) return false;
+    res = await cloudSend({
+      path: '/api/v1/push-tokens',
+      method: 'POST',
+      body: { user_id: userId, token, platform: 'android' },
+    });
+  } finally {
+    const left = (registering.get(token) ?? 1) - 1;
+    if (left > 0) registering.set(token, left);
+    else registering.delete(token);
+  }
   if (res.ok && withdrawals !== startedAt) {
     // Signed out while this was on its way: the token must not stay registered for that user
     // (an unreadable 2xx may have registered it too).
@@ -98,7 +115,9 @@ export async function registerPushTokenForUser(userId: string): Promise<boolean>
   // Only a readable 2xx confirms it: a proxy's HTML page leaves it unregistered, to be tried again.
   if (isAccepted(res)) {
     registration = { userId, token };
+    registeredAt.set(token, ++stamp);
     log.info('registered', 'android');
+    await serially(() => dropSupersededWithdrawals());
     return true;
   }
   if (res.networkError) {
@@ -125,6 +144,20 @@ function isWithdrawal(v: unknown): v is Withdrawal {
 }
 
 const sameWithdrawal = (a: Withdrawal, b: Withdrawal) => a.token === b.token && a.user_id === b.user_id;
+
+/**
+ * When each withdrawal was kept and each token last registered, on one count of this process. A
+ * withdrawal kept before a registration of its token would take that registration away (the token
+ * may be the next user's now), so it is dropped, never sent. What is read from storage was kept by
+ * an earlier process, before every registration of this one.
+ */
+let stamp = 0;
+const keptAt = new Map<string, number>();
+const registeredAt = new Map<string, number>();
+const withdrawalKey = (w: Withdrawal) => JSON.stringify([w.token, w.user_id ?? null]);
+const superseded = (w: Withdrawal) => (registeredAt.get(w.token) ?? -1) > (keptAt.get(withdrawalKey(w)) ?? 0);
+/** Tokens whose registration is on its way: a kept withdrawal of one waits for the answer. */
+const registering = new Map<string, number>();
 
 /** One change of the pending list at a time: a retry and a sign-out may overlap. */
 let queue: Promise<unknown> = Promise.resolve();
@@ -183,6 +216,17 @@ async function sendWithdrawal(w: { user_id?: string; token?: string }): Promise<
   return false;
 }
 
+/** Sends each kept withdrawal; answers those still to be sent. */
+async function sendKept(list: readonly Withdrawal[]): Promise<Withdrawal[]> {
+  const left: Withdrawal[] = [];
+  for (const w of list) {
+    // Overtaken by a registration of its token: dropped unsent.
+    if (superseded(w)) continue;
+    if (registering.has(w.token) || !(await sendWithdrawal(w))) left.push(w);
+  }
+  return left;
+}
+
 /** Sends the kept withdrawals again; those the cloud confirms are forgotten. Never rejects. */
 export function retryPendingPushWithdrawals(): Promise<void> {
   if (!isNorviCloudApiConfigured()) return Promise.resolve();
@@ -191,28 +235,35 @@ export function retryPendingPushWithdrawals(): Promise<void> {
     if (!read) {
       // The stored list is unknown: nothing is sent from it or written over it; what is held
       // aside may still go.
-      const left: Withdrawal[] = [];
-      for (const w of aside) if (!(await sendWithdrawal(w))) left.push(w);
-      aside = left;
+      aside = await sendKept(aside);
       return;
     }
     if (read.list.length === 0) {
       if (read.dirty) await savePending([]);
       return;
     }
-    const left: Withdrawal[] = [];
-    for (const w of read.list) if (!(await sendWithdrawal(w))) left.push(w);
+    const left = await sendKept(read.list);
     if (read.dirty || left.length !== read.list.length) await savePending(left);
   });
 }
 
 async function keepPending(w: Withdrawal): Promise<void> {
+  keptAt.set(withdrawalKey(w), ++stamp);
   const read = await readPending();
   if (!read) {
     aside = joined(aside, [w]);
     return;
   }
   await savePending(joined(read.list, [w]));
+}
+
+/** Forgets, on the device too when the list can be read, the withdrawals a registration has overtaken. */
+async function dropSupersededWithdrawals(): Promise<void> {
+  aside = aside.filter((w) => !superseded(w));
+  const read = await readPending();
+  if (!read) return;
+  const list = read.list.filter((w) => !superseded(w));
+  if (read.dirty || list.length !== read.list.length) await savePending(list);
 }
 
 /** Withdraws the held token (forgotten before the request goes). Never rejects. */

@@ -1,9 +1,11 @@
 import { DEVICE_LOOPBACK_HOST, EMULATOR_HOST } from './devHosts';
 import { readBuildSettings } from './env';
+import { isDevLoopbackHost } from './loopbackHosts';
 import { servedFromLoopback } from './pageHost';
 
 export { readBuildSettings, DEFAULT_MOCK_SMS_CODE } from './env';
 export type { BuildSettings } from './env';
+export { isDevLoopbackHost } from './loopbackHosts';
 
 const DEV_PORT = 5173;
 
@@ -26,8 +28,6 @@ export function isLoopbackAllowed(): boolean {
   return isDevBuild() || servedFromLoopback();
 }
 
-const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
-
 /**
  * The one rule for every partner page and call, and for the cloud API base: https to any host;
  * cleartext only to the device's loopback or the emulator's host, and only where loopback is
@@ -45,8 +45,7 @@ export function isPartnerBaseAllowed(base: string | null | undefined): boolean {
   if (!u.hostname) return false;
   if (u.protocol === 'https:') return true;
   if (u.protocol !== 'http:') return false;
-  const local = LOOPBACK_HOST.test(u.hostname) || u.hostname === EMULATOR_HOST || u.hostname === DEVICE_LOOPBACK_HOST;
-  return local && isLoopbackAllowed();
+  return isDevLoopbackHost(u.hostname) && isLoopbackAllowed();
 }
 
 /**

@@ -20,6 +20,7 @@ describe('foreground presentation', () => {
     ['names another user by a number', '2', { type: 'inbox', user_id: 1 }, HIDDEN],
     ['names the signed-in user by a number', '1', { type: 'inbox', user_id: 1 }, SHOWN],
     ['names the signed-in user', 'u1', { type: 'booking-status', user_id: ' u1 ' }, SHOWN],
+    ['names a user unreadably', 'u1', { type: 'inbox', user_id: { id: 'u1' } }, HIDDEN],
     ['names nobody', 'u2', { type: 'walk-checkin', sessionId: 'w1' }, SHOWN],
     ['has no data', 'u2', undefined, SHOWN],
   ])('a notification that %s', async (_n, signedIn, data, expected) => {

@@ -123,17 +123,34 @@ describe('inbox run', () => {
     expect(unread()).toEqual(['in-1']);
   });
 
-  it('without the permission the loop never asks; active it alerts, in the background it waits', async () => {
-    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ ...granted, status: 'denied', granted: false });
+  it('a permission not yet answered is asked for, and once granted the notice is presented', async () => {
+    const request = (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({ ...granted, status: 'undetermined', granted: false });
     appState = 'background';
     addInbox(1);
     await processInboxNotifications('u1');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    expect(N.__presented().map((p) => p.request.content.data.id)).toEqual(['in-1']);
+    expect(unread()).toEqual([]);
+  });
+
+  it('the permission refused: asked again each run; active it alerts, in the background it waits', async () => {
+    const request = (Notifications.requestPermissionsAsync as jest.Mock).mockClear();
+    const denied = { ...granted, status: 'denied', granted: false };
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(denied);
+    request.mockResolvedValue(denied);
+    appState = 'background';
+    addInbox(1);
+    await processInboxNotifications('u1');
+    expect(N.__presented()).toHaveLength(0);
     expect(unread()).toEqual(['in-1']);
     appState = 'active';
     await processInboxNotifications('u1');
     expect(alertTitles()).toEqual(['케어크루 도착']);
     expect(unread()).toEqual([]);
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockReset().mockResolvedValue(granted);
   });
 
   it('a failed fetch shows and marks nothing', async () => {
@@ -185,6 +202,30 @@ describe('push bridge', () => {
     act(() => stateListeners.forEach((l) => l('active')));
     await until(() => expect(pushTokens.hasRegisteredPushToken()).toBe(true));
     expect(pushTokensSlice(cloud.state).tokens.map((t) => t.user_id)).toEqual(['u1']);
+  });
+
+  it("a kept withdrawal naming only the token never takes the next user's registration of it away", async () => {
+    const registered = () => pushTokensSlice(cloud.state).tokens.map((t) => t.user_id);
+    const deletes = () => cloud.state.log.filter((r) => r.method === 'DELETE' && r.path === '/api/v1/push-tokens');
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    await until(() => expect(registered()).toEqual(['u1']));
+    // The session ends without a sign-out: the bridge's withdrawal names only the token, and it
+    // and the retry at the next sign-in find the cloud unavailable.
+    let failing = 2;
+    cloud.override((r) => (r.method === 'DELETE' && failing-- > 0 ? { status: 503, body: {} } : undefined));
+    signIn(null);
+    await until(() => expect(deletes()).toHaveLength(1));
+    await signInOnCloud(cloud, 'u2');
+    setSignedInUserId('u2');
+    signIn('u2');
+    await until(() => expect(registered()).toEqual(['u2']));
+    await until(() => expect(pushTokens.hasRegisteredPushToken()).toBe(true));
+    act(() => stateListeners.forEach((l) => l('active')));
+    await settle();
+    await until(() => expect(registered()).toEqual(['u2']));
+    expect(deletes().map((r) => r.body)).toEqual([{ token: 'ExponentPushToken[jest-device]' }, { token: 'ExponentPushToken[jest-device]' }]);
+    expect(await AsyncStorage.getItem(pushTokens.PENDING_PUSH_WITHDRAWALS_KEY)).toBe('[]');
   });
 
   it("at a cold start another user's kept withdrawal goes without the stored bearer", async () => {
@@ -264,6 +305,20 @@ describe('push bridge', () => {
       push({ type: 'booking-status', kind: 'approved', bookingId: 'b1', event: 'approved:b1', user_id: 'u1' }, 'for u1'),
     ];
     for (const p of pushes) act(() => (way === 'received' ? N.__receive(p) : N.__respond(p)));
+    await settle();
+    expect(alertTitles()).toEqual([]);
+    expect(markRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { id: 'u1' }],
+    ['a list', ['u1']],
+    ['true', true],
+  ])('a push whose user_id is %s names nobody we know: neither shown nor marked', async (_n, userIdValue) => {
+    signIn('u1');
+    renderHook(() => usePushNotificationBridge());
+    act(() => N.__receive(push({ type: 'inbox', id: 'in-1', user_id: userIdValue }, 'whose?')));
+    act(() => N.__respond(push({ type: 'hospital-partner', inbox_id: 'in-2', user_id: userIdValue }, 'whose?')));
     await settle();
     expect(alertTitles()).toEqual([]);
     expect(markRequests()).toHaveLength(0);

@@ -1,12 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { ensurePartnerChannel } from './partnerChannels';
+import { ensurePartnerChannel, partnerChannelsAvailable } from './partnerChannels';
 import { forgetSelfPresented, noteSelfPresented } from './selfPresented';
 import { categoryEnabled } from './settingsGate';
 import { signedInUserData } from './userNotices';
 import { fetchUnreadNotifications, markNotificationsRead } from '../../api/inbox';
-import { readNotificationPermissionGranted } from '../../api/notificationPermission';
+import { ensureNotificationPermission } from '../../api/notificationPermission';
 import { hasRegisteredPushToken } from '../../api/pushTokens';
 import { showServiceAlert } from '../../components/AppDialog';
 import { INBOX_CHANNEL } from '../../native/pushPlatform.types';
@@ -19,10 +19,12 @@ import { INBOX_TYPE } from '../../utils/sync/notificationData';
 
 const log = createLogger('InboxNotif');
 
-/** The inbox channel, when the permission is already granted (the loop never asks). */
+/** The inbox channel, once the permission is granted (asked for when it is not yet). */
 async function channelReady(): Promise<boolean> {
   try {
-    if ((await readNotificationPermissionGranted()) !== true) return false;
+    // No local notice where there are no channels: nothing to ask the user for.
+    if (!partnerChannelsAvailable()) return false;
+    if (!(await ensureNotificationPermission())) return false;
     return await ensurePartnerChannel(INBOX_CHANNEL);
   } catch {
     // not ready: no local notice, and nothing worth a log line

@@ -16,19 +16,31 @@ export function asString(v: unknown): string | undefined {
 const recordOf = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-/** The user the data names, if any; a numeric id (as some servers send it) is read as its text. */
-export function noticeUserOf(data: unknown): string | undefined {
-  const d = recordOf(data);
-  if (!d || !Object.hasOwn(d, 'user_id')) return undefined;
-  const v = d.user_id;
+/** A user id as a notice carries it: non-blank text, trimmed, or a finite number read as its text. */
+function userIdText(v: unknown): string | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
   return asString(v);
 }
 
-/** True when the data names a user and that user is not the one signed in now. */
+/** Does the data carry a `user_id` at all? A JSON null counts as none. */
+function carriesUser(data: unknown): data is Record<string, unknown> {
+  const d = recordOf(data);
+  return d !== null && Object.hasOwn(d, 'user_id') && d.user_id !== undefined && d.user_id !== null;
+}
+
+/** The user the data names, if any; a numeric id (as some servers send it) is read as its text. */
+export function noticeUserOf(data: unknown): string | undefined {
+  return carriesUser(data) ? userIdText(data.user_id) : undefined;
+}
+
+/**
+ * True when the data names someone other than the user signed in now: another user, or a
+ * `user_id` that cannot be read as one (an object, a list, a flag), which names nobody we know.
+ */
 export function namesAnotherUser(data: unknown, signedInUserId: string | null): boolean {
-  const named = noticeUserOf(data);
-  return named !== undefined && named !== signedInUserId;
+  if (!carriesUser(data)) return false;
+  const named = userIdText(data.user_id);
+  return named === undefined || named !== signedInUserId;
 }
 
 export type RoutedNotification =
