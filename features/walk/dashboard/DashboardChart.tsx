@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { styles } from './styles';
-import { SegmentedControl } from '../../../components';
+import { SegmentedControl } from '../../../components/fields/SegmentedControl';
 import { fitFontSize } from '../../../theme/textFit';
 import { walkChartBarHeight, type WalkStats, type WalkStatsMetric, type WalkStatsPeriod } from '../../../utils/walk/stats';
 
