@@ -296,6 +296,20 @@ describe('layout', () => {
     expect(flat('app-dialog-button-go').backgroundColor).toBe(COLORS.surface);
   });
 
+  it.each<[NonNullable<DialogButton['variant']>, string, string]>([
+    ['primary', COLORS.coral, COLORS.white],
+    ['secondary', COLORS.surface, COLORS.ink],
+    ['destructive', COLORS.coralTint, COLORS.coral],
+    ['cancel', COLORS.bg2, COLORS.ink3],
+  ])('a %s button: background %s, label %s', (variant, background, label) => {
+    mount();
+    act(() => {
+      showAppDialog({ title: 'D1', buttons: [{ key: 'b', label: '버튼', variant }] });
+    });
+    expect(flat('app-dialog-button-b').backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByText('버튼').props.style)).toMatchObject({ color: label, fontSize: 14 });
+  });
+
   it('hides an empty message and shows the info icon by default', () => {
     mount();
     act(() => {

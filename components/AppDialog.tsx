@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
 import { PetAvatar } from './PetAvatar';
-import { COLORS, CORAL_TEXT, UI } from '../theme/tokens';
+import { COLORS, UI } from '../theme/tokens';
 import { createLogger } from '../utils/logger';
 
 export type DialogIcon = 'location' | 'steps' | 'warning' | 'info' | 'success';
@@ -363,7 +363,7 @@ const BUTTON_LOOK = StyleSheet.create({
 const LABEL_LOOK = StyleSheet.create({
   primary: { color: COLORS.white, fontWeight: '700' },
   secondary: { color: COLORS.ink, fontWeight: '700' },
-  destructive: { color: CORAL_TEXT, fontWeight: '700' },
+  destructive: { color: COLORS.coral, fontWeight: '700' },
   cancel: { color: COLORS.ink3, fontWeight: '600' },
 });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
-import { COLORS, CORAL_TEXT } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 
 // The head of every slide panel: a small coral eyebrow, the title, and the round close button on the
 // right, below the top safe area. One copy, so the panels cannot drift apart again.
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 8 },
   withLead: { alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
-  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: CORAL_TEXT },
+  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
   title: { marginTop: 2, fontSize: 24, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.6 },
   lead: { marginTop: 4, fontSize: 12, lineHeight: 17, color: COLORS.ink3 },
 });

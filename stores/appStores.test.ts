@@ -5,7 +5,7 @@ import { appsOutboxSettledForTests } from './appsOutbox';
 import { externalAppsKey, homeAppsKey, marketInstalledKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { useHomeAppsStore } from './homeAppsStore';
-import { invalidateInstalledAppsCache } from './launcherApps';
+import { fetchLauncherApps, invalidateInstalledAppsCache } from './launcherApps';
 import { useMarketAppsStore } from './marketAppsStore';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { installedApps } from '../native/installedApps';
@@ -181,23 +181,26 @@ describe('phone apps', () => {
     expect(await stored(externalAppsKey('u1'))).toEqual(useExternalAppsStore.getState().apps);
   });
 
-  it('hydration asks for every icon at once and names an app by the first record of its package', async () => {
+  it('hydration reads the phone afresh, asks for one icon at a time, and names an app by the first record of its package', async () => {
     await put(marketInstalledKey('u1'), ['s1']);
     await put(externalAppsKey('u1'), [pet('com.pet.walk', '펫 산책'), pet('com.pet.care', '펫 케어'), pet('com.pet.diary', '펫 일기')]);
+    // A list read earlier in the process, before these apps were installed.
+    phoneHas({ 'com.pet.old': '펫 옛앱' });
+    await fetchLauncherApps();
     native.getLauncherApps.mockResolvedValue([
       { packageName: 'com.pet.care', name: '펫 케어 새 이름' },
       { packageName: 'com.pet.care', name: '펫 케어 두 번째' },
       { packageName: 'com.pet.diary', name: '  ' },
       { packageName: 'com.pet.walk', name: '펫 산책' },
     ]);
-    // Each icon answers only once all three were asked for: one at a time would never end.
     const asked: string[] = [];
-    let answerAll: () => void = () => undefined;
-    const allAsked = new Promise<void>((r) => (answerAll = r));
+    let inFlight = 0;
+    let mostAtOnce = 0;
     native.getAppIcon.mockImplementation(async (p) => {
       asked.push(p);
-      if (asked.length === 3) answerAll();
-      await allAsked;
+      mostAtOnce = Math.max(mostAtOnce, ++inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight -= 1;
       return `file:///${p}.png`;
     });
     await useExternalAppsStore.getState().hydrateForUser('u1');
@@ -207,6 +210,23 @@ describe('phone apps', () => {
       // a blank label gives the package name
       { id: 'ext:com.pet.diary', packageName: 'com.pet.diary', name: 'com.pet.diary', iconPath: 'file:///com.pet.diary.png' },
     ]);
+    expect([asked, mostAtOnce]).toEqual([['com.pet.walk', 'com.pet.care', 'com.pet.diary'], 1]);
+  });
+
+  it.each([
+    ['hydration', () => useExternalAppsStore.getState().hydrateForUser('u1')],
+    ['a reconcile', () => useExternalAppsStore.getState().reconcileWithDevice()],
+  ])('the list that %s reads becomes the discovery cache', async (_what, check) => {
+    await put(marketInstalledKey('u1'), ['s1']);
+    await put(externalAppsKey('u1'), [pet('com.pet.walk', '펫 산책')]);
+    phoneHas({ 'com.pet.walk': '펫 산책' });
+    await useExternalAppsStore.getState().hydrateForUser('u1');
+    phoneHas({ 'com.pet.walk': '펫 산책', 'com.pet.shop': '펫샵' });
+    await check();
+    const reads = native.getLauncherApps.mock.calls.length;
+    // Discovery is served from that read, without asking the phone again.
+    expect((await fetchLauncherApps()).map((a) => a.packageName).sort()).toEqual(['com.pet.shop', 'com.pet.walk']);
+    expect(native.getLauncherApps).toHaveBeenCalledTimes(reads);
   });
 
   it('a module missing from the build keeps the list and still ends hydrated', async () => {

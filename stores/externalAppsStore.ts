@@ -1,10 +1,10 @@
 import { externalAppsKey, homeAppsKey, marketInstalledKey } from './appStoreKeys';
-import { invalidateInstalledAppsCache } from './launcherApps';
+import { fetchLauncherApps } from './launcherApps';
 import { createUserScopedStore } from './userScopedStore';
 import { readJsonOutcome, writeJson } from '../api/storage';
 import { installedApps } from '../native/installedApps';
 import { externalAppId } from '../utils/apps/appIds';
-import { isPetRelatedApp, toLauncherApp } from '../utils/apps/petRelevance';
+import { isPetRelatedApp } from '../utils/apps/petRelevance';
 import { isStaleExternalList, parseExternalApps } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
 
@@ -31,17 +31,10 @@ let unreadableFor: string | null = null;
 
 const petOnly = (apps: readonly ExternalApp[]) => apps.filter((a) => isPetRelatedApp(a));
 
-/** The installed apps' names by package (the first record of a package wins), unsorted. */
+/** The installed apps' names by package, read afresh from the device (which refreshes the discovery cache). */
 async function installedNames(): Promise<Map<string, string>> {
-  const records = await installedApps.getLauncherApps();
-  const names = new Map<string, string>();
-  for (const r of records) {
-    const app = toLauncherApp(r);
-    if (app && !names.has(app.packageName)) names.set(app.packageName, app.name);
-  }
-  // The discovery list is sorted again from the device the next time it is shown.
-  invalidateInstalledAppsCache();
-  return names;
+  const apps = await fetchLauncherApps(true);
+  return new Map(apps.map((a) => [a.packageName, a.name]));
 }
 
 async function iconOf(app: ExternalApp): Promise<string | undefined> {
@@ -67,15 +60,17 @@ export async function checkAgainstDevice(apps: readonly ExternalApp[]): Promise<
     log.warn('installed apps unreadable; list kept:', e);
     return apps.slice();
   }
-  const present = apps.filter((app) => installed.has(app.packageName));
-  // The icons are asked for all at once; the list keeps its order.
-  const icons = await Promise.all(present.map(iconOf));
-  return present.map((app, i) => {
-    const kept: ExternalApp = { id: app.id || externalAppId(app.packageName), packageName: app.packageName, name: installed.get(app.packageName)! };
-    const iconPath = icons[i];
-    if (iconPath) kept.iconPath = iconPath;
-    return kept;
-  });
+  const kept: ExternalApp[] = [];
+  // One icon lookup at a time, in list order.
+  for (const app of apps) {
+    const name = installed.get(app.packageName);
+    if (name === undefined) continue;
+    const next: ExternalApp = { id: app.id || externalAppId(app.packageName), packageName: app.packageName, name };
+    const iconPath = await iconOf(app);
+    if (iconPath) next.iconPath = iconPath;
+    kept.push(next);
+  }
+  return kept;
 }
 
 export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, ExternalAppsActions>({

@@ -44,6 +44,8 @@ export const COLORS = {
 
 export type ColorName = keyof typeof COLORS;
 
+// The deepened tones serve small texts that have no palette colour of their own, and the home
+// screen's marks; elsewhere a text drawn "coral" or "sage" by design keeps `COLORS.coral` or `COLORS.sage`.
 /** Coral deepened for small text and marks on white or cream, where `COLORS.coral` falls under 3:1. */
 export const CORAL_TEXT = '#C75B3F';
 /** Sage deepened for small text on white, cream or `COLORS.sageTint`, where `COLORS.sage` falls under 3:1. */

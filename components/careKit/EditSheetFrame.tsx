@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CORAL_TEXT } from '../../theme/tokens';
+import { COLORS } from '../../theme/tokens';
 import { BottomSheetFrame, useSheetSlideIn } from '../BottomSheetFrame';
 import { CloseButton } from '../CloseButton';
 
@@ -58,7 +58,7 @@ export function EditSheetFrame(props: EditSheetFrameProps) {
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
-  eyebrow: { fontSize: 11, fontWeight: '800', color: CORAL_TEXT, letterSpacing: 1 },
+  eyebrow: { fontSize: 11, fontWeight: '800', color: COLORS.coral, letterSpacing: 1 },
   title: { fontSize: 20, fontWeight: '800', color: COLORS.ink },
   titleUnderEyebrow: { marginTop: 2 },
   hint: { fontSize: 12.5, color: COLORS.ink2, marginTop: 4 },

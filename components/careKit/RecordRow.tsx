@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookGlyph, VaccineGlyph, VetGlyph, type GlyphComponent } from '../../theme/glyphs';
-import { COLORS, CORAL_TEXT } from '../../theme/tokens';
+import { COLORS } from '../../theme/tokens';
 import { dDayLabel } from '../../utils/hospital/dates';
 import { CareRecordBadge } from '../CareRecordBadge';
 
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   title: { fontSize: 14, fontWeight: '800', color: COLORS.ink },
   dDay: { backgroundColor: COLORS.coralTint, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  dDayText: { fontSize: 11, fontWeight: '800', color: CORAL_TEXT },
+  dDayText: { fontSize: 11, fontWeight: '800', color: COLORS.coral },
   meta: { fontSize: 12, color: COLORS.ink3, marginTop: 4 },
   noteBox: { backgroundColor: COLORS.bg, borderRadius: 10, padding: 10, marginTop: 8 },
   note: { fontSize: 12.5, color: COLORS.ink2, lineHeight: 18 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CORAL_TEXT } from '../../theme/tokens';
+import { COLORS } from '../../theme/tokens';
 import { BottomSheetFrame, useSheetSlideIn } from '../BottomSheetFrame';
 
 // Read once: the body's height cap does not follow later window changes.
@@ -59,7 +59,7 @@ export function SheetWrapper({ visible, onClose, eyebrow, title, subtitle, foote
 const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.bg, maxHeight: '90%' },
   head: { paddingHorizontal: 22, paddingBottom: 12 },
-  eyebrow: { fontSize: 11, fontWeight: '800', color: CORAL_TEXT, letterSpacing: 1, marginBottom: 4 },
+  eyebrow: { fontSize: 11, fontWeight: '800', color: COLORS.coral, letterSpacing: 1, marginBottom: 4 },
   title: { fontSize: 20, fontWeight: '800', color: COLORS.ink },
   subtitle: { fontSize: 13, color: COLORS.ink3, marginTop: 4, lineHeight: 18 },
   body: { maxHeight: BODY_MAX_HEIGHT },

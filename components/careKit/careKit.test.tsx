@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppHeader, HospitalHeroCard, RecordRow, SheetWrapper, StatBox, recordTypeMark } from '.';
+import { EditSheetFrame } from './EditSheetFrame';
+import { COLORS } from '../../theme/tokens';
 
 import type { HospitalRecord } from '../../utils/hospital/types';
 
@@ -86,6 +88,23 @@ describe('RecordRow', () => {
   it('shows the crew badge of a crew-made record', () => {
     render(<RecordRow record={record({ createdByRole: 'care_crew', createdByUserId: 'u_c', origin: 'manual' })} />);
     expect(screen.getByText('케어크루')).toBeTruthy();
+  });
+});
+
+describe('coral marks', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('sheet eyebrows and the D-day badge are drawn in the palette coral, the badge on its tint', () => {
+    render(
+      <>
+        <SheetWrapper visible onClose={jest.fn()} eyebrow="RECORD" title="기록">
+          <RecordRow record={record({ daysUntil: 3 })} testID="row" />
+        </SheetWrapper>
+        <EditSheetFrame visible onClose={jest.fn()} testID="edit" eyebrow="SCHEDULE" title="일정" slideFrom={600} />
+      </>,
+    );
+    expect(['RECORD', 'SCHEDULE', 'D-3'].map(colourOf)).toEqual([COLORS.coral, COLORS.coral, COLORS.coral]);
+    expect(StyleSheet.flatten(screen.getByTestId('row-dday').props.style).backgroundColor).toBe(COLORS.coralTint);
   });
 });
 

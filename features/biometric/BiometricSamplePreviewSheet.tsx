@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type Image
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '../../components/CloseButton';
-import { COLORS, CORAL_TEXT, UI } from '../../theme/tokens';
+import { COLORS, UI } from '../../theme/tokens';
 import { uriDisplayLabel } from '../../utils/biometric/angleGuide';
 
 export type BiometricSamplePreviewSheetProps = {
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retakeLabel: { color: CORAL_TEXT, fontSize: 15, fontWeight: '700' },
+  retakeLabel: { color: COLORS.coral, fontSize: 15, fontWeight: '700' },
 });

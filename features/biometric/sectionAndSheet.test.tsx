@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BiometricGuideOverlay } from './BiometricGuideOverlay';
 import { BiometricSamplePreviewSheet } from './BiometricSamplePreviewSheet';
 import { BiometricSaveRegionOverlay } from './BiometricSaveRegionOverlay';
 import { DogMultiAngleBiometricSection } from './DogMultiAngleBiometricSection';
 import { DogNoseAngleSchematic } from './DogNoseAngleSchematic';
+import { COLORS } from '../../theme/tokens';
 
 const ANGLES = ['front', 'left', 'right', 'top'] as const;
 
@@ -60,6 +62,15 @@ describe('BiometricSamplePreviewSheet', () => {
     render(<BiometricSamplePreviewSheet {...base} uri="file:///c/face.jpg" />);
     expect(screen.getByText('얼굴 식별용 사진')).toBeTruthy();
     expect(screen.queryByText('다시 촬영')).toBeNull();
+  });
+
+  it('draws the retake button as coral text on the coral tint with a coral border, and it retakes', () => {
+    const onRetake = jest.fn();
+    render(<BiometricSamplePreviewSheet {...base} uri="file:///c/face.jpg" onRetake={onRetake} />);
+    const label = screen.getByText('다시 촬영');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(COLORS.coral);
+    fireEvent.press(label);
+    expect(onRetake).toHaveBeenCalledTimes(1);
   });
 
   it('shows the pixel size only after a load with a real size, and hides it again for a new image', () => {

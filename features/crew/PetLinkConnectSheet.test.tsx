@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { PetLinkConnectSheet } from './PetLinkConnectSheet';
 import { clearAuthSessionToken, saveAuthSessionToken } from '../../api/authSessionToken';
@@ -11,6 +11,7 @@ import { useTovikAuthStore } from '../../stores/tovikAuthStore';
 import { authSlice } from '../../test/fakeCloud/auth';
 import { petLinkSlice, seedPetLink } from '../../test/fakeCloud/petLink';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
+import { COLORS } from '../../theme/tokens';
 import { InstallQrScanModal } from '../apps/InstallQrScanModal';
 
 import type { Pet } from '../../utils/pets/types';
@@ -80,6 +81,11 @@ afterEach(async () => {
 });
 
 describe('looking a pet up', () => {
+  it('leads with the owner-approval step in bold coral', async () => {
+    await mount();
+    expect(StyleSheet.flatten(screen.getByText('펫 주인 승인 후').props.style)).toMatchObject({ color: COLORS.coral, fontWeight: '800' });
+  });
+
   it.each(['', '   ', 'PET-ABC231', 'PET-ABCDEO'])('%p is no code: "코드 확인", nothing sent', async (text) => {
     await mount();
     await lookUp(text);

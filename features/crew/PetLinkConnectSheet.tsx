@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800', color: COLORS.ink, letterSpacing: -0.5 },
   body: { paddingHorizontal: 20, paddingTop: 6 },
   lead: { fontSize: 13.5, lineHeight: 20, color: COLORS.ink2 },
-  leadStrong: { fontWeight: '800', color: CORAL_TEXT },
+  leadStrong: { fontWeight: '800', color: COLORS.coral },
   account: { fontSize: 12, color: COLORS.ink3, marginTop: 8 },
   scanButton: {
     marginTop: 16,

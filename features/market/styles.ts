@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, CORAL_TEXT, SAGE_TEXT } from '../../theme';
+import { COLORS, CORAL_TEXT } from '../../theme';
 
 // The pet market's views and sheets share these; amber is the market's accent.
 
@@ -51,11 +51,11 @@ export const styles = StyleSheet.create({
   orderHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   orderDate: { fontSize: 14, fontWeight: '800', color: COLORS.ink },
   orderTotal: { fontSize: 15, fontWeight: '800', color: ACCENT },
-  petTags: { fontSize: 12, color: SAGE_TEXT, marginTop: 2 },
+  petTags: { fontSize: 12, color: COLORS.sage, marginTop: 2 },
   shipBox: { borderRadius: 12, backgroundColor: COLORS.white, padding: 10, gap: 3 },
   shipTitle: { fontSize: 12, fontWeight: '800', color: COLORS.ink2 },
   shipText: { fontSize: 12.5, color: COLORS.ink },
-  phase: { fontSize: 12.5, fontWeight: '700', color: SAGE_TEXT },
+  phase: { fontSize: 12.5, fontWeight: '700', color: COLORS.sage },
   sheetHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   sheetTitle: { flex: 1, fontSize: 20, fontWeight: '800', color: COLORS.ink },
   sheetSub: { fontSize: 13, color: COLORS.ink3, paddingHorizontal: 20, marginBottom: 8 },

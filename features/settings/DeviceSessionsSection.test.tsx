@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { DeviceSessionsSection } from './DeviceSessionsSection';
 import * as authApi from '../../api/authApi';
@@ -9,6 +9,7 @@ import { clearAuthSessionToken, getAuthSessionToken, saveAuthSessionToken } from
 import { DEVICE_ID_KEY } from '../../api/deviceIdentity';
 import { authSlice, seedAuthUser } from '../../test/fakeCloud/auth';
 import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud/server';
+import { COLORS } from '../../theme/tokens';
 
 import type { FakeRequest, FakeResponse } from '../../test/fakeCloud/types';
 
@@ -72,6 +73,9 @@ describe('DeviceSessionsSection', () => {
     const view = await renderLoaded();
     expect(rows()).toHaveLength(2);
     expect(screen.getAllByTestId('device-session-current')).toHaveLength(1);
+    // A small coral badge.
+    expect(StyleSheet.flatten(screen.getByText('이 기기').props.style).color).toBe(COLORS.coral);
+    expect(StyleSheet.flatten(screen.getByTestId('device-session-current').props.style).backgroundColor).toBe(COLORS.coralTint);
     expect(JSON.stringify(view.toJSON())).not.toContain(token);
     expect(revokeButton().props.accessibilityState.disabled).toBe(false);
   });
@@ -163,6 +167,8 @@ describe('DeviceSessionsSection', () => {
     }
     await renderLoaded();
     expect(screen.getByText(text)).toBeTruthy();
+    // The error text is coral; the hint is not an error.
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color === COLORS.coral).toBe(res?.status !== 200);
     expect(rows()).toHaveLength(0);
     expect(revokeButton().props.accessibilityState.disabled).toBe(true);
   });

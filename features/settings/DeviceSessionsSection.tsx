@@ -8,7 +8,7 @@ import {
   type DeviceSession,
 } from '../../api/authApi';
 import { confirmSystemAlert, showSystemAlert } from '../../components/systemAlert';
-import { COLORS, CORAL_TEXT, UI } from '../../theme/tokens';
+import { COLORS, UI } from '../../theme/tokens';
 
 export type DeviceSessionsSectionProps = {
   /** The settings panel is open: each opening loads the list again. */
@@ -154,7 +154,7 @@ export function DeviceSessionsSection({ visible }: DeviceSessionsSectionProps) {
 const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   loadingText: { fontSize: 13, color: COLORS.ink2 },
-  error: { fontSize: 13, fontWeight: '600', color: CORAL_TEXT, paddingVertical: 10 },
+  error: { fontSize: 13, fontWeight: '600', color: COLORS.coral, paddingVertical: 10 },
   empty: { fontSize: 13, color: COLORS.ink2, lineHeight: 19, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowSeparator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.border },
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: COLORS.coralTint,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: CORAL_TEXT },
+  badgeText: { fontSize: 11, fontWeight: '700', color: COLORS.coral },
   button: {
     marginTop: 12,
     height: UI.controlHeight,

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PhotoAlbumGalleryPickSheet, type PhotoAlbumGalleryPickSheetProps } from '.';
+import { COLORS } from '../../../theme/tokens';
 
 import type { GalleryImportCandidate, PhotoFolder } from '../../../utils/album/types';
 import type { PickOptionsView } from '../screen/types';
@@ -38,6 +40,12 @@ async function mount(options: PickOptionsView, over: Partial<PhotoAlbumGalleryPi
 }
 
 describe('gallery pick sheet', () => {
+  it('names the gallery album under its title in the accent coral', async () => {
+    await mount(opts({ candidates: ['a'].map(cand), metaCount: 1 }));
+    expect(screen.getByText('갤러리에서 가져오기')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Norvi · 코코').props.style).color).toBe(COLORS.coral);
+  });
+
   it('selects every new photo, confirms them in order, then closes', async () => {
     const p = await mount(opts({ candidates: ['a', 'b', 'c', 'd', 'e'].map(cand), metaCount: 5 }));
     expect(screen.getByText('5장')).toBeTruthy();

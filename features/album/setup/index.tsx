@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGallerySetupActions, type GallerySetupInputs, type SetupPetEntry } from './useGallerySetupActions';
 import { SafeScrollView } from '../../../components/SafeScrollView';
-import { COLORS, CORAL_TEXT, UI } from '../../../theme/tokens';
+import { COLORS, UI } from '../../../theme/tokens';
 import { norviAlbumTitle } from '../../../utils/album/naming';
 import { SHARED_FOLDER_ID, SHARED_FOLDER_NAME } from '../../../utils/album/photos';
 
@@ -114,7 +114,7 @@ export function PhotoAlbumGallerySetupView(props: PhotoAlbumGallerySetupViewProp
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 120 },
-  eyebrow: { fontSize: 11, fontWeight: '800', color: CORAL_TEXT, letterSpacing: 1 },
+  eyebrow: { fontSize: 11, fontWeight: '800', color: COLORS.coral, letterSpacing: 1 },
   title: { fontSize: 22, fontWeight: '800', color: COLORS.ink, marginTop: 4 },
   subtitle: { fontSize: 13, color: COLORS.ink2, marginTop: 6, lineHeight: 19 },
   banner: { borderRadius: 12, padding: 12, marginTop: 14 },

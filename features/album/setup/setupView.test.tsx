@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PhotoAlbumGallerySetupView, type PhotoAlbumGallerySetupViewProps } from '.';
 import { showAppDialog } from '../../../components/AppDialog';
+import { COLORS } from '../../../theme/tokens';
 
 jest.mock('../../../components/AppDialog', () => ({ showAppDialog: jest.fn() }));
 const dialog = showAppDialog as jest.Mock;
@@ -37,6 +39,12 @@ function mount(over: Partial<PhotoAlbumGallerySetupViewProps> = {}) {
 beforeEach(() => dialog.mockReset());
 
 describe('setup view', () => {
+  it('opens with the small eyebrow in the accent coral over its title', () => {
+    mount();
+    expect(StyleSheet.flatten(screen.getByText('M007_PHOTO').props.style)).toMatchObject({ color: COLORS.coral, fontSize: 11, fontWeight: '800' });
+    expect(screen.getByText('펫 사진첩 연동')).toBeTruthy();
+  });
+
   it('links an unlinked pet after its dialog, shows the banner with line breaks, then the result dialog', async () => {
     answer('link', 'ok');
     const { props } = mount();

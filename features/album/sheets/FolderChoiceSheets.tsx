@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowD
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlbumSheetHeader } from './SheetHeader';
-import { COLORS, CORAL_TEXT, UI } from '../../../theme/tokens';
+import { COLORS, UI } from '../../../theme/tokens';
 import { confidencePercent } from '../../../utils/album/display';
 import { SHARED_FOLDER_ID } from '../../../utils/album/photos';
 
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   chipLabelOn: { color: COLORS.white, fontWeight: '700' },
   hint: { fontSize: 12, color: COLORS.ink3, marginHorizontal: 16, marginTop: 14 },
   suggestion: { margin: 16, padding: 14, borderRadius: 14, backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.line },
-  aiLabel: { fontSize: 11, fontWeight: '800', color: CORAL_TEXT },
+  aiLabel: { fontSize: 11, fontWeight: '800', color: COLORS.coral },
   suggestedName: { fontSize: 20, fontWeight: '800', color: COLORS.ink, marginTop: 4 },
   reason: { fontSize: 13, color: COLORS.ink2, marginTop: 4 },
   confirm: {

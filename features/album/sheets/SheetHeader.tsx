@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../../components/CloseButton';
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 
 type Props = { title: string; onClose: () => void; closeTestID: string; closeDisabled?: boolean; right?: React.ReactNode; sub?: string };
 
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   middle: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: COLORS.ink },
-  sub: { fontSize: 12, color: CORAL_TEXT, marginTop: 2 },
+  sub: { fontSize: 12, color: COLORS.coral, marginTop: 2 },
   spacer: { width: 36, height: 36 },
 });

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PhotoAlbumAssignSheet, PhotoAlbumFolderPickSheet } from './FolderChoiceSheets';
 import { PhotoAlbumDetailSheet } from './PhotoAlbumDetailSheet';
+import { COLORS } from '../../../theme/tokens';
 import { classifyPetForPhoto } from '../../../utils/album/suggest';
 
 import type { AlbumPhoto, PhotoFolder } from '../../../utils/album/types';
@@ -50,6 +52,8 @@ describe('assign sheet, as the album opens it', () => {
     render(<PhotoAlbumAssignSheet {...common} visible folders={folders} suggestion={suggestion} onConfirm={jest.fn()} />);
     expect(screen.getByText(`신뢰도 ${n}%`)).toBeTruthy();
     expect(screen.getByText(`${suggestion.suggestedFolderName}에 저장`)).toBeTruthy();
+    // The suggestion card's small label in the accent coral.
+    expect(StyleSheet.flatten(screen.getByText('AI 제안').props.style).color).toBe(COLORS.coral);
   });
 });
 

@@ -6,7 +6,7 @@ import { Section } from './Section';
 import { calendarWidgetHint, CALENDAR_ADDS_SCHED_HINT } from './settingsBlocks';
 import { useHomeAppsStore } from '../../../stores/homeAppsStore';
 import { CalendarGlyph } from '../../../theme/glyphs';
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 
 /** The scheduler's home calendar widget switch. */
 export function CalendarWidgetBlock() {
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: 'rgba(27,23,20,0.15)', alignItems: 'flex-start' },
   thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: COLORS.white },
   hint: { paddingBottom: 14, fontSize: 12, lineHeight: 18, color: COLORS.ink3 },
-  hintCoral: { color: CORAL_TEXT },
+  hintCoral: { color: COLORS.coral },
 });

@@ -85,7 +85,8 @@ describe('ServiceAppSettingsPanel', () => {
   it('the scheduler widget toggle: off keeps sched off home, on puts it back', () => {
     useHomeAppsStore.setState({ activeIds: ['walk'], calendarWidgetOnHome: true });
     render(<ServiceAppSettingsPanel appId="sched" open onClose={jest.fn()} />);
-    expect(screen.getByText(CALENDAR_ADDS_SCHED_HINT)).toBeTruthy();
+    // The coral line, and the small coral label over the title.
+    expect([CALENDAR_ADDS_SCHED_HINT, 'SETTINGS'].map((t) => StyleSheet.flatten(screen.getByText(t).props.style).color)).toEqual([COLORS.coral, COLORS.coral]);
     fireEvent.press(screen.getByTestId('app-settings-calendar-toggle'));
     expect(useHomeAppsStore.getState()).toMatchObject({ calendarWidgetOnHome: false, activeIds: ['walk'] });
     expect(screen.getByText('메인 홈에 숨김')).toBeTruthy();

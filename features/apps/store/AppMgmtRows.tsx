@@ -4,7 +4,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { confirmAppUnregister, STORE_UNREGISTER_LABEL } from './unregisterDialogs';
 import { EditIcon } from '../../../theme/lineIcons';
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 import { formatAppMgmtOnHomeCount, formatAppMgmtRegisteredCount } from '../../../utils/apps/storeRows';
 
 export type AppMgmtRegisteredCountRowProps = {
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(231,76,60,0.35)',
   },
-  batchLabel: { fontSize: 14, fontWeight: '700', color: CORAL_TEXT },
+  batchLabel: { fontSize: 14, fontWeight: '700', color: COLORS.coral },
   editHint: { fontSize: 12, color: COLORS.ink3 },
   mark: {
     width: 22,

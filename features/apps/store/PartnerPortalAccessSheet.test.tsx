@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Alert, Linking, Share } from 'react-native';
+import { Alert, Linking, Share, StyleSheet } from 'react-native';
 
 import { PartnerPortalAccessSheet } from './PartnerPortalAccessSheet';
 import { PARTNER_ADMIN_URL } from '../../../config';
+import { COLORS } from '../../../theme/tokens';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,6 +24,12 @@ describe('PartnerPortalAccessSheet', () => {
     expect(uri).toContain(`data=${encodeURIComponent(PARTNER_ADMIN_URL)}`);
     expect(uri.split('data=')[1]).not.toMatch(/[:/]/);
     expect(screen.getByText(PARTNER_ADMIN_URL)).toBeTruthy();
+  });
+
+  it('draws the over-title and the onboarding link in the accent coral', () => {
+    render(<PartnerPortalAccessSheet visible onClose={() => undefined} />);
+    const colour = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).color;
+    expect(['PARTNER', '아직 입점 전이신가요? 입점 등록 페이지'].map(colour)).toEqual([COLORS.coral, COLORS.coral]);
   });
 
   it('shares the title, a line break and the address', async () => {

@@ -7,7 +7,7 @@ import { BottomSheetFrame, useSheetSlideIn } from '../../../components/BottomShe
 import { CloseButton } from '../../../components/CloseButton';
 import { showSystemAlert } from '../../../components/systemAlert';
 import { ONBOARDING_SITE_URL, PARTNER_ADMIN_URL } from '../../../config';
-import { COLORS, CORAL_TEXT, UI } from '../../../theme/tokens';
+import { COLORS, UI } from '../../../theme/tokens';
 import { qrImageUrl } from '../../../utils/apps/storeRows';
 import { createLogger } from '../../../utils/logger';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.bg, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   headerTitle: { fontSize: 17, fontWeight: '800', color: COLORS.ink },
-  over: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: CORAL_TEXT },
+  over: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: COLORS.coral },
   title: { fontSize: 18, fontWeight: '800', color: COLORS.ink, marginTop: 4 },
   body: { fontSize: 13, lineHeight: 19, color: COLORS.ink2, marginTop: 6 },
   qrBlock: { marginTop: 14, padding: 16, borderRadius: 18, backgroundColor: COLORS.bg2, alignItems: 'center', gap: 10 },
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   primaryLabel: { color: COLORS.white, fontSize: 14, fontWeight: '700' },
   light: { backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.border },
   lightLabel: { color: COLORS.ink, fontSize: 14, fontWeight: '700' },
-  link: { color: CORAL_TEXT, fontSize: 13, fontWeight: '600', textAlign: 'center', marginTop: 14, marginBottom: 4 },
+  link: { color: COLORS.coral, fontSize: 13, fontWeight: '600', textAlign: 'center', marginTop: 14, marginBottom: 4 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../../components/fields/TextField';
-import { COLORS, SAGE_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 import { getPasswordRuleChecks, getPasswordValidationError, MIN_PASSWORD_LENGTH } from '../../../utils/auth';
 
 type TextFieldProps = React.ComponentProps<typeof TextField>;
@@ -74,7 +74,7 @@ export function PasswordField({
 const styles = StyleSheet.create({
   rules: { marginTop: 6, gap: 2, paddingLeft: 4 },
   rule: { fontSize: 12 },
-  rulePassed: { color: SAGE_TEXT, fontWeight: '600' },
+  rulePassed: { color: COLORS.sage, fontWeight: '600' },
   ruleFailed: { color: COLORS.ink3, fontWeight: '500' },
   hint: { marginTop: 6, paddingLeft: 4, fontSize: 12, color: COLORS.ink3 },
 });

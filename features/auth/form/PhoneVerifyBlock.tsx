@@ -5,7 +5,7 @@ import { AuthButton } from './AuthButton';
 import { PHONE_FORMAT_MESSAGE } from './phoneCopy';
 import { sendPhoneOtp, verifyPhoneOtp } from '../../../api/phoneOtp';
 import { TextField } from '../../../components/fields/TextField';
-import { COLORS, SAGE_TEXT, UI } from '../../../theme/tokens';
+import { COLORS, UI } from '../../../theme/tokens';
 import { isValidPhone, MOCK_SMS_OTP_CODE } from '../../../utils/auth';
 import { createLogger } from '../../../utils/logger';
 
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(111,162,102,0.35)',
   },
-  pillText: { fontSize: 13, fontWeight: '700', color: SAGE_TEXT },
+  pillText: { fontSize: 13, fontWeight: '700', color: COLORS.sage },
 });

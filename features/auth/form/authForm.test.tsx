@@ -13,7 +13,7 @@ import {
   PhoneVerifyBlock,
 } from './index';
 import { PHONE_OTP_PENDING_KEY } from '../../../api/phoneOtp';
-import { COLORS, SAGE_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 import { setClockForTests } from '../../../utils/clock';
 
 const SHORT = '비밀번호는 8자 이상이어야 합니다.';
@@ -56,9 +56,10 @@ describe('PasswordField', () => {
     expect(screen.queryByText(SHORT)).toBeNull();
 
     rerender(<PasswordField mode="new" showRules value="longenough" confirmValue="longenough" />);
-    const passed = screen.getByText('충족 · 8자 이상');
-    expect(StyleSheet.flatten(passed.props.style).color).toBe(SAGE_TEXT);
-    expect(screen.getByText('충족 · 비밀번호 일치')).toBeTruthy();
+    // Passed lines in the accent sage, semi-bold.
+    for (const line of ['충족 · 8자 이상', '충족 · 비밀번호 일치']) {
+      expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({ color: COLORS.sage, fontWeight: '600' });
+    }
   });
 
   it("the caller's error text replaces the length error", () => {
@@ -229,7 +230,8 @@ describe('PhoneVerifyBlock', () => {
     fireEvent.changeText(screen.getByTestId('phone-verify-code'), ' 907153');
     await pressAsync('phone-verify-confirm');
     expect(onVerified).toHaveBeenCalledWith(expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/), '907153');
-    expect(screen.getByText('휴대전화 인증 완료')).toBeTruthy();
+    const pill = screen.getByText('휴대전화 인증 완료');
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ color: COLORS.sage, fontWeight: '700' });
     expect(screen.queryByTestId('phone-verify-send')).toBeNull();
     expect(screen.queryByTestId('phone-verify-code')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { PLAN_FEATURES } from './documents';
 import { useGoBack } from './LegalDocumentScreen';
 import { PageHeader } from './PageHeader';
 import { SafeScrollView } from '../../../components/SafeScrollView';
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 
 export function SubscriptionPlanScreen() {
   const insets = useSafeAreaInsets();
@@ -54,7 +54,7 @@ export default SubscriptionPlanScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: CORAL_TEXT },
+  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.coral },
   headline: { marginTop: 6, fontSize: 26, lineHeight: 34, fontWeight: '800', color: COLORS.ink },
   planCard: {
     marginTop: 20,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: CORAL_TEXT },
+  badgeText: { fontSize: 12, fontWeight: '700', color: COLORS.coral },
   planName: { marginTop: 10, fontSize: 22, fontWeight: '800', color: COLORS.ink },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   price: { fontSize: 36, fontWeight: '800', color: COLORS.ink },

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LEGAL_UPDATED, LOCATION_TERMS, PRIVACY_POLICY, TERMS_OF_SERVICE, type LegalDocument } from './documents';
 import { LocationTermsScreen } from './LocationTermsScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SubscriptionPlanScreen } from './SubscriptionPlanScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
+import { COLORS } from '../../../theme/tokens';
 
 // Section headings with the kinds of their blocks in order: p = paragraph, b = bullet.
 const OUTLINES: [string, LegalDocument, string, [string, string][]][] = [
@@ -126,5 +127,15 @@ describe('plan and legal pages', () => {
     const page = screen.getByTestId('subscription-plan');
     const pressables = page.findAll((n) => typeof n.props.onPress === 'function' && typeof n.type !== 'string');
     expect(new Set(pressables.map((n) => n.props.testID))).toEqual(new Set(['page-back']));
+  });
+
+  it('the eyebrow and the current-plan badge are drawn in the brand coral, the badge on its tint', async () => {
+    renderInStack('SubscriptionPlan', SubscriptionPlanScreen);
+    fireEvent.press(screen.getByTestId('open'));
+    const eyebrow = await screen.findByText('TEST PERIOD');
+    const badge = screen.getByText('현재 플랜');
+    expect(StyleSheet.flatten(eyebrow.props.style)).toMatchObject({ color: COLORS.coral, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 });
+    expect(StyleSheet.flatten(badge.props.style).color).toBe(COLORS.coral);
+    expect(StyleSheet.flatten(badge.parent?.parent?.props.style).backgroundColor).toBe(COLORS.coralTint);
   });
 });

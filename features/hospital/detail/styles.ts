@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { RAISED_FAB_STYLE } from '../../../components/careKit/fab';
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -40,6 +40,6 @@ export const styles = StyleSheet.create({
     gap: 8,
   },
   emptyText: { fontSize: 13, color: COLORS.ink3, textAlign: 'center', lineHeight: 19 },
-  emptyStrong: { fontWeight: '800', color: CORAL_TEXT },
+  emptyStrong: { fontWeight: '800', color: COLORS.coral },
   fab: RAISED_FAB_STYLE,
 });

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { HospitalPickerSheet } from './HospitalPickerSheet';
 import { PetPickerSheet } from './PetPickerSheet';
+import { COLORS } from '../../../theme/tokens';
 
 import type { Hospital, HospitalNotebook, PickerPet } from '../../../utils/hospital/types';
 
@@ -47,6 +49,9 @@ describe('HospitalPickerSheet', () => {
   it('still offers a new hospital with an empty list', () => {
     const on = open({});
     expect(screen.getByText('병원을 등록해주세요')).toBeTruthy();
+    // A dashed coral button.
+    expect(StyleSheet.flatten(screen.getByText('새 병원 등록').props.style).color).toBe(COLORS.coral);
+    expect(StyleSheet.flatten(screen.getByTestId('hospital-picker-add').props.style)).toMatchObject({ borderStyle: 'dashed', borderColor: COLORS.coral });
     fireEvent.press(screen.getByTestId('hospital-picker-add'));
     expect(on.onAddNew).toHaveBeenCalled();
   });

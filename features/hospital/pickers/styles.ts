@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
+import { COLORS } from '../../../theme/tokens';
 
 export const styles = StyleSheet.create({
   hintCard: { backgroundColor: COLORS.white, borderRadius: 16, padding: 18, alignItems: 'center', gap: 6 },
@@ -43,5 +43,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addNewText: { fontSize: 14, fontWeight: '800', color: CORAL_TEXT },
+  addNewText: { fontSize: 14, fontWeight: '800', color: COLORS.coral },
 });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { PetMarketScreen } from '.';
 import { setHttpTimeoutScaleForTests } from '../../../api/http';
@@ -13,6 +13,7 @@ import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { answerWhen, withFakeCloud } from '../../../test/cloudEnv';
 import { petMarketSlice, seedMarketOrder, seedSavedItem, seedShopProducts } from '../../../test/fakeCloud/petMarket';
 import { testPet } from '../../../test/petFixture';
+import { COLORS } from '../../../theme/tokens';
 
 import type { FakeCloud } from '../../../test/fakeCloud/server';
 import type { MarketListing } from '../../../utils/apps/types';
@@ -400,5 +401,13 @@ describe('orders view', () => {
     expect(o2.getByText('배송 완료')).toBeTruthy();
     expect(o2.getByText('CJ · 123')).toBeTruthy();
     expect(o2.getByText('도착 예정 내일')).toBeTruthy();
+    // Pet tags and the phase label in the palette's sage, the total in the market accent.
+    const colour = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.color;
+    expect([o1.getByText('#몽이 #보리'), o1.getByText('배송 중'), o2.getByText('배송 완료'), o1.getByText('15,000원')].map(colour)).toEqual([
+      COLORS.sage,
+      COLORS.sage,
+      COLORS.sage,
+      COLORS.amber,
+    ]);
   });
 });

@@ -2,48 +2,59 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { barLabelFontSize, barValueLayout, DashboardChart } from './DashboardChart';
+import { barLabelFontSize, barValueFontSize, barValueWidth, DashboardChart } from './DashboardChart';
 import { estimateTextWidth } from '../../../theme/textFit';
 
 import type { WalkStats } from '../../../utils/walk/stats';
 
-const year: WalkStats = {
-  buckets: Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}월`, value: 46_200, display: '46.2 km' })),
-  unitLabel: 'km',
-  summary: { totalDisplay: '554.4 km', subLabel: '', daysWalked: 0, achievement: 0, sessionCount: 0 },
-};
+/** A year whose months hold these distances (in metres) and their value texts; the other months are empty. */
+function yearOf(months: [number, number, string][]): WalkStats {
+  const byMonth = new Map(months.map(([m, value, display]) => [m, { value, display }]));
+  return {
+    buckets: Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}월`, value: 0, display: '0 m', ...byMonth.get(i) })),
+    unitLabel: 'km',
+    summary: { totalDisplay: '', subLabel: '', daysWalked: 0, achievement: 0, sessionCount: 0 },
+  };
+}
 
 describe('walk chart value texts', () => {
-  it.each<[string, number, { text: string; fontSize: number; lines: 1 | 2 }]>([
-    ['12회', 40, { text: '12회', fontSize: 9.5, lines: 1 }],
-    ['46.2 km', 60, { text: '46.2 km', fontSize: 9.5, lines: 1 }],
-    // A month column at phone width: the unit goes under the number.
-    ['46.2 km', 25, { text: '46.2\nkm', fontSize: 9.5, lines: 2 }],
-    ['12.5시간', 25, { text: '12.5\n시간', fontSize: 9.5, lines: 2 }],
-    ['1234.5 km', 20, { text: '1234.5\nkm', fontSize: 7, lines: 2 }],
-    // A bold "m" is nearly an em wide: a short value in metres that fits only by a narrow estimate splits.
-    ['640 m', 29.3, { text: '640\nm', fontSize: 9.5, lines: 2 }],
-    ['1,234.5 km', 29.3, { text: '1,234.5\nkm', fontSize: 7.5, lines: 2 }],
-    ['46.2 km', 0, { text: '46.2 km', fontSize: 9.5, lines: 1 }],
-  ])('%j in a column %p wide', (display, width, want) => {
-    expect(barValueLayout(display, width)).toEqual(want);
+  it.each<[string, number, number]>([
+    ['12회', 40, 9.5],
+    ['46.2 km', 60, 9.5],
+    // Month columns of a 412 and a 360 wide phone: a value that does not fit is drawn smaller.
+    ['640 m', 29.3, 9],
+    ['650 m', 25, 7.5],
+    ['46.2 km', 25, 6],
+    ['12.5시간', 25, 5.5],
+    ['1,234.5 km', 29.3, 5],
+    ['1234.5 km', 25, 4.5],
+    // Before the chart knows its width.
+    ['46.2 km', 0, 9.5],
+  ])('%j in a column %p wide is drawn at %p', (display, width, size) => {
+    expect(barValueFontSize(display, width)).toBe(size);
+    if (width > 0) expect(estimateTextWidth(display, size)).toBeLessThanOrEqual(width);
   });
 
-  it('twelve month values fit their columns once the chart knows its width', () => {
-    render(<DashboardChart stats={year} period="year" metric="distance" onPeriod={jest.fn()} onMetric={jest.fn()} />);
-    const chartWidth = 300;
+  // Chart widths of a 412 and a 360 wide phone.
+  it.each([348, 296])('in a year chart %p wide each value stands whole on one line within its box', (chartWidth) => {
+    const stats = yearOf([
+      [0, 640, '640 m'],
+      [5, 650, '650 m'],
+      [9, 46_300, '46.3 km'],
+      [11, 1_234_500, '1234.5 km'],
+    ]);
+    render(<DashboardChart stats={stats} period="year" metric="distance" onPeriod={jest.fn()} onMetric={jest.fn()} />);
     fireEvent(screen.getByTestId('walk-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: chartWidth, height: 100 } } });
-    const pitch = (chartWidth - 4 * 11) / 12 + 4;
-    const texts = screen.getAllByText(/^46\.2\s+km$/);
-    expect(texts).toHaveLength(12);
+    const pitch = barValueWidth(chartWidth, 12);
+    expect(pitch).toBeCloseTo((chartWidth - 4 * 11) / 12 + 4);
     // Each text's box spans its column and the gap beside it (a text alone would be held to its column).
     const boxes = screen.getAllByTestId('walk-bar-value-box');
-    expect(boxes.map((b) => Math.round(StyleSheet.flatten(b.props.style).width as number))).toEqual(new Array(12).fill(Math.round(pitch)));
-    for (const text of texts) {
+    expect(boxes.map((b) => StyleSheet.flatten(b.props.style).width)).toEqual(new Array(4).fill(pitch));
+    for (const display of ['640 m', '650 m', '46.3 km', '1234.5 km']) {
+      const text = screen.getByText(display);
       const style = StyleSheet.flatten(text.props.style);
-      for (const line of String(text.props.children).split('\n')) {
-        expect(estimateTextWidth(line, style.fontSize as number)).toBeLessThanOrEqual(pitch);
-      }
+      expect([display, text.props.numberOfLines]).toEqual([display, 1]);
+      expect(estimateTextWidth(display, style.fontSize as number)).toBeLessThanOrEqual(pitch);
     }
   });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { styles } from './styles';
-import { SegmentedControl } from '../../../components';
+import { SegmentedControl } from '../../../components/fields/SegmentedControl';
 import { fitFontSize } from '../../../theme/textFit';
 import { walkChartBarHeight, type WalkStats, type WalkStatsMetric, type WalkStatsPeriod } from '../../../utils/walk/stats';
 
@@ -13,7 +13,8 @@ const PERIOD_TABS: { key: WalkStatsPeriod; label: string }[] = [
 ];
 
 const BAR_VALUE_SIZE = 9.5;
-const MIN_BAR_VALUE_SIZE = 7;
+/** Low enough that even a four-digit month total in kilometres fits a month column of a small phone. */
+const MIN_BAR_VALUE_SIZE = 4;
 const COLUMN_GAP = 4;
 const BAR_LABEL_SIZE = 11;
 const MIN_BAR_LABEL_SIZE = 8;
@@ -26,21 +27,10 @@ export function barValueWidth(chartWidth: number, columns: number): number {
   return (chartWidth - COLUMN_GAP * (columns - 1)) / columns + COLUMN_GAP;
 }
 
-/**
- * A value text laid out for a column `width` wide: on one line at the usual size when it fits there;
- * otherwise its number above its unit, each line drawn smaller as far as needed (7 at the least).
- */
-export function barValueLayout(display: string, width: number): { text: string; fontSize: number; lines: 1 | 2 } {
-  if (!(width > 0)) return { text: display, fontSize: BAR_VALUE_SIZE, lines: 1 };
-  const oneLine = fitFontSize(display, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE);
-  const split = /^([\d.,]+)\s*(\S.*)$/.exec(display);
-  if (oneLine === BAR_VALUE_SIZE || !split) return { text: display, fontSize: oneLine, lines: 1 };
-  const [, num, unit] = split;
-  const size = Math.min(
-    fitFontSize(num, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE),
-    fitFontSize(unit, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE),
-  );
-  return { text: `${num}\n${unit}`, fontSize: size, lines: 2 };
+/** A value text's size on one line in a column `width` wide: the usual size when it fits, else smaller. */
+export function barValueFontSize(display: string, width: number): number {
+  if (!(width > 0)) return BAR_VALUE_SIZE;
+  return fitFontSize(display, width, BAR_VALUE_SIZE, MIN_BAR_VALUE_SIZE);
 }
 
 /** The caption under each of `columns` columns: the usual size while it keeps clear of its neighbours, else smaller. */
@@ -111,10 +101,12 @@ export function DashboardChart(props: {
 }
 
 function BarValue({ display, width, today }: { display: string; width: number; today: boolean }) {
-  const fitted = barValueLayout(display, width);
   const text = (
-    <Text style={[styles.barValue, today && styles.barValueToday, width > 0 && { fontSize: fitted.fontSize, textAlign: 'center' }]} numberOfLines={fitted.lines}>
-      {fitted.text}
+    <Text
+      style={[styles.barValue, today && styles.barValueToday, width > 0 && { fontSize: barValueFontSize(display, width), textAlign: 'center' }]}
+      numberOfLines={1}
+    >
+      {display}
     </Text>
   );
   // The box reaches over the gaps beside its column; a text on its own would be held to the column.

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { styles } from './styles';
 import { useAddWalkForm } from './useAddWalkForm';
+import { formatTimeValue, TimeWheelPicker } from '../../../../components';
 import { BottomSheetFrame, useSheetSlideIn } from '../../../../components/BottomSheetFrame';
-import { formatTimeValue, TimeWheelPicker } from '../../../../components/pickers/TimeWheelPicker';
 import { CloseIcon } from '../../../../theme/lineIcons';
 import { COLORS } from '../../../../theme/tokens';
 import { formatWalkRepeatLabel, WEEK_LABELS, type WalkRepeatChoice } from '../../../../utils/schedule/walkRules';

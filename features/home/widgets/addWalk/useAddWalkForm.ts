@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { formatTimeValue } from '../../../../components/pickers/TimeWheelPicker';
+import { formatTimeValue } from '../../../../components';
 import { useScheduleStore } from '../../../../stores/scheduleStore';
 import { now } from '../../../../utils/clock';
 import { formatDateStr } from '../../../../utils/schedule/localDay';
