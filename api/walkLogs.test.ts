@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { USER_SESSION_KEY } from './accounts';
-import { deleteWalkLogFromServer, fetchWalkLogsFromServer, sendWalkLogToServer } from './walkLogs';
+import { deleteWalkLogFromServer, fetchWalkLogsFromServer, sendWalkLogDeleteToServer, sendWalkLogToServer } from './walkLogs';
 import { answerWhen, signInOnCloud, withFakeCloud } from '../test/cloudEnv';
 
 import type { FakeCloud } from '../test/fakeCloud/server';
@@ -53,4 +53,16 @@ it.each([
 ])('a post answered %j is %j', async (answer, outcome) => {
   answerWhen(cloud, (m) => m === 'POST', answer);
   expect(await sendWalkLogToServer(ME, LOG)).toEqual(outcome);
+});
+
+it.each([
+  [{ status: 200, body: { ok: true } }, { kind: 'deleted' }],
+  [{ status: 404, body: { error: 'not_found' } }, { kind: 'gone' }],
+  [{ status: 403, body: { error: 'forbidden' } }, { kind: 'refused', status: 403, reason: 'HTTP 403: forbidden' }],
+  [{ status: 429, body: {} }, { kind: 'failed', status: 429, reason: 'HTTP 429' }],
+  [{ status: 503, body: {} }, { kind: 'failed', status: 503, reason: 'HTTP 503' }],
+  [{ status: 200, rawBody: '<html>portal</html>' }, { kind: 'failed', status: 200, reason: "HTTP 200, not the cloud's answer" }],
+])('a delete answered %j is %j', async (answer, outcome) => {
+  answerWhen(cloud, (m) => m === 'DELETE', answer);
+  expect(await sendWalkLogDeleteToServer(ME, LOG.id)).toEqual(outcome);
 });

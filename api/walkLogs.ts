@@ -91,6 +91,11 @@ export async function sendWalkLogToServer(user_id: string, log: object): Promise
     auth: token,
   });
   if (isAccepted(res)) return { kind: 'sent' };
+  return notAccepted(res);
+}
+
+/** A 4xx other than 401, 408 and 429 is final; anything else is worth a later try. */
+function notAccepted(res: HttpResponse): { kind: 'refused' | 'failed'; status: number; reason: string } {
   const final = !res.networkError && res.status >= 400 && res.status < 500 && !RETRIED_4XX.has(res.status);
   return { kind: final ? 'refused' : 'failed', status: res.status, reason: reasonOf(res) };
 }
@@ -99,10 +104,18 @@ export async function pushWalkLogToServer(user_id: string, log: object): Promise
   return (await sendWalkLogToServer(user_id, log)).kind === 'sent';
 }
 
-export async function deleteWalkLogFromServer(user_id: string, log_id: string): Promise<boolean> {
-  if (!log_id) return false;
+/**
+ * What became of a delete: `deleted` (confirmed), `gone` (404: the cloud holds no such log),
+ * `not-sent`, `refused` (another final 4xx) and `failed` as for a post.
+ */
+export type WalkLogDeleteOutcome =
+  | { kind: 'deleted' | 'gone' | 'not-sent' }
+  | { kind: 'refused' | 'failed'; status: number; reason: string };
+
+export async function sendWalkLogDeleteToServer(user_id: string, log_id: string): Promise<WalkLogDeleteOutcome> {
+  if (!log_id) return { kind: 'not-sent' };
   const token = await cloudToken(user_id);
-  if (!token) return false;
+  if (!token) return { kind: 'not-sent' };
   const res = await httpRequest({
     base: getNorviApiBase(),
     path: PATH,
@@ -111,5 +124,11 @@ export async function deleteWalkLogFromServer(user_id: string, log_id: string): 
     timeoutMs: TIMEOUT_MS,
     auth: token,
   });
-  return isAccepted(res);
+  if (isAccepted(res)) return { kind: 'deleted' };
+  if (!res.networkError && res.status === 404) return { kind: 'gone' };
+  return notAccepted(res);
+}
+
+export async function deleteWalkLogFromServer(user_id: string, log_id: string): Promise<boolean> {
+  return (await sendWalkLogDeleteToServer(user_id, log_id)).kind === 'deleted';
 }

@@ -16,6 +16,7 @@ import { activityRecognition } from '../engine/activityRecognition';
 import {
   forgetWalkBackgroundSessionCacheForTests,
   getActiveWalkBackgroundSessionId,
+  initWalkBackgroundSession,
   loadWalkBackgroundSession,
 } from '../engine/backgroundSession';
 import { WALK_FORCE_FINALIZED_KEY, forceFinalizeWalkSession, readWalkForceFinalizedEvent } from '../engine/forceFinalize';
@@ -455,9 +456,61 @@ describe('a tracker opened again or still waiting', () => {
     await AsyncStorage.setItem(WALK_FORCE_FINALIZED_KEY, JSON.stringify({ sessionId: 'ws-1', petIds: ['p1'], at }));
 
     mount();
+    // the event is announced and cleared first; that pass resumes nothing
+    await waitFor(() => expect(screen.getByText('진행 확인에 응답하지 않아 산책 기록을 저장했어요.')).toBeTruthy());
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    await pressDialog('ok');
+    // the walk that runs now is not taken for the ended one: still open, and the next pass resumes it
+    const running = (await getWalkLogs('p1')).find((l) => l.id !== 'ws-1-p1');
+    expect(running?.inProgress).toBe(true);
+    await act(async () => seedPets(2));
     await waitFor(() => expect(screen.getByTestId('walk-tracker')).toBeTruthy());
     await settle(6000);
     expect(screen.getByTestId('walk-tracker')).toBeTruthy();
     expect(screen.queryByText('진행 확인에 응답하지 않아 산책 기록을 저장했어요.')).toBeNull();
+  });
+});
+
+describe('a walk ended by the check-in cycle while no walk was on screen', () => {
+  const NOTICE = '진행 확인에 응답하지 않아 산책 기록을 저장했어요.';
+
+  it.each([
+    ['one of the offered pets', 'p1'],
+    ['a pet this viewer is not offered', 'px'],
+  ])('of %s is announced once when the screen opens, and its event goes', async (_name, petId) => {
+    seedPets(1);
+    await initWalkBackgroundSession('ws-9', new Date(Date.now() - 1800000).toISOString(), [petId], USER);
+    expect(await forceFinalizeWalkSession('ws-9')).toBe(true);
+    mount();
+    await waitFor(() => expect(screen.getByText(NOTICE)).toBeTruthy());
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    await pressDialog('ok');
+    // a later pass finds nothing more to announce
+    await act(async () => seedPets(2));
+    await settle(6000);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByTestId('walk-dashboard')).toBeTruthy();
+  });
+
+  it('with a live walk on screen, another walk’s event is cleared and announced and the walk stays', async () => {
+    seedPets(1);
+    mount();
+    await startFromDashboard(1);
+    await walk(3);
+    const sessionId = (await getActiveWalkBackgroundSessionId())!;
+    const at = new Date(Date.now() - 3600000).toISOString();
+    await AsyncStorage.setItem(WALK_FORCE_FINALIZED_KEY, JSON.stringify({ sessionId: 'ws-1', petIds: ['p1'], at }));
+    // the next focus pass (here: the offered pets change)
+    await act(async () => seedPets(2));
+    await waitFor(() => expect(screen.getByText(NOTICE)).toBeTruthy());
+    expect(await readWalkForceFinalizedEvent()).toBeNull();
+    await pressDialog('ok');
+    expect(screen.getByTestId('walk-tracker')).toBeTruthy();
+    const points = (await loadWalkBackgroundSession(sessionId))!.route.length;
+    await walk(2, 3);
+    expect(await getActiveWalkBackgroundSessionId()).toBe(sessionId);
+    expect((await loadWalkBackgroundSession(sessionId))?.route).toHaveLength(points + 2);
   });
 });

@@ -22,7 +22,7 @@ import {
 } from '../engine/walkLogStore';
 
 import type { AccessiblePet } from '../../../utils/share/types';
-import type { WalkForceFinalizedEvent, WalkLog, WalkSession } from '../engine/types';
+import type { WalkLog, WalkSession } from '../engine/types';
 
 const log = createLogger('WalkTracker');
 
@@ -60,17 +60,6 @@ function finishOnDevice(sessionId: string, logs: WalkLog[], userId: string): Pro
     // the posts go on after this resolves; the saving modal never waits on the network
     finishWalkSession(sessionId, logs, userId, async () => resolve()).then(() => resolve(), reject);
   });
-}
-
-/** Whether the event is of a walk this viewer ran: one of its pets is offered and that pet's log is theirs. */
-async function isOwnForceEvent(event: WalkForceFinalizedEvent, offeredIds: readonly string[], userId: string) {
-  for (const petId of event.petIds) {
-    if (!offeredIds.includes(petId)) continue;
-    const logs = await getWalkLogSummariesOutcome(petId);
-    const stored = logs?.find((l) => l.id === walkLogId(event.sessionId, petId));
-    if (!stored || !stored.createdByUserId || stored.createdByUserId === userId) return true;
-  }
-  return false;
 }
 
 /** The walk screen's views and the walk's life as the screen sees it. */
@@ -162,14 +151,23 @@ export function useWalkScreenSession(offered: AccessiblePet[], userId: string): 
   const focusPass = useCallback(async () => {
     await reconcileOrphanedWalkSessions(r.offeredIds.slice(), r.userId);
     const event = await readWalkForceFinalizedEvent();
-    // only the forced end of the walk this screen tracks is its to hand back
-    const tracked = r.sessionId;
-    if (event && tracked && event.sessionId === tracked && (await isOwnForceEvent(event, r.offeredIds, r.userId))) {
+    if (event) {
+      // Any walk's forced end is announced once: cleared first, so no later pass shows it again.
       await clearWalkForceFinalizedEvent();
-      await loadAll();
-      setView('dashboard');
-      setRunning(null, []);
+      try {
+        await loadAll();
+      } catch (e) {
+        // the walk is saved whatever the reload did; the announcement still follows
+        log.warn('walk logs reload failed:', e);
+      }
+      // a live walk on screen is not the ended one unless the event names it: it stays
+      const tracked = r.sessionId;
+      if (!tracked || event.sessionId === tracked) {
+        setView('dashboard');
+        setRunning(null, []);
+      }
       void showWalkAutoEndedNotice();
+      // no open walk is resumed in this pass
       return;
     }
     if (r.view !== 'dashboard') return;

@@ -235,12 +235,32 @@ export async function getActiveWalkBackgroundSessionId(): Promise<string | null>
   return id === 'failed' ? null : id;
 }
 
+export type WalkActivePointerReadListener = (sessionId: string | null) => void;
+
+const pointerReadListeners = new Set<WalkActivePointerReadListener>();
+
+/** Told of every pointer read that succeeded (not of failed ones), whoever read it. */
+export function onWalkActivePointerRead(listener: WalkActivePointerReadListener): () => void {
+  pointerReadListeners.add(listener);
+  return () => {
+    pointerReadListeners.delete(listener);
+  };
+}
+
 /** The active walk id, null when none, 'failed' when storage could not be read. */
 export async function readActiveWalkBackgroundSessionId(): Promise<string | null | 'failed'> {
   const { failed, value } = await readTextOutcome(WALK_BG_ACTIVE_SESSION_KEY);
   if (failed) return 'failed';
-  const id = value?.trim();
-  return id ? id : null;
+  const trimmed = value?.trim();
+  const id = trimmed ? trimmed : null;
+  for (const listener of [...pointerReadListeners]) {
+    try {
+      listener(id);
+    } catch (e) {
+      log.warn('pointer listener error:', e);
+    }
+  }
+  return id;
 }
 
 export async function setActiveWalkBackgroundSessionId(sessionId: string | null): Promise<void> {

@@ -5,6 +5,7 @@ import {
   initWalkBackgroundSession,
   isWalkSessionEnded,
   loadWalkBackgroundSession,
+  onWalkActivePointerRead,
   readActiveWalkBackgroundSessionId,
   setActiveWalkBackgroundSessionId,
   WALK_BACKGROUND_LOCATION_TASK,
@@ -96,7 +97,7 @@ async function startTracking(
   }
 }
 
-async function stopTracking(): Promise<void> {
+async function stopUpdates(): Promise<void> {
   if (await isWalkBackgroundTrackingActive()) {
     try {
       await walkLocationUpdates.stop(WALK_BACKGROUND_LOCATION_TASK);
@@ -104,6 +105,10 @@ async function stopTracking(): Promise<void> {
       // the pointer goes regardless; a stray update finds no active walk
     }
   }
+}
+
+async function stopTracking(): Promise<void> {
+  await stopUpdates();
   await setActiveWalkBackgroundSessionId(null);
 }
 
@@ -113,18 +118,82 @@ export function stopWalkBackgroundTracking(): Promise<void> {
 }
 
 /**
- * Stops the updates and drops the pointer only while the pointer names this walk (read at the
- * moment of stopping): a walk that has started meanwhile keeps its updates and its pointer.
- * Answers whether it stopped them.
+ * Walks whose end could not read the pointer, so could not tell whether the updates were still
+ * theirs. Their stop waits for the next pointer read that succeeds (a background batch reads it
+ * every few seconds while the updates run) or the next return to the front. Kept in memory only:
+ * after a restart the ended mark and the pointer that still names the walk lead the start-up sweep
+ * to the same stop.
+ */
+const waitingStops = new Set<string>();
+
+/** The pointer, read a second time when the first read fails. */
+async function readPointer(): Promise<string | null | 'failed'> {
+  const first = await readActiveWalkBackgroundSessionId();
+  return first === 'failed' ? readActiveWalkBackgroundSessionId() : first;
+}
+
+/**
+ * The stop of the given ended walks, decided on the pointer as it reads now: while it names one of
+ * them or no walk, nobody else owns the updates and they stop (the pointer goes with them); while it
+ * names another walk, that walk keeps both. Unreadable: the stops wait. Answers whether it stopped.
+ */
+async function stopForEnded(sessionIds: readonly string[]): Promise<boolean> {
+  const active = await readPointer();
+  if (active === 'failed') {
+    for (const id of sessionIds) waitingStops.add(id);
+    log.warn('pointer unreadable: the stop of the updates waits');
+    return false;
+  }
+  for (const id of sessionIds) waitingStops.delete(id);
+  if (active === null) {
+    await stopUpdates();
+    return true;
+  }
+  if (!sessionIds.includes(active)) return false;
+  await stopTracking();
+  return true;
+}
+
+/**
+ * Stops the updates and drops the pointer unless the pointer (read at the moment of stopping)
+ * names another walk: a walk that has started meanwhile keeps its updates and its pointer. Answers
+ * whether it stopped them.
  */
 export function stopWalkBackgroundTrackingOf(sessionId: string): Promise<boolean> {
-  return inTrackingQueue(async () => {
-    const active = await readActiveWalkBackgroundSessionId();
-    if (active !== sessionId) return false;
-    await stopTracking();
-    return true;
-  });
+  return inTrackingQueue(() => stopForEnded([sessionId]));
 }
+
+/** The latest try of the waiting stops while it is queued or running, and whether it has begun. */
+let retry: { job: Promise<void>; begun: boolean } | null = null;
+
+/**
+ * Tries the stops that wait for a readable pointer; resolves once they have been tried (at once
+ * when none waits and no try runs).
+ */
+export function retryWaitingWalkBackgroundStops(): Promise<void> {
+  // a try that has not begun takes every stop waiting by then
+  if (retry && !retry.begun) return retry.job;
+  if (waitingStops.size === 0) return retry?.job ?? Promise.resolve();
+  const entry = { job: Promise.resolve(), begun: false };
+  entry.job = inTrackingQueue(async () => {
+    entry.begun = true;
+    const ids = [...waitingStops];
+    // taken out first, so this read's own notice queues nothing; an unreadable pointer puts them back
+    waitingStops.clear();
+    if (ids.length) await stopForEnded(ids);
+  });
+  retry = entry;
+  const done = () => {
+    if (retry === entry) retry = null;
+  };
+  entry.job.then(done, done);
+  return entry.job;
+}
+
+onWalkActivePointerRead(() => {
+  if (waitingStops.size === 0) return;
+  retryWaitingWalkBackgroundStops().catch((e: unknown) => log.warn('waiting stop failed:', e));
+});
 
 export async function requestWalkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }> {
   const fg = await Location.requestForegroundPermissionsAsync();

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { getActiveWalkBackgroundSessionId } from './backgroundSession';
+import { retryWaitingWalkBackgroundStops } from './backgroundTracking';
 import {
   ackWalkCheckInContinue,
   handleWalkCheckInNotificationReceived,
@@ -71,6 +72,8 @@ export async function maybeShowWalkCheckInPromptForActiveSession(): Promise<Walk
 }
 
 export async function processWalkCheckInOnAppActive(): Promise<void> {
+  // an ended walk's stop that waited for a readable pointer comes first
+  await retryWaitingWalkBackgroundStops().catch((e: unknown) => log.warn('waiting stop failed:', e));
   const sessionId = await getActiveWalkBackgroundSessionId();
   if (!sessionId) return;
   const result = await processWalkCheckInTick(sessionId, { foreground: true });

@@ -36,9 +36,18 @@ describe('acquireWalkGpsFix', () => {
     ['not a last known fix 90 s old', { lastKnown: pos(37.2, 127.2, T - 90000) }, { delayMs: 0 }, null],
     ['not a last known fix when told to skip it', { lastKnown: pos(37.2, 127.2, T) }, { delayMs: 0, skipLastKnown: true }, null],
     ['nothing with no attempts', { current: pos(37.1, 127.1) }, { maxAttempts: 0 }, null],
+    ['not a current fix measured before the walk began', { current: pos(37.1, 127.1, T - 48000) }, { delayMs: 0, notBefore: T - 1 }, null],
+    ['not a last known fix from before the walk began', { lastKnown: pos(37.2, 127.2, T - 2) }, { delayMs: 0, notBefore: T - 1 }, null],
+    ['a current fix measured at the start', { current: pos(37.1, 127.1, T) }, { notBefore: T }, pos(37.1, 127.1, T)],
   ])('%s', async (_name, state, options, expected) => {
     location.__setLocationState(state);
     expect(await acquireWalkGpsFix(options)).toEqual(expected);
+  });
+
+  it('a fix from before the walk is not the end of the tries: the next fresh one is taken', async () => {
+    current.mockResolvedValueOnce(pos(37.1, 127.1, T - 48000)).mockResolvedValueOnce(pos(37.3, 127.3, T + 2500));
+    expect(await acquireWalkGpsFix({ delayMs: 0, skipLastKnown: true, notBefore: T })).toEqual(pos(37.3, 127.3, T + 2500));
+    expect(current).toHaveBeenCalledTimes(2);
   });
 
   it("the tracker's call without any fix: five requests, four waits of 2500 ms, then null", async () => {

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { askWalkCurrentPosition } from './currentPosition';
 import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
 import {
@@ -46,17 +47,26 @@ export async function resolveWalkPoopLocation(
   return { ...WALK_POOP_LOCATION_UNAVAILABLE };
 }
 
-export type AcquireWalkGpsFixOptions = { maxAttempts?: number; delayMs?: number; skipLastKnown?: boolean };
+export type AcquireWalkGpsFixOptions = {
+  maxAttempts?: number;
+  delayMs?: number;
+  skipLastKnown?: boolean;
+  /** epoch ms: a fix measured before it (a walk's start) counts as none, and the next try follows */
+  notBefore?: number;
+};
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export async function acquireWalkGpsFix(options: AcquireWalkGpsFixOptions = {}): Promise<WalkGpsFix | null> {
-  const { maxAttempts = 5, delayMs = 2500, skipLastKnown = false } = options;
+  const { maxAttempts = 5, delayMs = 2500, skipLastKnown = false, notBefore } = options;
+  const inTime = (timestamp: unknown) => finite(timestamp) && (notBefore === undefined || timestamp >= notBefore);
   for (let attempt = 1; attempt <= maxAttempts; attempt += 1) {
-    const current = await ask('current position', () =>
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
-    );
-    if (current && isValidWalkCoordinate(current.coords?.latitude, current.coords?.longitude)) {
+    const current = await ask('current position', () => askWalkCurrentPosition(Location.Accuracy.High));
+    if (
+      current &&
+      isValidWalkCoordinate(current.coords?.latitude, current.coords?.longitude) &&
+      inTime(current.timestamp)
+    ) {
       return { coords: { latitude: current.coords.latitude, longitude: current.coords.longitude }, timestamp: current.timestamp };
     }
     if (!skipLastKnown) {
@@ -65,7 +75,7 @@ export async function acquireWalkGpsFix(options: AcquireWalkGpsFixOptions = {}):
         last &&
         finite(last.coords?.latitude) &&
         finite(last.coords?.longitude) &&
-        finite(last.timestamp) &&
+        inTime(last.timestamp) &&
         now() - last.timestamp < WALK_GPS_LAST_KNOWN_MAX_AGE_MS
       ) {
         return { coords: { latitude: last.coords.latitude, longitude: last.coords.longitude }, timestamp: last.timestamp };

@@ -6,14 +6,16 @@
 
 type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> | null };
 
-/** What outlives the process: storage, the system's scheduled notifications and exact alarms. */
-type Device = { storage: Record<string, string>; scheduled: Scheduled[]; alarms: string[] };
+/** What outlives the process: storage, the system's scheduled notifications, exact alarms and background updates. */
+type Device = { storage: Record<string, string>; scheduled: Scheduled[]; alarms: string[]; updates?: string[] };
 
 type Engine = {
   storage: Record<string, string>;
   AsyncStorage: { setItem: jest.Mock; removeItem: jest.Mock; __INTERNAL_MOCK_STORAGE__: Record<string, string> };
   notifications: { getAllScheduledNotificationsAsync: () => Promise<Scheduled[]>; scheduleNotificationAsync: (r: Scheduled) => Promise<string> };
   alarms: Set<string>;
+  location: { __startedTasks: () => Map<string, unknown> };
+  failingStorage: typeof import('../../../test/failingStorage');
   session: typeof import('./backgroundSession');
   tracking: typeof import('./backgroundTracking');
   cycle: typeof import('./checkInCycle');
@@ -47,6 +49,8 @@ async function boot(device: Device): Promise<Engine> {
   AsyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...device.storage };
   const notifications = require('expo-notifications');
   for (const r of device.scheduled) await notifications.scheduleNotificationAsync(r);
+  const location = require('expo-location');
+  for (const task of device.updates ?? []) location.__startedTasks().set(task, {});
   require('../../../utils/clock').setClockForTests(() => T0 + 60000);
   require('../../../stores/tovikAuthStore').useTovikAuthStore.setState({ user: { userId: ME, name: '나', phone: '' } });
   return {
@@ -54,6 +58,8 @@ async function boot(device: Device): Promise<Engine> {
     AsyncStorage,
     notifications,
     alarms,
+    location,
+    failingStorage: require('../../../test/failingStorage'),
     session: require('./backgroundSession'),
     tracking: require('./backgroundTracking'),
     cycle: require('./checkInCycle'),
@@ -71,13 +77,14 @@ async function deviceOf(e: Engine): Promise<Device> {
     storage: { ...e.storage },
     scheduled: (await e.notifications.getAllScheduledNotificationsAsync()).map((r) => ({ ...r })),
     alarms: [...e.alarms],
+    updates: [...e.location.__startedTasks().keys()],
   };
 }
 
 type Run = { appended: number[] };
 
 /** A walk's life as the screen, the tracker and the check-in cycle drive it. */
-async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run): Promise<void> {
+async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run, beforeEnd?: () => void): Promise<void> {
   const startAt = new Date(T0).toISOString();
   await e.recovery.prepareFreshWalkStart(pets, ME);
   await e.tracking.startWalkBackgroundTracking(SID, startAt, true, pets);
@@ -104,6 +111,7 @@ async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run):
   for (let i = 0; i < 3; i += 1) await fix(i);
   for (const l of await logsNow(T0 + 3000, true)) await e.logs.saveWalkLogLocal(l);
   for (let i = 3; i < 5; i += 1) await fix(i);
+  beforeEnd?.();
   if (ending === 'finish') await e.end.finishWalkSession(SID, await logsNow(T0 + 5000, false), ME);
   else if (ending === 'forced end') await e.cycle.stopWalkFromCheckIn(SID);
   else await e.end.cancelWalkSession(SID, pets, ME);
@@ -236,6 +244,73 @@ describe.each([
       expect(leftovers(e, full.device.scheduled, ending === 'cancel')).toEqual([]);
       const left = (await e.logs.getWalkLogs('a')).filter((l) => l.id === `${SID}-a`);
       expect(left.map((l) => l.inProgress)).toEqual(ending === 'cancel' ? [] : [false]);
+    },
+  );
+});
+
+describe('an end that cannot read the active-walk pointer', () => {
+  const POINTER = '@norvi/walk_bg_active_session_id';
+  const TASK = 'NORVI_WALK_BACKGROUND_LOCATION';
+
+  /** The walk runs with its updates; its end, with the pointer failing `failures` reads, is killed after `killAfter` writes. */
+  async function endUntilKilled(ending: Ending, failures: number, killAfter: number) {
+    const e = await boot({ storage: {}, scheduled: [], alarms: [] });
+    let ending_ = false;
+    let writes = 0;
+    let killed!: () => void;
+    const dead = new Promise<void>((r) => (killed = r));
+    for (const name of ['setItem', 'removeItem'] as const) {
+      const real = e.AsyncStorage[name].getMockImplementation()!;
+      e.AsyncStorage[name].mockImplementation((...args: unknown[]) => {
+        if (ending_) {
+          if (writes >= killAfter) {
+            killed();
+            return new Promise(() => undefined);
+          }
+          writes += 1;
+        }
+        return real(...args);
+      });
+    }
+    const beforeEnd = () => {
+      expect(e.location.__startedTasks().has(TASK)).toBe(true);
+      ending_ = true;
+      e.failingStorage.failReads(POINTER, failures);
+    };
+    await Promise.race([lifeOfAWalk(e, ['a'], ending, { appended: [] }, beforeEnd), dead]);
+    return { e, device: await deviceOf(e), writes };
+  }
+
+  it.each(['finish', 'forced end', 'cancel'] as const)(
+    'by %s: killed after any write, or not at all, the updates and the pointer go by the start-up sweep at the latest',
+    async (ending) => {
+      const failures: string[] = [];
+      for (const unreadable of [1, 1000]) {
+        const full = await endUntilKilled(ending, unreadable, Number.MAX_SAFE_INTEGER);
+        // uninterrupted: one failed read is read again at once; a pointer that stays unreadable keeps the stop waiting
+        const running = full.e.location.__startedTasks().has(TASK);
+        if (running !== (unreadable > 1)) failures.push(`${unreadable} failed reads, no kill: updates ${running ? 'run' : 'stopped'}`);
+        full.e.failingStorage.stopFailingReads();
+        await full.e.session.getActiveWalkBackgroundSessionId();
+        await full.e.tracking.retryWaitingWalkBackgroundStops();
+        if (full.e.location.__startedTasks().has(TASK)) failures.push(`${unreadable} failed reads, no kill: updates run once the pointer reads`);
+        for (let k = 0; k <= full.writes; k += 1) {
+          const { device } = await endUntilKilled(ending, unreadable, k);
+          const e = await boot(device);
+          const endBegun = (e.storage['@norvi/walk_ended_sessions'] ?? '').includes(SID);
+          await e.leftovers.sweepWalkLeftovers();
+          const where = `${unreadable} failed reads, killed after write ${k}`;
+          const running = e.location.__startedTasks().has(TASK);
+          if (!endBegun) {
+            // killed before the end began: the walk still runs and keeps its updates
+            if (!running) failures.push(`${where}: a live walk lost its updates`);
+            continue;
+          }
+          if (running) failures.push(`${where}: updates run after the restart`);
+          for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync(), ending === 'cancel')) failures.push(`${where}: ${l}`);
+        }
+      }
+      expect(failures).toEqual([]);
     },
   );
 });

@@ -302,6 +302,59 @@ describe('cloud', () => {
   });
 });
 
+describe('a delete the cloud refuses for good', () => {
+  const deletes = () => walkRequests().filter((r) => r.method === 'DELETE');
+  /** Three syncs of both pets, an hour apart (past any back-off). */
+  async function syncBothThrice() {
+    for (let i = 0; i < 3; i += 1) {
+      clock += 3600_000;
+      await syncWalkLogs('pet-a', ME);
+      await syncWalkLogs('pet-b', ME);
+    }
+  }
+
+  it.each([
+    [404, 'not_found', null],
+    [403, 'forbidden', 'delete of log ws-1-pet-a refused by the cloud (HTTP 403: forbidden): not sent again'],
+    [400, 'bad_request', 'delete of log ws-1-pet-a refused by the cloud (HTTP 400: bad_request): not sent again'],
+    [410, 'gone', 'delete of log ws-1-pet-a refused by the cloud (HTTP 410: gone): not sent again'],
+  ])('a move whose delete is answered %i posts the copy under the new pet and sends the delete no more', async (status, code, line) => {
+    const original = log('ws-1-pet-a', '2027-01-01T09:00:00Z', { route: route(3) });
+    await saveWalkLog(original, ME);
+    answerWhen(cloud, (m) => m === 'DELETE', { status, body: { error: code } });
+    clearLogLinesForTests();
+    await moveWalkLogPet(original, 'pet-b', ME);
+    expect(walkLogsOf(cloud.state, ME).map((l) => [l.id, l.petId, (l.route as unknown[]).length])).toEqual([['ws-1-pet-a', 'pet-b', 3]]);
+    await syncBothThrice();
+    expect(deletes()).toHaveLength(1);
+    expect(posts().map((r) => (r.body as { log: WalkLog }).log.petId)).toEqual(['pet-a', 'pet-b']);
+    expect(await getWalkLogs('pet-a')).toEqual([]);
+    expect((await getWalkLogs('pet-b')).map((l) => l.id)).toEqual(['ws-1-pet-a']);
+    const warned = recentLogLines().filter((l) => l.level === 'warn' && l.message.startsWith('delete of log'));
+    expect(warned.map((l) => l.message)).toEqual(line ? [line] : []);
+  });
+
+  it.each([401, 408, 429, 500, 503])('a move whose delete is answered %i keeps both waiting for the next sync', async (status) => {
+    const original = log('ws-1-pet-a', '2027-01-01T09:00:00Z');
+    await saveWalkLog(original, ME);
+    answerWhen(cloud, (m) => m === 'DELETE', { status, body: {} });
+    await moveWalkLogPet(original, 'pet-b', ME);
+    await syncBothThrice();
+    expect(deletes()).toHaveLength(4);
+    expect(walkLogsOf(cloud.state, ME).map((l) => l.petId)).toEqual(['pet-a']);
+  });
+
+  it('a plain delete answered 403 is not sent again', async () => {
+    seedWalkLogs(cloud.state, ME, [log('A', '2027-01-04T00:00:00Z')]);
+    await syncWalkLogs('pet-a', ME);
+    answerWhen(cloud, (m) => m === 'DELETE', { status: 403, body: { error: 'forbidden' } });
+    await deleteWalkLog('pet-a', 'A', ME);
+    await waitUntil(() => deletes().length === 1, 'the refused delete');
+    await syncBothThrice();
+    expect(deletes()).toHaveLength(1);
+  });
+});
+
 describe('a post the cloud did not confirm', () => {
   it.each([
     ['a 503', { status: 503, body: {} }],

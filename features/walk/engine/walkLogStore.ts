@@ -1,7 +1,7 @@
 import { isWalkSessionEnded } from './backgroundSession';
 import { runInWriteQueue } from './writeQueue';
 import { readJsonOutcome, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
-import { deleteWalkLogFromServer, fetchWalkLogsFromServer, sendWalkLogToServer } from '../../../api/walkLogs';
+import { fetchWalkLogsFromServer, sendWalkLogDeleteToServer, sendWalkLogToServer } from '../../../api/walkLogs';
 import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { now } from '../../../utils/clock';
@@ -27,7 +27,8 @@ import type { WalkLatLng, WalkLog } from './types';
 // Lists, the dashboard and the statistics read the logs without their routes (a log says how many
 // points its route has); a route is read when a detail or a map draws it.
 // Deletions the cloud has not confirmed are kept as pending deletes; the merge leaves those logs
-// out, and each sync sends them again. Logs are posted only by their writer (the author, or the
+// out, and each sync sends them again, until the cloud confirms, answers 404 (nothing to delete)
+// or refuses for good. Logs are posted only by their writer (the author, or the
 // one who moved the log to another pet), with that account's token, checked right before each
 // send; a log whose writer is not signed in, or whose post the cloud did not confirm, waits in an
 // outbox and is sent again at that writer's next sync (after a back-off), start-up or sign-in. A
@@ -383,13 +384,21 @@ function updatePendingDeletes(petId: string, change: (list: PendingDelete[]) => 
   });
 }
 
-/** Sends one pending delete (and the repost of a moved log after it); drops it once confirmed. */
+/**
+ * Sends one pending delete (and the repost of a moved log after it); drops it once the cloud has
+ * confirmed it, answered that it holds no such log (404), or refused it for good (another final
+ * 4xx, logged: the same delete would be refused again). Only a failure that may pass keeps it.
+ */
 async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
   if (signedInUserId() !== pending.userId) return false;
   // the moved copy is read first: one storage cannot give now waits, with its delete, for the next try
   const moved = pending.repostToPetId ? await storedLogOutcome(pending.repostToPetId, pending.id) : null;
   if (moved === ROUTE_UNREAD) return false;
-  if (!(await deleteWalkLogFromServer(pending.userId, pending.id))) return false;
+  const outcome = await sendWalkLogDeleteToServer(pending.userId, pending.id);
+  if (outcome.kind === 'not-sent' || outcome.kind === 'failed') return false;
+  if (outcome.kind === 'refused') {
+    log.warn(`delete of log ${pending.id} refused by the cloud (${outcome.reason}): not sent again`);
+  }
   await updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
   // the mover writes the moved copy, whoever recorded the walk
   if (moved && !moved.inProgress) await postAs(moved, pending.userId);
@@ -594,7 +603,8 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
  * Moves a log to another pet under the same id. On the device the copy is saved before the old
  * one goes, so a kill in between leaves two copies rather than none; a refused copy throws and
  * leaves the original where it was. In the cloud the post under the new pet waits for the
- * delete; an unconfirmed delete keeps the post for the retry. The mover (who has the right to
+ * delete; an unconfirmed delete keeps the post for the retry, while a delete answered 404 or
+ * refused for good lets it go at once. The mover (who has the right to
  * edit the log) writes the copy, also when another crew member recorded the walk, so the cloud
  * never keeps only the delete.
  */

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { useWalkTracker, type WalkTrackerInputs } from './useWalkTracker';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
 import { useWalkTrackerPrefsStore } from '../../../stores/walkTrackerPrefsStore';
-import { forgetWalkBackgroundSessionCacheForTests } from '../engine/backgroundSession';
+import { forgetWalkBackgroundSessionCacheForTests, loadWalkBackgroundSession } from '../engine/backgroundSession';
 
 // The tracker's GPS retry, on a device that never gets a position: each request makes five tries
 // 2.5 s apart, and the next request comes 12 s after the last one started or ended.
@@ -65,4 +65,43 @@ it.each([
   // each request makes five tries 2.5 s apart
   const tries = [0, 2500, 5000, 7500, 10000];
   expect(asked).toEqual(starts.flatMap((start) => tries.map((t) => start + t)));
+});
+
+describe('a walk started after the phone has moved', () => {
+  // the phone's position from before, kept by the platform, and where the walk really starts (6.7 km on)
+  const OLD = { latitude: 37.5, longitude: 127.0 };
+  const HERE = { latitude: 37.56, longitude: 127.0 };
+  const emit = (Location as unknown as { __emitPosition: (p: object) => void }).__emitPosition;
+
+  it.each([
+    ['the first fix request', true],
+    ['the watch', false],
+  ])('a position older than the start that %s answers goes into no walk', async (_name, viaRequest) => {
+    const opened = Date.now();
+    const stale = { coords: OLD, timestamp: opened - 48000 };
+    location.getCurrentPositionAsync.mockImplementation(async () => {
+      if (viaRequest && location.getCurrentPositionAsync.mock.calls.length === 1) return stale;
+      throw new Error('no position');
+    });
+    const { unmount, result } = renderHook(() => useWalkTracker(inputs()));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    if (!viaRequest) {
+      await act(async () => {
+        emit(stale);
+        await jest.advanceTimersByTimeAsync(500);
+      });
+    }
+    await act(async () => {
+      emit({ coords: HERE, timestamp: Date.now() });
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(result.current.route).toEqual([HERE]);
+    expect(result.current.distanceM).toBe(0);
+    const record = await loadWalkBackgroundSession('ws-1');
+    expect(record?.route.map((p) => [p.lat, p.timestamp >= Date.parse(record.startAt)])).toEqual([[HERE.latitude, true]]);
+    expect(record?.distanceM).toBe(0);
+    unmount();
+  });
 });

@@ -163,6 +163,12 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
 
   const totalSensorSteps = useCallback(() => t.stepsBefore + t.sensorSteps, [t]);
 
+  /** The walk's start in epoch ms; a start that does not read as a time holds no fix back. */
+  const walkStartMs = useCallback(() => {
+    const ms = Date.parse(t.startAt);
+    return Number.isFinite(ms) ? ms : -Infinity;
+  }, [t]);
+
   const recomputeSteps = useCallback(() => {
     setSteps(resolveWalkStepCount(totalSensorSteps(), t.distanceM, t.sensorUsed));
   }, [t, totalSensorSteps]);
@@ -303,6 +309,9 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
 
   const handleFix = useCallback(
     async (latitude: number, longitude: number, timestamp: number, moveMap: boolean) => {
+      // a position the platform kept from before the walk (the browser's cache, the phone's first
+      // answer) is not where the walk went: it would put a point and its distance ahead of the start
+      if (timestamp < walkStartMs()) return;
       let record: WalkBackgroundSession | null;
       try {
         record = await appendWalkBackgroundLocation(sessionId, latitude, longitude, timestamp);
@@ -317,7 +326,7 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
         recomputeSteps();
       }
     },
-    [applySnapshot, recomputeSteps, sessionId, t],
+    [applySnapshot, recomputeSteps, sessionId, t, walkStartMs],
   );
 
   const refreshSteps = useCallback(async () => {
@@ -334,7 +343,12 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     setAcquiring(true);
     retryTimer.current?.restart();
     try {
-      const fix = await acquireWalkGpsFix({ maxAttempts: 5, delayMs: 2500, skipLastKnown: true });
+      const fix = await acquireWalkGpsFix({
+        maxAttempts: 5,
+        delayMs: 2500,
+        skipLastKnown: true,
+        notBefore: walkStartMs(),
+      });
       if (fix && !t.closed) await handleFix(fix.coords.latitude, fix.coords.longitude, fix.timestamp, true);
       return !!fix;
     } finally {
@@ -342,7 +356,7 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       retryTimer.current?.restart();
       if (!t.closed) setAcquiring(false);
     }
-  }, [handleFix, t]);
+  }, [handleFix, t, walkStartMs]);
 
   const pull = useCallback(async () => {
     if (t.pulling) return;
