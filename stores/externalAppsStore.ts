@@ -136,7 +136,9 @@ export const useExternalAppsStore = createUserScopedStore<ExternalAppsData, Exte
       if (!isPetRelatedApp(app) || get().apps.some((a) => a.id === app.id)) return;
       update((s) => ({ apps: [...s.apps, app] }));
     },
-    removeApp: (id) => update((s) => ({ apps: s.apps.filter((a) => a.id !== id) })),
+    removeApp: (id) => {
+      void update((s) => ({ apps: s.apps.filter((a) => a.id !== id) }));
+    },
     hasPackage: (packageName) => get().apps.some((a) => a.packageName === packageName),
   }),
 });

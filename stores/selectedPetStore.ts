@@ -43,6 +43,8 @@ export const useSelectedPetStore = createUserScopedStore<SelectedPetData, Select
   save: (userId, data) =>
     data.selectedPetId ? writeText(selectedPetKey(userId), data.selectedPetId) : removeKey(selectedPetKey(userId)),
   actions: ({ update }) => ({
-    setSelectedPetId: (id) => update({ selectedPetId: id }),
+    setSelectedPetId: (id) => {
+      void update({ selectedPetId: id });
+    },
   }),
 });

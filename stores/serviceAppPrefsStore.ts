@@ -39,9 +39,12 @@ export const useServiceAppPrefsStore = createUserScopedStore<PrefsData, PrefsAct
   serialize: (data) => data.byApp,
   actions: ({ get, set, update }) => ({
     hydrate: () => set((s) => ({ byApp: { ...defaultServiceAppPrefs(), ...s.byApp } })),
-    setPushEnabled: (appId, on) => update((s) => ({ byApp: withPushEnabled(s.byApp, appId, on) })),
-    setCategoryEnabled: (appId, category, on) =>
-      update((s) => ({ byApp: withCategoryEnabled(s.byApp, appId, category, on) })),
+    setPushEnabled: (appId, on) => {
+      void update((s) => ({ byApp: withPushEnabled(s.byApp, appId, on) }));
+    },
+    setCategoryEnabled: (appId, category, on) => {
+      void update((s) => ({ byApp: withCategoryEnabled(s.byApp, appId, category, on) }));
+    },
     isPushEnabled: (appId) => isPushEnabledIn(get().byApp, appId),
   }),
 });

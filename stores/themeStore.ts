@@ -77,7 +77,11 @@ export const useThemeStore = createUserScopedStore<ThemePrefs, ThemeActions>({
   parse: parseThemePrefs,
   actions: ({ update }) => ({
     setBgImage: (bgImage) => update({ bgImage }),
-    setLabelColor: (labelColor) => update({ labelColor }),
-    setDark: (on) => update((s) => ({ isDark: on, labelColor: labelColorForDark(on, s.labelColor) })),
+    setLabelColor: (labelColor) => {
+      void update({ labelColor });
+    },
+    setDark: (on) => {
+      void update((s) => ({ isDark: on, labelColor: labelColorForDark(on, s.labelColor) }));
+    },
   }),
 });

@@ -51,10 +51,20 @@ export const useWalkTrackerPrefsStore = createUserScopedStore<WalkTrackerPrefs, 
   defaults: () => ({ ...WALK_TRACKER_PREFS_DEFAULTS }),
   parse: parseWalkTrackerPrefs,
   actions: ({ update }) => ({
-    setLapSoundEnabled: (lapSoundEnabled) => update({ lapSoundEnabled }),
-    setLapVibrationEnabled: (lapVibrationEnabled) => update({ lapVibrationEnabled }),
-    setCheckInEnabled: (checkInEnabled) => update({ checkInEnabled }),
-    setCheckInIntervalMin: (checkInIntervalMin) => update({ checkInIntervalMin }),
-    setCheckInSoundEnabled: (checkInSoundEnabled) => update({ checkInSoundEnabled }),
+    setLapSoundEnabled: (lapSoundEnabled) => {
+      void update({ lapSoundEnabled });
+    },
+    setLapVibrationEnabled: (lapVibrationEnabled) => {
+      void update({ lapVibrationEnabled });
+    },
+    setCheckInEnabled: (checkInEnabled) => {
+      void update({ checkInEnabled });
+    },
+    setCheckInIntervalMin: (checkInIntervalMin) => {
+      void update({ checkInIntervalMin });
+    },
+    setCheckInSoundEnabled: (checkInSoundEnabled) => {
+      void update({ checkInSoundEnabled });
+    },
   }),
 });
