@@ -178,7 +178,7 @@ function show(s: Session, kind: AppsChangeKind): void {
 // ---------- the session ----------
 
 /** The signed-in user's session (a store's load opens it); another user's ends. */
-export function openAppsOutbox(userId: string): Session {
+function openAppsOutbox(userId: string): Session {
   if (current?.alive && current.userId === userId) return current;
   if (current) endSession(current);
   const s: Session = {
@@ -307,7 +307,7 @@ async function readOutbox(s: Session): Promise<void> {
  * A store's load read its base: the value to show, with the waiting changes laid over it. The
  * session's sends, removals and retries follow from here.
  */
-export async function appsOutboxLoaded<K extends AppsChangeKind>(s: Session, kind: K, fresh: OutboxBase<ValueOf[K]>): Promise<ValueOf[K]> {
+async function appsOutboxLoaded<K extends AppsChangeKind>(s: Session, kind: K, fresh: OutboxBase<ValueOf[K]>): Promise<ValueOf[K]> {
   await s.reading;
   if (!s.alive) return fresh.value;
   const had = s.bases.get(kind);
@@ -316,6 +316,23 @@ export async function appsOutboxLoaded<K extends AppsChangeKind>(s: Session, kin
   const value = shown(s, kind) as ValueOf[K];
   track(afterChange(s));
   return value;
+}
+
+/**
+ * A store's load: opens the user's session, reads the base with `read` (which stops asking once
+ * the session ends), and answers the value to show and the record write that ends the load.
+ */
+export async function loadAppsRecord<K extends AppsChangeKind>(
+  userId: string,
+  kind: K,
+  read: (userId: string, live: () => boolean) => Promise<OutboxBase<ValueOf[K]>>,
+): Promise<{ value: ValueOf[K]; persist: () => Promise<void> }> {
+  const s = openAppsOutbox(userId);
+  const base = await read(userId, () => s.alive);
+  if (!base.writable) log.warn(`${kind}: saved record unreadable; it is kept as it is`);
+  if (!base.known) log.warn(`${kind}: state unknown; cloud writes wait`);
+  const value = await appsOutboxLoaded(s, kind, base);
+  return { value, persist: () => persistAppsOutbox(s, kind) };
 }
 
 function adoptBase(b: OutboxBase<unknown>, fresh: OutboxBase<unknown>): boolean {
@@ -336,7 +353,7 @@ function adoptBase(b: OutboxBase<unknown>, fresh: OutboxBase<unknown>): boolean 
 }
 
 /** Writes the device record of this kind: the base with the waiting changes, once the outbox was read. */
-export function persistAppsOutbox(s: Session, kind: AppsChangeKind): Promise<void> {
+function persistAppsOutbox(s: Session, kind: AppsChangeKind): Promise<void> {
   const run = s.recordWrites.then(async () => {
     const base = s.bases.get(kind);
     const channel = channels.get(kind);

@@ -1,13 +1,4 @@
-import {
-  appsOutboxLoaded,
-  closeAppsOutbox,
-  openAppsOutbox,
-  persistAppsOutbox,
-  recordAppsChange,
-  registerAppsChannel,
-  type OutboxBase,
-  type OutboxDue,
-} from './appsOutbox';
+import { closeAppsOutbox, loadAppsRecord, recordAppsChange, registerAppsChannel, type OutboxBase, type OutboxDue } from './appsOutbox';
 import { homeAppsKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { installedListUnread, useMarketAppsStore } from './marketAppsStore';
@@ -81,12 +72,8 @@ export const useHomeAppsStore = createUserScopedStore<HomeAppsData, HomeAppsActi
   // Runs after the installed store apps and the phone apps have loaded this user (the user switch
   // sequences the three); their lists are used only when they belong to the same user.
   load: async (userId) => {
-    const session = openAppsOutbox(userId);
-    const base = await readLayout(userId, () => session.alive);
-    if (!base.writable) log.warn('saved layout unreadable; it is kept as it is');
-    if (!base.known) log.warn('layout unknown; cloud writes wait');
-    const data = await appsOutboxLoaded(session, 'home', base);
-    return { data, after: () => persistAppsOutbox(session, 'home') };
+    const { value, persist } = await loadAppsRecord(userId, 'home', readLayout);
+    return { data: value, after: persist };
   },
   onClear: closeAppsOutbox,
   actions: ({ get, set }) => {

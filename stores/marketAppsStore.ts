@@ -1,13 +1,4 @@
-import {
-  appsOutboxLoaded,
-  appsRecordUnread,
-  closeAppsOutbox,
-  openAppsOutbox,
-  persistAppsOutbox,
-  recordAppsChange,
-  registerAppsChannel,
-  type OutboxBase,
-} from './appsOutbox';
+import { appsRecordUnread, closeAppsOutbox, loadAppsRecord, recordAppsChange, registerAppsChannel, type OutboxBase } from './appsOutbox';
 import { marketInstalledKey } from './appStoreKeys';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { createUserScopedStore } from './userScopedStore';
@@ -75,15 +66,11 @@ export const useMarketAppsStore = createUserScopedStore<MarketAppsData, MarketAp
   key: marketInstalledKey,
   defaults: () => ({ installedServiceCodes: [] }),
   load: async (userId) => {
-    const session = openAppsOutbox(userId);
-    const base = await readInstalled(userId, () => session.alive);
-    if (!base.writable) log.warn('saved list unreadable; it is kept as it is');
-    if (!base.known) log.warn('installed list unknown; cloud writes wait');
-    const codes = await appsOutboxLoaded(session, 'installed', base);
+    const { value: codes, persist } = await loadAppsRecord(userId, 'installed', readInstalled);
     return {
       data: { installedServiceCodes: codes },
       after: async () => {
-        await persistAppsOutbox(session, 'installed');
+        await persist();
         void prefetchListings(codes);
       },
     };
