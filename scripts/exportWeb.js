@@ -1,4 +1,5 @@
-// Exports the web target into a folder, with the given build settings (others stay blank).
+// Exports the web target into a folder, with the given build settings (others stay blank). The one
+// web build: `npm start`, the browser tests, the bench and `npm run export:web` all make it here.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -55,19 +56,21 @@ function deferCommonChunk(outDir) {
   fs.writeFileSync(file, next);
 }
 
-function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
+// Tree shaking drops the exports nothing imports (most of react-native-web's components among
+// them), so the first screen evaluates fewer modules; the browser build only.
+const BUILD_FLAGS = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
+ * Exports the web build into `outDir`. Settings are inlined at transform time, so a cached
+ * transform of another build must not be reused.
+ */
+function exportWeb(outDir, settings = {}, { quiet = false, spawn = spawnSync } = {}) {
   copyPublicAssets();
-  // Tree shaking drops the exports nothing imports (most of react-native-web's components among
-  // them), so the first screen evaluates fewer modules; the browser build only.
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+  const env = { ...process.env, ...BUILD_FLAGS };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
-  // Settings are inlined at bundle time, so a cached transform of another build must not be reused.
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear'],
-    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear'];
+  const r = spawn('npx', args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (r.status !== 0) {
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (${r.status})`);
@@ -75,4 +78,31 @@ function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
   deferCommonChunk(outDir);
 }
 
-module.exports = { exportWeb, SETTING_KEYS };
+/** The build settings of the shell, for a build made by hand. */
+function settingsFromEnv(env = process.env) {
+  const settings = {};
+  for (const k of [...SETTING_KEYS, 'EXPO_PUBLIC_MOCK_SMS_CODE']) if (env[k] !== undefined) settings[k] = env[k];
+  return settings;
+}
+
+/** `npm run export:web [-- --output-dir <dir>]`: the served build, with the shell's build settings. */
+function main(argv, options) {
+  let outDir = 'dist';
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--output-dir' && argv[i + 1]) outDir = argv[(i += 1)];
+    else throw new Error(`unknown argument ${argv[i]} (only --output-dir <dir>)`);
+  }
+  exportWeb(outDir, settingsFromEnv(), options);
+  return outDir;
+}
+
+module.exports = { exportWeb, main, SETTING_KEYS };
+
+if (require.main === module) {
+  try {
+    console.log(`Web build written to ${main(process.argv.slice(2))}`);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
