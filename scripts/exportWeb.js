@@ -1,6 +1,7 @@
 // Exports the web target into a folder, with the given build settings (others stay blank). The one
 // web build: `npm start`, the browser tests, the bench and `npm run export:web` all make it here.
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -60,21 +61,50 @@ function deferCommonChunk(outDir) {
 // them), so the first screen evaluates fewer modules; the browser build only.
 const BUILD_FLAGS = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+// The settings the checkout's transform cache (metro.config.js) was last filled with.
+const CACHE_STAMP = path.join(root, 'node_modules', '.cache', 'metro-web-settings');
+
 /**
- * Exports the web build into `outDir`. Settings are inlined at transform time, so a cached
- * transform of another build must not be reused.
+ * What the cached transforms depend on beyond the sources: every EXPO_PUBLIC_ value (inlined at
+ * transform time) and the bundler's mode and flags. Hashed, so no credential lands in the stamp.
  */
-function exportWeb(outDir, settings = {}, { quiet = false, spawn = spawnSync } = {}) {
+function buildFingerprint(env) {
+  const keys = Object.keys(env)
+    .filter((k) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(k) || k === 'NODE_ENV' || k === 'BABEL_ENV')
+    .sort();
+  const text = JSON.stringify(keys.map((k) => [k, env[k]]));
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+function readStamp(file) {
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    return null; // no build recorded: the cache's settings are unknown
+  }
+}
+
+/**
+ * Exports the web build into `outDir`. Settings are inlined at transform time and the cache does
+ * not key on them, so it is cleared when they differ from the last build's (or that is unknown).
+ */
+function exportWeb(outDir, settings = {}, { quiet = false, spawn = spawnSync, cacheStamp = CACHE_STAMP } = {}) {
   copyPublicAssets();
   const env = { ...process.env, ...BUILD_FLAGS };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear'];
-  const r = spawn('npx', args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  const fingerprint = buildFingerprint(env);
+  const clear = readStamp(cacheStamp) !== fingerprint;
+  // Until this build ends well, the cache may hold transforms of either settings.
+  if (clear) fs.rmSync(cacheStamp, { force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir)];
+  const r = spawn('npx', clear ? [...args, '--clear'] : args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (r.status !== 0) {
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (${r.status})`);
   }
+  fs.mkdirSync(path.dirname(cacheStamp), { recursive: true });
+  fs.writeFileSync(cacheStamp, `${fingerprint}\n`);
   deferCommonChunk(outDir);
 }
 
