@@ -186,6 +186,13 @@ function checkAndroidManifest(xml) {
   if (application?.attrs.get('android:usesCleartextTraffic') === 'true') {
     problems.push('application allows cleartext traffic (usesCleartextTraffic) in the main manifest');
   }
+  if (application?.attrs.get('android:debuggable') === 'true') {
+    problems.push('application is debuggable (android:debuggable) in the main manifest; debug builds get it from their build type');
+  }
+  // Its base or domain config can allow cleartext, which the manifest itself does not show.
+  if (application?.attrs.has('android:networkSecurityConfig')) {
+    problems.push('application names a network security config (android:networkSecurityConfig), which can allow cleartext traffic');
+  }
   problems.push(...checkExportedComponents(application));
   problems.push(...checkBackupAttributes(application));
 

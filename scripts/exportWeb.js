@@ -1,5 +1,7 @@
-// Exports the web target into a folder, with the given build settings (others stay blank).
+// Exports the web target into a folder, with the given build settings (others stay blank). The one
+// web build: `npm start`, the browser tests, the bench and `npm run export:web` all make it here.
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -55,24 +57,82 @@ function deferCommonChunk(outDir) {
   fs.writeFileSync(file, next);
 }
 
-function exportWeb(outDir, settings = {}, { quiet = false } = {}) {
+// Tree shaking drops the exports nothing imports (most of react-native-web's components among
+// them), so the first screen evaluates fewer modules; the browser build only.
+const BUILD_FLAGS = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+// The settings the checkout's transform cache (metro.config.js) was last filled with.
+const CACHE_STAMP = path.join(root, 'node_modules', '.cache', 'metro-web-settings');
+
+/**
+ * What the cached transforms depend on beyond the sources: every EXPO_PUBLIC_ value (inlined at
+ * transform time) and the bundler's mode and flags. Hashed, so no credential lands in the stamp.
+ */
+function buildFingerprint(env) {
+  const keys = Object.keys(env)
+    .filter((k) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(k) || k === 'NODE_ENV' || k === 'BABEL_ENV')
+    .sort();
+  const text = JSON.stringify(keys.map((k) => [k, env[k]]));
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+function readStamp(file) {
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    return null; // no build recorded: the cache's settings are unknown
+  }
+}
+
+/**
+ * Exports the web build into `outDir`. Settings are inlined at transform time and the cache does
+ * not key on them, so it is cleared when they differ from the last build's (or that is unknown).
+ */
+function exportWeb(outDir, settings = {}, { quiet = false, spawn = spawnSync, cacheStamp = CACHE_STAMP } = {}) {
   copyPublicAssets();
-  // Tree shaking drops the exports nothing imports (most of react-native-web's components among
-  // them), so the first screen evaluates fewer modules; the browser build only.
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+  const env = { ...process.env, ...BUILD_FLAGS };
   for (const k of SETTING_KEYS) env[k] = settings[k] ?? '';
   if (settings.EXPO_PUBLIC_MOCK_SMS_CODE) env.EXPO_PUBLIC_MOCK_SMS_CODE = settings.EXPO_PUBLIC_MOCK_SMS_CODE;
-  // Settings are inlined at bundle time, so a cached transform of another build must not be reused.
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear'],
-    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  const fingerprint = buildFingerprint(env);
+  const clear = readStamp(cacheStamp) !== fingerprint;
+  // Until this build ends well, the cache may hold transforms of either settings.
+  if (clear) fs.rmSync(cacheStamp, { force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir)];
+  const r = spawn('npx', clear ? [...args, '--clear'] : args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (r.status !== 0) {
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (${r.status})`);
   }
+  fs.mkdirSync(path.dirname(cacheStamp), { recursive: true });
+  fs.writeFileSync(cacheStamp, `${fingerprint}\n`);
   deferCommonChunk(outDir);
 }
 
-module.exports = { exportWeb, SETTING_KEYS };
+/** The build settings of the shell, for a build made by hand. */
+function settingsFromEnv(env = process.env) {
+  const settings = {};
+  for (const k of [...SETTING_KEYS, 'EXPO_PUBLIC_MOCK_SMS_CODE']) if (env[k] !== undefined) settings[k] = env[k];
+  return settings;
+}
+
+/** `npm run export:web [-- --output-dir <dir>]`: the served build, with the shell's build settings. */
+function main(argv, options) {
+  let outDir = 'dist';
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--output-dir' && argv[i + 1]) outDir = argv[(i += 1)];
+    else throw new Error(`unknown argument ${argv[i]} (only --output-dir <dir>)`);
+  }
+  exportWeb(outDir, settingsFromEnv(), options);
+  return outDir;
+}
+
+module.exports = { exportWeb, main, SETTING_KEYS };
+
+if (require.main === module) {
+  try {
+    console.log(`Web build written to ${main(process.argv.slice(2))}`);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

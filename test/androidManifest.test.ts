@@ -132,14 +132,19 @@ describe('checkAndroidManifest', () => {
     expect(checkAndroidManifest(removed)).toEqual([]);
   });
 
-  it.each([
-    [' android:requestLegacyExternalStorage="true"', 1],
-    [' android:requestLegacyExternalStorage="false"', 0],
-    ['', 0],
-  ])('application attributes %p give %i problems', (applicationAttrs, count) => {
-    const problems = checkAndroidManifest(manifest({ applicationAttrs }));
-    expect(problems).toHaveLength(count);
-    if (count) expect(problems[0]).toContain('legacy external storage');
+  it.each<[string, string[]]>([
+    [' android:requestLegacyExternalStorage="true"', ['legacy external storage']],
+    [' android:requestLegacyExternalStorage="false"', []],
+    [' android:usesCleartextTraffic="true"', ['allows cleartext traffic']],
+    [' android:usesCleartextTraffic="false"', []],
+    [' android:debuggable="true"', ['application is debuggable']],
+    [' android:debuggable="false"', []],
+    // The config's base-config or domain-config can allow cleartext, which the manifest does not show.
+    [' android:networkSecurityConfig="@xml/network_security_config"', ['application names a network security config']],
+    [' android:debuggable="true" android:networkSecurityConfig="@xml/n"', ['application is debuggable', 'application names a network security config']],
+    ['', []],
+  ])('application attributes %p give the problems %j', (applicationAttrs, messages) => {
+    expect(checkAndroidManifest(manifest({ applicationAttrs }))).toEqual(messages.map((m) => expect.stringContaining(m)));
   });
 
   it.each([
@@ -247,6 +252,12 @@ describe("the app's own generated manifest", () => {
 
   it.each<[string, string, string]>([
     ['cleartext enabled', inject(GENERATED, APP_OPEN, '<application android:usesCleartextTraffic="true" '), 'allows cleartext traffic'],
+    ['a debuggable application', inject(GENERATED, APP_OPEN, '<application android:debuggable="true" '), 'application is debuggable'],
+    [
+      'a network security config',
+      inject(GENERATED, APP_OPEN, '<application android:networkSecurityConfig="@xml/network_security_config" '),
+      'application names a network security config',
+    ],
     ['READ_CONTACTS added', inject(GENERATED, '<queries>', `${PERMISSION('READ_CONTACTS')}<queries>`), 'READ_CONTACTS is not on the allow-list'],
     [
       'RECORD_AUDIO no longer removed',

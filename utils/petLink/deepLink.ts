@@ -27,15 +27,49 @@ const LINK_AT_START = new RegExp(`^(?:${SCHEMES}):\\/\\/pet\\/link\\?`, 'i');
 const EXACT_SCHEME_PREFIX = new RegExp(`^(?:${SCHEMES}):\\/\\/`);
 
 /** A Latin letter (the basic, accented and extended ones and the Latin ligatures) or a digit. */
-const LATIN_OR_DIGIT = '[A-Za-z0-9\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u024F\\u1E00-\\u1EFF\\uFB00-\\uFB06]';
+const LATIN_OR_DIGIT = /^[A-Za-z0-9\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u1E00-\u1EFF\uFB00-\uFB06]/;
 /**
- * "code=" after "?" or "&", whose value is alphabet symbols (either case) and "-", ending where the
- * text ends or at anything but a Latin letter or digit: a full stop, or a Korean particle written
- * onto the code ("PET-ABCDEF입니다"), may follow it.
+ * "code=" after "?" or "&", whose value is alphabet symbols (either case) and "-". The value ends
+ * where the text ends or at anything but a Latin letter or digit: a full stop, or a Korean particle
+ * written onto the code ("PET-ABCDEF입니다"), may follow it.
  */
-const CODE_PARAM = new RegExp(`[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)(?!${LATIN_OR_DIGIT})`);
+const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)/g;
 /** "PET-" and six symbols in either case, not running on into another Latin letter or digit. */
-const CODE_IN_TEXT = new RegExp(`[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}(?!${LATIN_OR_DIGIT})`);
+const CODE_IN_TEXT = /[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}/g;
+
+/**
+ * Whether a Latin letter or digit stands at `index`. The character is compared in its NFKC form,
+ * so a full-width "５" or "Ａ" runs on like "5" or "A" does.
+ */
+function runsOnAt(text: string, index: number): boolean {
+  const next = text.codePointAt(index);
+  return next !== undefined && LATIN_OR_DIGIT.test(String.fromCodePoint(next).normalize('NFKC'));
+}
+
+/** The first `code` parameter value that does not run on, the longest such at each parameter. */
+function codeParamIn(text: string): string | null {
+  CODE_PARAM.lastIndex = 0;
+  for (let m = CODE_PARAM.exec(text); m; m = CODE_PARAM.exec(text)) {
+    const value = m[1];
+    const start = m.index + m[0].length - value.length;
+    // A shorter value can only end before a "-": every other value symbol is a letter or digit.
+    for (let len = value.length; len > 0; len -= 1) {
+      if (!runsOnAt(text, start + len)) return value.slice(0, len);
+    }
+  }
+  return null;
+}
+
+/** The first "PET-" and six symbols anywhere in the text that does not run on. */
+function codeInText(text: string): string | null {
+  CODE_IN_TEXT.lastIndex = 0;
+  for (let m = CODE_IN_TEXT.exec(text); m; m = CODE_IN_TEXT.exec(text)) {
+    if (!runsOnAt(text, m.index + m[0].length)) return m[0];
+    // a later code may begin inside this one ("PET-ABCDEPET-ABCDEF")
+    CODE_IN_TEXT.lastIndex = m.index + 1;
+  }
+  return null;
+}
 
 function isRole(v: string | undefined): v is PetLinkRole {
   return v === 'care_crew' || v === 'temp_care_crew';
@@ -144,12 +178,12 @@ export function resolvePetLinkInput(text: unknown): PetLinkTarget | null {
   const link = parsePetLinkDeepLink(clean);
   if (link) return link;
 
-  const param = CODE_PARAM.exec(clean);
-  const fromParam = param ? normalizePetLinkCode(param[1]) : null;
+  const param = codeParamIn(clean);
+  const fromParam = param ? normalizePetLinkCode(param) : null;
   if (fromParam) return { code: fromParam };
 
-  const inText = CODE_IN_TEXT.exec(clean);
-  const fromText = inText ? normalizePetLinkCode(inText[0]) : null;
+  const inText = codeInText(clean);
+  const fromText = inText ? normalizePetLinkCode(inText) : null;
   if (fromText) return { code: fromText };
 
   const whole = normalizePetLinkCode(clean);

@@ -180,6 +180,7 @@ describe('resolvePetLinkInput', () => {
     ['code with a particle at the start', 'PET-ABCDEF로 연결해 주세요', { code: CODE }],
     ['code parameter with a particle', '?code=PET-ABCDEF입니다', { code: CODE }],
     ['bare parameter value with a particle', 'https://example.com/x?code=abcdef가', { code: CODE }],
+    ['a code that begins inside one that runs on', 'PET-ABCDEPET-ABCDEF', { code: CODE }],
   ])('%s', (_label, input, expected) => {
     expect(resolvePetLinkInput(input)).toEqual(expected);
   });
@@ -195,6 +196,29 @@ describe('resolvePetLinkInput', () => {
   ])('refuses %s', (_label, input) => {
     expect(resolvePetLinkInput(input)).toBeNull();
     expect(normalizePetLinkCode(input)).toBeNull();
+  });
+
+  // A symbol typed in full width (or another compatibility form) is the same typo as its ASCII form.
+  it.each([
+    ['code in text running on into a full-width digit', 'PET-ABC234５', 'PET-ABC2345'],
+    ['code in text running on into a full-width letter before a particle', 'PET-ABC234Ａ입니다', 'PET-ABC234A입니다'],
+    ['parameter value running on into a full-width letter', 'https://example.com/x?code=abc234Ａ', 'https://example.com/x?code=abc234A'],
+    ['link whose code runs on into a full-width digit', 'norvi://pet/link?code=PET-ABC234５', 'norvi://pet/link?code=PET-ABC2345'],
+    ['code running on into a mathematical letter (two UTF-16 units)', 'PET-ABC234\u{1D400}', 'PET-ABC234A'],
+    ['code running on into a circled digit', 'PET-ABC234\u2460', 'PET-ABC2341'],
+  ])('refuses %s as it refuses the ASCII form', (_label, input, ascii) => {
+    expect(resolvePetLinkInput(ascii)).toBeNull();
+    expect(resolvePetLinkInput(input)).toBeNull();
+  });
+
+  it.each([
+    ['a Korean particle', 'PET-ABC234가'],
+    ['a half-width Korean letter', 'PET-ABC234\uFFA1'],
+    ['a full-width full stop', 'PET-ABC234．'],
+    ['a full-width bracket after a parameter', '（https://example.com/x?code=abc234）'],
+    ['a full-width space after a parameter', 'https://example.com/x?code=abc234\u3000입니다'],
+  ])('still takes a code followed by %s', (_label, input) => {
+    expect(resolvePetLinkInput(input)).toEqual({ code: 'PET-ABC234' });
   });
 
   it.each([
