@@ -1,9 +1,9 @@
 import type { HomeAppsSnapshot } from './userApps';
 
-// What the user meant by a change made while the real app state was not known: "add this id",
-// not "toggle it". Laid over the real state once it is known, each gives what the user saw right
-// after the change, whatever the real state held. Stored on the device, so each is read back
-// checked: anything of another shape is dropped.
+// What the user meant by a change of the app set: "add this id", not "toggle it". Laid over
+// whatever base state the cloud or the device gives, each gives what the user saw right after the
+// change; laid twice, it gives the same. Stored on the device until the cloud confirmed it, so
+// each is read back checked: anything of another shape is dropped.
 
 export type HomeIntent = { op: 'add'; id: string } | { op: 'remove'; id: string } | { op: 'widget'; on: boolean };
 export type InstalledIntent = { op: 'install'; code: string } | { op: 'uninstall'; code: string };
