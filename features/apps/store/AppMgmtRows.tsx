@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { confirmAppUnregister, STORE_UNREGISTER_LABEL } from './unregisterDialogs';
+import { USE_NATIVE_DRIVER } from '../../../components/pickers/sheetAnimation';
 import { EditIcon } from '../../../theme/lineIcons';
 import { COLORS, CORAL_TEXT } from '../../../theme/tokens';
 import { formatAppMgmtOnHomeCount, formatAppMgmtRegisteredCount } from '../../../utils/apps/storeRows';
@@ -95,6 +96,7 @@ export function AppMgmtSwipeRow({ children, label, onUnregister, enabled = true 
       friction={2}
       rightThreshold={40}
       overshootRight={false}
+      useNativeAnimations={USE_NATIVE_DRIVER}
       renderRightActions={() => (
         <Pressable onPress={onAction} style={styles.swipeAction} accessibilityRole="button" testID="app-mgmt-swipe-unregister">
           <Text style={styles.swipeLabel}>{STORE_UNREGISTER_LABEL}</Text>
