@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { closedLayerProps } from './closedLayer';
 import { ErrorBoundaryView } from './ErrorBoundaryView';
 import { COLORS } from '../theme/tokens';
 import { USE_NATIVE_DRIVER } from './pickers/sheetAnimation';
@@ -77,8 +78,7 @@ export function SlidePanel({ open, zIndex, style, testID, onClose, logTag = 'Pan
         style,
       ]}
       pointerEvents={open ? 'auto' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...closedLayerProps(open)}
       testID={testID}
     >
       <ErrorBoundaryView

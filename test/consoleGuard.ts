@@ -23,11 +23,6 @@ export const ALLOWED_CONSOLE_MESSAGES: AllowedConsoleMessage[] = [
   },
   {
     level: 'warn',
-    pattern: /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
-    reason: 'The web tests have no native animated module; the animations ask for the native driver, which the phone has.',
-  },
-  {
-    level: 'warn',
     pattern: /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web/,
     reason: 'expo-notifications warns when its module loads on web; the web target never receives a push token.',
   },

@@ -35,7 +35,7 @@ const marked = () =>
   (['apps', 'home', 'crew', 'pet'] as const).filter(
     (id) => screen.getByTestId(`bottom-nav-${id}`).props.accessibilityState?.selected,
   );
-const backdropTakesTouches = () => screen.getByTestId('home-backdrop').props.pointerEvents === 'auto';
+const backdropTakesTouches = () => screen.getByTestId('home-backdrop', { includeHiddenElements: true }).props.pointerEvents === 'auto';
 
 beforeEach(() => {
   t = 1_000_000;

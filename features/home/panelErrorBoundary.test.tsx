@@ -70,7 +70,7 @@ it('a panel whose content throws shows its own notice; its close button closes i
   // Closing resets the boundary: the parked panel draws its content again, and it fails again.
   expectingConsoleErrors(UNREADABLE_ROLE, () => fireEvent.press(screen.getByTestId('crew-panel-error-action')));
   expect(selectedTab()).toEqual(['home']);
-  expect(screen.getByTestId('home-backdrop').props.pointerEvents).toBe('none');
+  expect(screen.getByTestId('home-backdrop', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
 
   // Once the record can be drawn, opening the panel again shows its content.
   mockBadgeThrows = false;

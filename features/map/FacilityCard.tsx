@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tintOf } from './categoryGlyphs';
 import { callPhone, openNavigation } from '../../api/facilitySearch';
+import { USE_NATIVE_DRIVER } from '../../components/pickers/sheetAnimation';
 import { COLORS } from '../../theme';
 import { CATEGORY_COLOR, CATEGORY_EMOJI, type Facility } from '../../utils/map/facilities';
 import { telUrl } from '../../utils/map/mapRules';
@@ -27,7 +28,7 @@ export function FacilityCard({ facility, onClose }: FacilityCardProps) {
       toValue: shown ? 0 : HIDDEN_OFFSET,
       damping: 20,
       stiffness: 200,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [facility, shown, offset]);
 

@@ -32,7 +32,8 @@ export type PetLinkQrCardProps = { petName: string; petLinkCode: string };
 
 export function PetLinkQrCard({ petName, petLinkCode }: PetLinkQrCardProps) {
   const deepLink = buildPetLinkDeepLink(petLinkCode);
-  const qrUrl = petLinkQrImageUrl(deepLink, PET_LINK_QR_SIZE);
+  // No link without a valid code (a sheet closing clears it): nothing is asked of the outside service then.
+  const qrUrl = deepLink ? petLinkQrImageUrl(deepLink, PET_LINK_QR_SIZE) : null;
   // The image comes from an outside service; without it the code box still works.
   const [qrFailed, setQrFailed] = useState(false);
   useEffect(() => setQrFailed(false), [qrUrl]);
@@ -42,7 +43,7 @@ export function PetLinkQrCard({ petName, petLinkCode }: PetLinkQrCardProps) {
   return (
     <View style={styles.card} testID="pet-link-qr-card">
       <View style={styles.qrFrame}>
-        {qrFailed ? (
+        {qrFailed || !qrUrl ? (
           <View style={[styles.qrImage, styles.qrFallback]} testID="pet-link-qr-fallback">
             <QrCodeIcon color={COLORS.ink3} size={48} />
           </View>

@@ -8,7 +8,7 @@ import { COLORS } from '../../../theme/tokens';
 import { externalToAppItem } from '../../../utils/apps/catalog';
 import { isPetRelatedApp } from '../../../utils/apps/petRelevance';
 import { AppTile } from '../../home/drawer/AppTile';
-import { AppMgmtSelectMark, AppMgmtSwipeRow, HomeAppIconActions, homeAppActionStyles, RegisterAppIconButton } from '../store';
+import { AppMgmtSelectMark, AppMgmtSwipeRow, HomeAppIconActions, homeAppActionStyles, RegisterAppIconButton, SwipeRowPressable } from '../store';
 
 import type { AppManagement } from './useAppManagement';
 import type { AppItem, LauncherApp } from '../../../utils/apps/types';
@@ -67,7 +67,7 @@ export function ExternalBody({ m, activeIds, onToggle, onLaunch }: ExternalBodyP
         <AppMgmtSwipeRow label={app.name} enabled={!phoneEdit} onUnregister={() => unregisterPhoneApp(app.id, onHome)}>
           <View style={styles.row} testID={`app-mgmt-phone-${app.id}`}>
             {phoneEdit ? <AppMgmtSelectMark selected={picked} onPress={() => togglePhonePick(app.id)} /> : null}
-            <Pressable
+            <SwipeRowPressable
               style={[styles.row, styles.rowText]}
               onPress={() => (phoneEdit ? togglePhonePick(app.id) : onLaunch(app.id))}
               accessibilityRole="button"
@@ -82,7 +82,7 @@ export function ExternalBody({ m, activeIds, onToggle, onLaunch }: ExternalBodyP
                 </Text>
                 <View style={styles.rowMeta}>{onHome ? <OnHomeBadge /> : <Text style={styles.rowSub}>탭하여 앱 열기</Text>}</View>
               </View>
-            </Pressable>
+            </SwipeRowPressable>
             {phoneEdit ? null : <HomeAppIconActions isOnHome={onHome} onToggleHome={() => onToggle(app.id)} />}
           </View>
         </AppMgmtSwipeRow>

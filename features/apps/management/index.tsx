@@ -8,6 +8,7 @@ import { StoreBody } from './StoreBody';
 import { styles } from './styles';
 import { useAppManagement } from './useAppManagement';
 import { useLeftSlide } from './useLeftSlide';
+import { closedLayerProps } from '../../../components/closedLayer';
 import { ErrorBoundaryView } from '../../../components/ErrorBoundaryView';
 import { PANEL_ERROR_CLOSE_LABEL, PANEL_ERROR_MESSAGE, PANEL_ERROR_TITLE } from '../../../components/SlidePanel';
 
@@ -40,8 +41,7 @@ export function AppManagementPanel({ open, activeIds, onClose, onToggle, onLaunc
     <Animated.View
       style={[styles.panel, { transform: [{ translateX: offset }] }, shadowless ? styles.parked : null]}
       pointerEvents={open ? 'auto' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...closedLayerProps(open)}
       testID="app-mgmt-panel"
     >
       <ErrorBoundaryView

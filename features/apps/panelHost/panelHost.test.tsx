@@ -148,7 +148,17 @@ describe('ServiceAppPanels', () => {
     expect(screen.getByTestId('bottom-nav-crew').props.accessibilityState.selected).toBe(true);
     act(() => (seen.settings.onClose as () => void)());
     expect(screen.getByTestId('bottom-nav-crew').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId('service-backdrop').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('service-backdrop', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+  });
+
+  it('with no panel open the dimmed area is hidden from screen readers; an open panel brings it back', () => {
+    render(<Screen />);
+    act(() => settle?.());
+    expect(screen.queryByLabelText('패널 닫기')).toBeNull();
+    fireEvent.press(screen.getByTestId('bottom-nav-pet'));
+    fireEvent.press(screen.getByLabelText('패널 닫기'));
+    expect(seen.pet.open).toBe(false);
+    expect(screen.queryByLabelText('패널 닫기')).toBeNull();
   });
 
   it('a launch from app management closes every panel and starts the app', async () => {

@@ -1,8 +1,9 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PressableProps } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { confirmAppUnregister, STORE_UNREGISTER_LABEL } from './unregisterDialogs';
+import { USE_NATIVE_DRIVER } from '../../../components/pickers/sheetAnimation';
 import { EditIcon } from '../../../theme/lineIcons';
 import { COLORS } from '../../../theme/tokens';
 import { formatAppMgmtOnHomeCount, formatAppMgmtRegisteredCount } from '../../../utils/apps/storeRows';
@@ -81,13 +82,46 @@ export type AppMgmtSwipeRowProps = {
 
 export const SWIPE_ACTION_WIDTH = 88;
 
+type PressHandler = (event: GestureResponderEvent) => void;
+type PressFilter = (onPress: PressHandler | null | undefined) => PressHandler | undefined;
+
+// Outside a swipe row a press is used as given.
+const SwipeRowPressFilter = createContext<PressFilter>((onPress) => onPress ?? undefined);
+
+/**
+ * A Pressable for a swipe row's content: a press that ends a drag of the row is dropped. (In a
+ * browser the mouse button released after a drag still clicks what it went down on.)
+ */
+export function SwipeRowPressable({ onPress, ...rest }: PressableProps) {
+  const filter = useContext(SwipeRowPressFilter);
+  return <Pressable {...rest} onPress={filter(onPress)} />;
+}
+
 /** A row that swipes left to reveal "등록 해제"; the action asks before it unregisters. */
 export function AppMgmtSwipeRow({ children, label, onUnregister, enabled = true }: AppMgmtSwipeRowProps) {
   const ref = useRef<Swipeable>(null);
+  // Set once the row follows the pointer; cleared by the press it drops and when the next touch begins.
+  const dragged = useRef(false);
+  const filter = useCallback<PressFilter>(
+    (onPress) =>
+      onPress
+        ? (event) => {
+            if (dragged.current) dragged.current = false;
+            else onPress(event);
+          }
+        : undefined,
+    [],
+  );
   if (!enabled || !onUnregister) return <>{children}</>;
   const onAction = () => {
     ref.current?.close();
     void confirmAppUnregister({ name: label, onConfirm: onUnregister });
+  };
+  const startDrag = () => {
+    dragged.current = true;
+  };
+  const touchBegan = () => {
+    dragged.current = false;
   };
   return (
     <Swipeable
@@ -95,13 +129,17 @@ export function AppMgmtSwipeRow({ children, label, onUnregister, enabled = true 
       friction={2}
       rightThreshold={40}
       overshootRight={false}
+      useNativeAnimations={USE_NATIVE_DRIVER}
+      onBegan={touchBegan}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableCloseStartDrag={startDrag}
       renderRightActions={() => (
         <Pressable onPress={onAction} style={styles.swipeAction} accessibilityRole="button" testID="app-mgmt-swipe-unregister">
           <Text style={styles.swipeLabel}>{STORE_UNREGISTER_LABEL}</Text>
         </Pressable>
       )}
     >
-      {children}
+      <SwipeRowPressFilter.Provider value={filter}>{children}</SwipeRowPressFilter.Provider>
     </Swipeable>
   );
 }

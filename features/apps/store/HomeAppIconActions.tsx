@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SwipeRowPressable } from './AppMgmtRows';
 import { HomeIcon, PlusIcon } from '../../../theme/lineIcons';
 import { COLORS } from '../../../theme/tokens';
 
@@ -30,7 +31,7 @@ export function HomeAppIconActions({ isOnHome, onToggleHome }: { isOnHome: boole
   const s = homeAppActionStyles;
   return (
     <View style={s.iconColumn}>
-      <Pressable
+      <SwipeRowPressable
         onPress={onToggleHome}
         style={[s.iconButton, isOnHome ? s.iconButtonOnHome : s.iconButtonAdd]}
         accessibilityRole="button"
@@ -38,7 +39,7 @@ export function HomeAppIconActions({ isOnHome, onToggleHome }: { isOnHome: boole
         testID="home-app-toggle"
       >
         <HomeIcon size={17} filled={isOnHome} color={isOnHome ? COLORS.coral : COLORS.ink} />
-      </Pressable>
+      </SwipeRowPressable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AppMgmtSelectMark, AppMgmtSwipeRow } from './AppMgmtRows';
+import { AppMgmtSelectMark, AppMgmtSwipeRow, SwipeRowPressable } from './AppMgmtRows';
 import { HomeAppIconActions, RegisterAppIconButton } from './HomeAppIconActions';
 import { ListingTile } from './ListingTile';
 import { rowStyles as s } from './rowStyles';
@@ -80,7 +80,7 @@ export function MarketAppRow({
         <View style={s.row}>
           {editMode && installed ? <AppMgmtSelectMark selected={editSelected} onPress={() => onEditSelectToggle?.()} /> : null}
           {/* The tile and the text are one press target. */}
-          <Pressable
+          <SwipeRowPressable
             style={s.rowOpen}
             onPress={onTextPress}
             disabled={!installed && !editMode}
@@ -101,7 +101,7 @@ export function MarketAppRow({
                 {storeCategoryLine(def, { isOnHome: installed && isOnHome, distanceLabel })}
               </Text>
             </View>
-          </Pressable>
+          </SwipeRowPressable>
           {installed ? (
             <HomeAppIconActions isOnHome={isOnHome} onToggleHome={onToggleHome} />
           ) : (

@@ -1,5 +1,5 @@
 // The partner store: rows, the store browser, install links and the partner portal.
-export { AppMgmtRegisteredCountRow, AppMgmtSelectMark, AppMgmtSwipeRow } from './AppMgmtRows';
+export { AppMgmtRegisteredCountRow, AppMgmtSelectMark, AppMgmtSwipeRow, SwipeRowPressable } from './AppMgmtRows';
 export type { AppMgmtRegisteredCountRowProps, AppMgmtSwipeRowProps } from './AppMgmtRows';
 export { confirmAppUnregister, confirmBatchAppUnregister, openPlayStoreSearch, STORE_UNREGISTER_LABEL } from './unregisterDialogs';
 export {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Linking, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
 
 import { AppMgmtRegisteredCountRow, AppMgmtSwipeRow, type AppMgmtRegisteredCountRowProps } from './AppMgmtRows';
 import { HomeAppIconActions, RegisterAppIconButton } from './HomeAppIconActions';
@@ -144,6 +145,35 @@ describe('store row', () => {
     render(<MarketAppRow def={salon} {...rowPropsFor(salon, ctx)} />);
     fireEvent.press(target());
     expect(ctx.calls).toEqual(['launch:test_salon']);
+  });
+
+  describe('a press that ends a drag of its swipe row', () => {
+    /** The row's pan handler as the gesture system reports to it (a plain view under Jest). */
+    const pan = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onHandlerStateChange === 'function')[0];
+    const panEvent = (state: number, oldState: number, translationX: number) => ({
+      nativeEvent: { state, oldState, translationX, velocityX: 0, handlerTag: 1 },
+    });
+    const touchDown = () => fireEvent(pan(), 'began', panEvent(State.BEGAN, State.UNDETERMINED, 0));
+    /** A touch that follows the row to the left and lets go. */
+    const drag = () => {
+      touchDown();
+      fireEvent(pan(), 'handlerStateChange', panEvent(State.ACTIVE, State.BEGAN, -30));
+      fireEvent(pan(), 'handlerStateChange', panEvent(State.END, State.ACTIVE, -140));
+    };
+
+    it.each([
+      ['its name', () => screen.getByText(salon.name), 'launch:test_salon'],
+      ['its home button', () => screen.getByLabelText('홈 제거'), 'home:test_salon'],
+    ])('on %s is no press; the next tap is one', (_where, target, call) => {
+      const ctx = context();
+      render(<MarketAppRow def={salon} {...rowPropsFor(salon, ctx)} swipeToUnregister />);
+      drag();
+      fireEvent.press(target());
+      expect(ctx.calls).toEqual([]);
+      touchDown();
+      fireEvent.press(target());
+      expect(ctx.calls).toEqual([call]);
+    });
   });
 
   it('an unregistered row cannot be opened, shows no "홈" although its id is on home, and registers', () => {

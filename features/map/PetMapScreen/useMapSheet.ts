@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, PanResponder } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../../components/pickers/sheetAnimation';
 import { draggedOffset, releasedSheet, sheetMetrics } from '../../../utils/map/mapRules';
 
 // Measured once when the app loads this screen's code; rotation does not change the sheet.
@@ -32,7 +33,7 @@ export function useMapSheet(): MapSheet {
       expandedRef.current = isExpanded;
       setExpanded(isExpanded);
       current.current = to;
-      Animated.timing(offset, { toValue: to, duration: 250, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+      Animated.timing(offset, { toValue: to, duration: 250, easing: Easing.out(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER }).start();
     },
     [offset],
   );
