@@ -1,5 +1,5 @@
 
-import { closeAppManagement, closeClean, openAppManagement, openSignedIn } from './flows';
+import { closeAppManagement, closeClean, openAppManagement, openSignedIn, registerFromStoreBrowser } from './flows';
 import { type AppSession, screenshot } from './harness';
 
 import type { Locator, Page } from 'playwright-core';
@@ -79,15 +79,7 @@ describe('app management and the service screens\' panels', () => {
     await openAppManagement(page);
     await mgmt(page).getByTestId('segment-store').click();
     await mgmt(page).getByText('등록된 앱이 없어요').waitFor();
-    await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
-    await page.getByTestId('store-browse-sheet').waitFor();
-    await page.waitForTimeout(SLIDE_MS);
-    const found = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${SALON_CODE}`).first();
-    await found.getByLabel('등록', { exact: true }).click();
-    await page.getByTestId('app-dialog-button-confirm').click();
-    await found.getByLabel('홈 제거', { exact: true }).waitFor();
-    await page.getByTestId('store-browse-close').click();
-    await page.getByTestId('store-browse-sheet').waitFor({ state: 'detached' });
+    await registerFromStoreBrowser(page, SALON_CODE, SLIDE_MS);
 
     const row = mgmt(page).getByTestId(`store-row-${SALON_CODE}`);
     await row.getByText(SALON, { exact: true }).waitFor();

@@ -224,3 +224,16 @@ export async function brokenWords(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** With the app management panel's store tab open: registers a store app from the store browser and closes it again. */
+export async function registerFromStoreBrowser(page: Page, serviceCode: string, slideMs: number): Promise<void> {
+  await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
+  await page.getByTestId('store-browse-sheet').waitFor();
+  await page.waitForTimeout(slideMs);
+  const found = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${serviceCode}`).first();
+  await found.getByLabel('등록', { exact: true }).click();
+  await page.getByTestId('app-dialog-button-confirm').click();
+  await found.getByLabel('홈 제거', { exact: true }).waitFor();
+  await page.getByTestId('store-browse-close').click();
+  await page.getByTestId('store-browse-sheet').waitFor({ state: 'detached' });
+}

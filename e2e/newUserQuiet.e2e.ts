@@ -1,4 +1,4 @@
-import { QR_SERVICE, registerPet, signUpFreshUser } from './flows';
+import { QR_SERVICE, registerFromStoreBrowser, registerPet, signUpFreshUser } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -171,15 +171,7 @@ describe.each(SIZES)('a new user on the web at $width×$height', (size) => {
     await mgmt(page).getByText('앱 관리', { exact: true }).waitFor();
     await page.waitForTimeout(SLIDE_MS);
     await mgmt(page).getByTestId('segment-store').click();
-    await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
-    await page.getByTestId('store-browse-sheet').waitFor();
-    await page.waitForTimeout(SLIDE_MS);
-    const found = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${SALON_CODE}`).first();
-    await found.getByLabel('등록', { exact: true }).click();
-    await page.getByTestId('app-dialog-button-confirm').click();
-    await found.getByLabel('홈 제거', { exact: true }).waitFor();
-    await page.getByTestId('store-browse-close').click();
-    await page.getByTestId('store-browse-sheet').waitFor({ state: 'detached' });
+    await registerFromStoreBrowser(page, SALON_CODE, SLIDE_MS);
 
     const row = mgmt(page).getByTestId(`store-row-${SALON_CODE}`);
     await row.getByText(SALON, { exact: true }).waitFor();
