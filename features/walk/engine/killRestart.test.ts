@@ -117,26 +117,37 @@ async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run, 
   else await e.end.cancelWalkSession(SID, pets, ME);
 }
 
-/** Runs the walk until `killAfter` writes have gone through; the next write never returns. */
-async function runUntilKilled(pets: string[], ending: Ending, killAfter: number): Promise<{ device: Device; run: Run; writes: number }> {
-  const e = await boot({ storage: {}, scheduled: [], alarms: [] });
+/**
+ * Lets `killAfter` of the writes that `counts` picks go through; the next one never returns and
+ * `dead` resolves. `writes()` answers how many went through.
+ */
+function killAfterWrites(e: Engine, killAfter: number, counts: () => boolean = () => true) {
   let writes = 0;
   let killed!: () => void;
   const dead = new Promise<void>((r) => (killed = r));
   for (const name of ['setItem', 'removeItem'] as const) {
     const real = e.AsyncStorage[name].getMockImplementation()!;
     e.AsyncStorage[name].mockImplementation((...args: unknown[]) => {
-      if (writes >= killAfter) {
-        killed();
-        return new Promise(() => undefined);
+      if (counts()) {
+        if (writes >= killAfter) {
+          killed();
+          return new Promise(() => undefined);
+        }
+        writes += 1;
       }
-      writes += 1;
       return real(...args);
     });
   }
+  return { dead, writes: () => writes };
+}
+
+/** Runs the walk until `killAfter` writes have gone through; the next write never returns. */
+async function runUntilKilled(pets: string[], ending: Ending, killAfter: number): Promise<{ device: Device; run: Run; writes: number }> {
+  const e = await boot({ storage: {}, scheduled: [], alarms: [] });
+  const kill = killAfterWrites(e, killAfter);
   const run: Run = { appended: [] };
-  await Promise.race([lifeOfAWalk(e, pets, ending, run), dead]);
-  return { device: await deviceOf(e), run, writes };
+  await Promise.race([lifeOfAWalk(e, pets, ending, run), kill.dead]);
+  return { device: await deviceOf(e), run, writes: kill.writes() };
 }
 
 /** The walk's distance over a route, stepped and rounded as the record steps it. */
@@ -256,29 +267,14 @@ describe('an end that cannot read the active-walk pointer', () => {
   async function endUntilKilled(ending: Ending, failures: number, killAfter: number) {
     const e = await boot({ storage: {}, scheduled: [], alarms: [] });
     let ending_ = false;
-    let writes = 0;
-    let killed!: () => void;
-    const dead = new Promise<void>((r) => (killed = r));
-    for (const name of ['setItem', 'removeItem'] as const) {
-      const real = e.AsyncStorage[name].getMockImplementation()!;
-      e.AsyncStorage[name].mockImplementation((...args: unknown[]) => {
-        if (ending_) {
-          if (writes >= killAfter) {
-            killed();
-            return new Promise(() => undefined);
-          }
-          writes += 1;
-        }
-        return real(...args);
-      });
-    }
+    const kill = killAfterWrites(e, killAfter, () => ending_);
     const beforeEnd = () => {
       expect(e.location.__startedTasks().has(TASK)).toBe(true);
       ending_ = true;
       e.failingStorage.failReads(POINTER, failures);
     };
-    await Promise.race([lifeOfAWalk(e, ['a'], ending, { appended: [] }, beforeEnd), dead]);
-    return { e, device: await deviceOf(e), writes };
+    await Promise.race([lifeOfAWalk(e, ['a'], ending, { appended: [] }, beforeEnd), kill.dead]);
+    return { e, device: await deviceOf(e), writes: kill.writes() };
   }
 
   it.each(['finish', 'forced end', 'cancel'] as const)(
