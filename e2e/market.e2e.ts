@@ -1,4 +1,4 @@
-import { closeAppManagement, closePair, openAppManagement, recordDialogs, registerPet, signUpFreshUser, waitForAlert } from './flows';
+import { closeAppManagement, closePair, openAppManagement, recordDialogs, registerFromStoreBrowser, registerPet, signUpFreshUser, waitForAlert } from './flows';
 import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 import { FAKE_SHOP_LISTING } from '../test/fakeCloud/marketListings';
 
@@ -69,15 +69,7 @@ describe('pet market', () => {
     await row.getByLabel('홈 제거', { exact: true }).waitFor();
 
     await mgmt(page).getByTestId('segment-store').click();
-    await page.getByLabel('가맹점 단체 찾기', { exact: true }).click();
-    await page.getByTestId('store-browse-sheet').waitFor();
-    await page.waitForTimeout(SLIDE_MS);
-    const found = page.getByTestId('store-browse-sheet').getByTestId(`store-row-${SHOP_SERVICE}`).first();
-    await found.getByLabel('등록', { exact: true }).click();
-    await page.getByTestId('app-dialog-button-confirm').click();
-    await found.getByLabel('홈 제거', { exact: true }).waitFor();
-    await page.getByTestId('store-browse-close').click();
-    await page.getByTestId('store-browse-sheet').waitFor({ state: 'detached' });
+    await registerFromStoreBrowser(page, SHOP_SERVICE, SLIDE_MS);
     await mgmt(page).getByTestId(`store-row-${SHOP_SERVICE}`).getByText(SHOP, { exact: true }).waitFor();
     await closeAppManagement(page);
     await homeScreen(page).getByTestId('app-tile-market').first().waitFor({ state: 'attached' });
