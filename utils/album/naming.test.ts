@@ -16,6 +16,7 @@ import {
   pathFolderVerdict,
   pathMatchesNorviFolder,
   safeFolderSegment,
+  uriInPhysicalPetFolder,
   uriMatchesAlbumHints,
   type GalleryAlbum,
   type GalleryAlbumHints,
@@ -192,7 +193,7 @@ describe('a file or album of one folder never goes to a folder whose name it mer
     ['album title of the other pet', 'Norvi · Coco', ['Co'], ['Coco'], 'other'],
     // no segment, no known title: the longest name that fits
     ['loose, the other name fits a folder better', 'file:///storage/emulated/0/Pictures/Norvi coco-1/a.jpg', ['Co'], ['Coco'], 'other'],
-    ['loose, the other name only in the file name', 'file:///storage/Norvi/coco-1.jpg', ['Co'], ['Coco'], 'loose'],
+    ['loose, the other name holds it in the file name', 'file:///storage/Norvi/coco-1.jpg', ['Co'], ['Coco'], 'other'],
     ['loose, own name the longest', 'file:///storage/Norvi/coco-1.jpg', ['Coco'], ['Co'], 'loose'],
     ['loose, no other linked pet', 'file:///storage/Norvi/coco-1.jpg', ['Co'], [], 'loose'],
     ['file directly in DCIM/Norvi', 'file:///DCIM/Norvi/co_1.jpg', ['Co'], ['Coco'], 'loose'],
@@ -204,7 +205,7 @@ describe('a file or album of one folder never goes to a folder whose name it mer
     ['file:///DCIM/Norvi/Coco/a.jpg', ['Co'], false],
     ['file:///DCIM/Norvi/Co/a.jpg', ['Co'], true],
     ['file:///storage/emulated/0/Pictures/Norvi-coco/1.jpg', ['Co'], false],
-    ['file:///storage/Norvi/coco-1.jpg', ['Co'], true],
+    ['file:///storage/Norvi/coco-1.jpg', ['Co'], false],
     ['file:///storage/Norvi/co-1.jpg', ['Co'], true],
   ])('path and hint rules for Co beside Coco: %s → %s', (uri, names, expected) => {
     expect(pathMatchesNorviFolder(uri, names, false, ['Coco'])).toBe(expected);
@@ -237,15 +238,15 @@ describe('a file or album of one folder never goes to a folder whose name it mer
   });
 });
 
-describe("another folder's longer name counts only in the folders after the storage root", () => {
+describe("another folder's name counts only after the storage root, and a longer one only where it holds this name", () => {
   const BO: PhotoFolder = { id: 'pet-pb', folderType: 'pet', petId: 'pb', name: 'Bo' };
   const TED: PhotoFolder = { id: 'pet-pt', folderType: 'pet', petId: 'pt', name: 'Ted' };
 
   it.each<[string, string, string[], 'other' | 'loose']>([
-    // "emulated" holds "ted"; the file name holds "kakao"
+    // "emulated" holds "ted"; the file name holds "kakao", which holds no "bo"
     ['the storage root', 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/IMG_1.jpg', ['Ted'], 'loose'],
     ['the file name', 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/KakaoTalk_1.jpg', ['Kakao'], 'loose'],
-    ['both, for a file directly in DCIM/Norvi', 'file:///storage/emulated/0/DCIM/Norvi/1_Ted.jpg', ['Ted'], 'loose'],
+    ['the file name names the other pet only', 'file:///storage/emulated/0/DCIM/Norvi/1_Ted.jpg', ['Ted'], 'other'],
     ['a memory card root', 'file:///storage/1A2B-3C4D/My Norvi-Bo backup/IMG_1.jpg', ['1A2B'], 'loose'],
     ['the primary storage alias', 'file:///sdcard/My Norvi-Bo backup/IMG_1.jpg', ['Card'], 'loose'],
     ['a plain path', '/storage/emulated/0/My Norvi-Bo backup/IMG_1.jpg', ['Ted'], 'loose'],
@@ -270,5 +271,80 @@ describe("another folder's longer name counts only in the folders after the stor
     for (const folders of [[TED, BO], [BO, TED]]) {
       expect(matchPetFolderFromPhysicalPath(uri, folders)?.id).toBe('pet-pb');
     }
+  });
+});
+
+describe('the name rules read the address after its storage root, never the root', () => {
+  const CO: PhotoFolder = { id: 'pet-pc', folderType: 'pet', petId: 'pc', name: 'Co' };
+
+  // Each pet name is spelt by the root (or the file scheme's host) alone.
+  it.each([
+    ['emulated storage', 'file:///storage/emulated/0/DCIM/Norvi/IMG_002.jpg', 'Ra'],
+    ['emulated storage, a plain path', '/storage/emulated/0/DCIM/Norvi/IMG_002.jpg', 'Ra'],
+    ['emulated storage, an encoded file name', 'file:///storage/emulated/0/DCIM/Norvi/IMG%20002.jpg', 'Ted'],
+    ['one slash after the scheme', 'file:/storage/emulated/0/DCIM/Norvi/IMG_1.jpg', 'Lat'],
+    ['a host in the file address', 'file://localhost/storage/emulated/0/DCIM/Norvi/IMG_1.jpg', 'Host'],
+    ['the old emulated alias', 'file:///storage/emulated/legacy/DCIM/Norvi/IMG_1.jpg', 'Leg'],
+    ['the primary alias', 'file:///storage/self/primary/DCIM/Norvi/IMG_1.jpg', 'Mary'],
+    ['a memory card', 'file:///storage/1A2B-3C4D/DCIM/Norvi/IMG_1.jpg', 'Ra'],
+    ['the sdcard link', 'file:///sdcard/DCIM/Norvi/IMG_1.jpg', 'Card'],
+    ['the old mount point', 'file:///mnt/sdcard/DCIM/Norvi/IMG_1.jpg', 'Mnt'],
+    ['a card by its raw mount', '/mnt/media_rw/1A2B-3C4D/DCIM/Norvi/IMG_1.jpg', 'Rw'],
+    ['the data media path', '/data/media/0/DCIM/Norvi/IMG_1.jpg', 'Media'],
+  ])('%s', (_label, uri, name) => {
+    const pet: PhotoFolder = { id: 'pet-px', folderType: 'pet', petId: 'px', name };
+    expect(matchPetFolderFromPhysicalPath(uri, [pet])).toBeNull();
+    expect(matchPetFolderFromPhysicalPath(uri, [CO, pet])).toBeNull();
+    expect(uriInPhysicalPetFolder(uri, name, ['Co'])).toBe(false);
+    expect(pathMatchesNorviFolder(uri, [name])).toBe(false);
+    expect(pathMatchesNorviFolder(uri, [name], true)).toBe(false);
+    expect(uriMatchesAlbumHints(uri, [normalizeAlbumLabel(norviAlbumTitle(name))], [name])).toBe(false);
+    // The same name in the user's part still counts.
+    const named = uri.replace('/IMG', `/${name}_IMG`);
+    expect(matchPetFolderFromPhysicalPath(named, [CO, pet])?.id).toBe('pet-px');
+    expect(pathMatchesNorviFolder(named, [name])).toBe(true);
+  });
+});
+
+describe("a longer linked name takes a match only where it holds this folder's name", () => {
+  it.each<[string, string, string[], string[], boolean]>([
+    ['Co inside Coco in the file name', 'file:///storage/emulated/0/Pictures/Norvi_Coco_k4.jpg', ['Co'], ['Coco'], false],
+    ['Coco itself', 'file:///storage/emulated/0/Pictures/Norvi_Coco_k4.jpg', ['Coco'], ['Co'], true],
+    ['Co inside Coco in a file under a brand folder', 'file:///storage/emulated/0/Pictures/Norvi/Coco_k4.jpg', ['Co'], ['Coco'], false],
+    ['Co inside Coco in a folder', 'file:///storage/emulated/0/Pictures/Norvi coco-1/a.jpg', ['Co'], ['Coco'], false],
+    ['Co on its own beside Coco', 'file:///storage/emulated/0/Pictures/Norvi_Coco_and_Co.jpg', ['Co'], ['Coco'], true],
+    ['Coco not linked: Co by the loose rule', 'file:///storage/emulated/0/Pictures/Norvi_Coco_k4.jpg', ['Co'], ['Bori'], true],
+    ['Kakao holds no Bo', 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/KakaoTalk_1.jpg', ['Bo'], ['Kakao'], true],
+    ['Kakao holds no Bo, in one folder', 'file:///storage/emulated/0/Pictures/Norvi/Bo_KakaoTalk_1.jpg', ['Bo'], ['Kakao'], true],
+  ])('%s', (_label, uri, names, others, expected) => {
+    expect(pathMatchesNorviFolder(uri, names, false, others)).toBe(expected);
+    expect(pathMatchesNorviFolder(uri, names, true, others)).toBe(expected);
+    expect(uriMatchesAlbumHints(uri, [normalizeAlbumLabel(norviAlbumTitle(names[0]))], names, others)).toBe(expected);
+  });
+});
+
+describe('names and addresses are compared in one Unicode form', () => {
+  const NFC = '코코';
+  const NFD = NFC.normalize('NFD');
+  const KO: PhotoFolder = { id: 'pet-pk', folderType: 'pet', petId: 'pk', name: '코' };
+  const KOKO: PhotoFolder = { id: 'pet-pkk', folderType: 'pet', petId: 'pkk', name: NFC };
+
+  it.each([
+    ['a decomposed folder', `file:///storage/emulated/0/DCIM/Norvi/${NFD}/a.jpg`, NFC],
+    ['a decomposed, encoded folder', `file:///storage/emulated/0/DCIM/Norvi/${encodeURIComponent(NFD)}/a.jpg`, NFC],
+    ['a decomposed name', `file:///storage/emulated/0/DCIM/Norvi/${NFC}/a.jpg`, NFD],
+  ])('%s under DCIM/Norvi is the folder of that name', (_label, uri, name) => {
+    expect(pathFolderVerdict(uri, [name], ['코'])).toBe('own');
+    expect(pathMatchesNorviFolder(uri, [name], false, ['코'])).toBe(true);
+    expect(uriInPhysicalPetFolder(uri, name, ['코'])).toBe(true);
+    expect(matchPetFolderFromPhysicalPath(uri, [KO, { ...KOKO, name }])?.id).toBe('pet-pkk');
+  });
+
+  it('finds a decomposed brand title as the exact album of the name', () => {
+    const list = [album('near', `Norvi · ${NFC}네`, 9), album('own', `Norvi · ${NFD}`, 1)];
+    expect(findAlbumInList(NFC, list)?.id).toBe('own');
+    expect(isOwnAlbumOfFolder(album('own', `Norvi/${NFD}`), [NFC], null)).toBe(true);
+    expect(albumMatchesFolderName(`Norvi · ${NFC}`, NFD)).toBe(true);
+    expect(findAllAlbumsForFolder([NFC], null, list).map((a) => a.id)).toEqual(['own']);
   });
 });

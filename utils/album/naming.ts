@@ -61,9 +61,10 @@ export function norviPhysicalFolderLabel(name: string): string {
 
 const REMOVED_IN_LABELS = /[\u00b7\u30fb\u2022\u2219./\\-]/g;
 
-/** Lower case, no white space, none of the separators that brand titles and paths use. */
+/** One Unicode form (NFC), lower case, no white space, none of the separators that brand titles and paths use. */
 export function normalizeAlbumLabel(text: string): string {
   return String(text ?? '')
+    .normalize('NFC')
     .toLowerCase()
     .replace(/\s+/g, '')
     .replace(REMOVED_IN_LABELS, '');
@@ -131,12 +132,16 @@ export function albumIdHintForFolder(folder: PhotoFolder, hints: GalleryAlbumHin
   return null;
 }
 
+function nfc(text: string): string {
+  return String(text ?? '').normalize('NFC');
+}
+
 /** Exact brand titles first, then the fuzzy rule, in list order. */
 export function findAlbumInList(name: string, list: GalleryAlbum[]): GalleryAlbum | null {
   const trimmed = (name ?? '').trim();
   if (!trimmed) return null;
-  const titles = [norviAlbumTitle(trimmed), legacyNorviAlbumTitle(trimmed)];
-  const exact = list.find((a) => titles.includes(a.title));
+  const titles = [norviAlbumTitle(trimmed), legacyNorviAlbumTitle(trimmed)].map(nfc);
+  const exact = list.find((a) => titles.includes(nfc(a.title)));
   if (exact) return exact;
   return list.find((a) => albumMatchesFolderName(a.title, trimmed)) ?? null;
 }
@@ -209,80 +214,130 @@ export function findAllAlbumsForFolder(
 // --- paths ----------------------------------------------------------------------------------
 
 const TAIL_AFTER_BRAND = /norvi[^a-z0-9\uac00-\ud7a3]*$/;
-const NORVI_FOLDER_SEGMENT = /(?:^|\/)dcim\/norvi\/([^/]+)\//i;
 
 /** A folder name as the path and title rules compare it. */
 function normalizedName(name: string): string {
   return normalizeAlbumLabel(safeFolderSegment(name));
 }
 
-function decodedPath(uri: string): string {
-  const text = String(uri ?? '');
+function decodedSegment(segment: string): string {
   try {
-    return decodeURI(text);
+    return decodeURIComponent(segment);
   } catch {
-    return text;
+    return segment;
   }
+}
+
+// Names of removable and USB volumes under /storage and /mnt/media_rw.
+const VOLUME = /^(?:[0-9a-f]{4}-[0-9a-f]{4}|[0-9a-f]{16}|[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}|sdcard\d*|extsdcard|external_sd|usb\w*)$/i;
+const DIGITS = /^\d+$/;
+type SegmentTest = RegExp | string;
+// Android's shared storage roots, longest first: what follows one is the user's own folders.
+const STORAGE_ROOTS: SegmentTest[][] = [
+  ['mnt', 'user', DIGITS, 'emulated', DIGITS],
+  ['mnt', 'media_rw', VOLUME],
+  ['storage', 'emulated', /^(?:\d+|legacy)$/i],
+  ['storage', 'self', 'primary'],
+  ['storage', VOLUME],
+  ['storage', 'emulated'],
+  ['storage'],
+  ['data', 'media', DIGITS],
+  ['mnt', /^(?:sdcard\d*|extsdcard|external_sd)$/i],
+  [/^sdcard\d*$/i],
+];
+
+function segmentFits(segment: string, test: SegmentTest): boolean {
+  return typeof test === 'string' ? segment.toLowerCase() === test : test.test(segment);
+}
+
+function storageRootLength(segments: readonly string[]): number {
+  const root = STORAGE_ROOTS.find((r) => r.length <= segments.length && r.every((t, i) => segmentFits(segments[i], t)));
+  return root ? root.length : 0;
+}
+
+const URI_START = /^([a-z][a-z0-9+.-]*):\/\/[^/]*|^(file):(?=\/)/i;
+
+/** The user's part of an address, each folder and the file name normalised; `text` is them joined. */
+type UserAddress = { folders: string[]; file: string; text: string };
+
+/**
+ * The folders and file name of an address after its storage root, decoded and normalised. An album
+ * title reads as a path without a root; an address of another kind than a file (a content
+ * record, a data URL) names no folder.
+ */
+function userAddress(uriOrTitle: string): UserAddress {
+  const raw = String(uriOrTitle ?? '');
+  const start = URI_START.exec(raw);
+  const scheme = start ? (start[1] ?? start[2]).toLowerCase() : null;
+  if ((scheme !== null && scheme !== 'file') || /^data:/i.test(raw)) return { folders: [], file: '', text: '' };
+  const path = start ? raw.slice(start[0].length).split(/[?#]/)[0] : raw;
+  const segments = path
+    .split('/')
+    .filter((seg) => seg !== '')
+    .map(decodedSegment);
+  // Only an address has a storage root; an album title is read whole.
+  const rest = start !== null || raw.startsWith('/') ? segments.slice(storageRootLength(segments)) : segments;
+  const fileName = path.endsWith('/') ? '' : (rest.pop() ?? '');
+  const folders = rest.map(normalizeAlbumLabel);
+  const file = normalizeAlbumLabel(fileName);
+  return { folders, file, text: folders.join('') + file };
+}
+
+/** The normalised address after its storage root, for the loose rules' "contains". */
+export function normalizedUserAddress(uri: string): string {
+  return userAddress(uri).text;
 }
 
 /** The normalised `<segment>` of a file under "DCIM/Norvi/<segment>/"; null when the file lies in none. */
 export function norviFolderSegment(uri: string): string | null {
-  const m = NORVI_FOLDER_SEGMENT.exec(decodedPath(uri));
-  const segment = m ? normalizeAlbumLabel(m[1]) : '';
-  return segment === '' ? null : segment;
+  const { folders } = userAddress(uri);
+  for (let i = 0; i + 2 < folders.length; i += 1) {
+    if (folders[i] === 'dcim' && folders[i + 1] === BRAND_WORD) return folders[i + 2];
+  }
+  return null;
 }
 
-/** The names in the path's brand titles: a segment "Norvi · Coco" gives "coco". */
+/** The names in the address's brand titles: a folder "Norvi · Coco" gives "coco". */
 function titleNamesInPath(uri: string): string[] {
-  return decodedPath(uri)
-    .split('/')
-    .map(normalizeAlbumLabel)
+  const { folders, file } = userAddress(uri);
+  return [...folders, file]
     .filter((seg) => seg.length > BRAND_WORD.length && seg.startsWith(BRAND_WORD))
     .map((seg) => seg.slice(BRAND_WORD.length));
 }
 
-function longestContained(text: string, names: readonly string[]): number {
-  return names.reduce((best, n) => (n !== '' && n.length > best && text.includes(n) ? n.length : best), 0);
+/** A longer linked name that contains `name` covers the occurrence at `at`. */
+function coveredByLonger(text: string, at: number, name: string, longer: readonly string[]): boolean {
+  return longer.some((m) => {
+    if (m.length <= name.length) return false;
+    for (let j = m.indexOf(name); j !== -1; j = m.indexOf(name, j + 1)) {
+      if (at - j >= 0 && text.startsWith(m, at - j)) return true;
+    }
+    return false;
+  });
 }
-
-const URI_START = /^([a-z][a-z0-9+.-]*):\/\/[^/]*/i;
-// Android's shared storage roots: what follows one is the user's own folders.
-const STORAGE_ROOT = /^\/+(?:storage\/emulated\/\d+|storage\/self\/primary|storage\/[0-9a-f]{4}-[0-9a-f]{4}|sdcard|mnt\/sdcard|data\/media\/\d+)(?=\/|$)/i;
 
 /**
- * The normalised folder names of an address after its storage root, and its file name. An album
- * title is one folder; an address of another kind than a file (a content record, a data URL)
- * names no folder.
+ * The name occurs in the text at a spot that no longer linked name explains: in
+ * "norvi_coco_k4jpg" "co" is only ever part of "coco", while "kakao" explains no "bo".
  */
-function addressPlaces(uriOrTitle: string): { folders: string[]; file: string } {
-  const text = decodedPath(uriOrTitle);
-  const start = URI_START.exec(text);
-  if (!start && !text.startsWith('/')) {
-    if (/^data:/i.test(text)) return { folders: [], file: '' };
-    const title = normalizeAlbumLabel(text);
-    return { folders: title ? [title] : [], file: '' };
+function occursUnexplained(text: string, name: string, linked: readonly string[]): boolean {
+  for (let at = text.indexOf(name); at !== -1; at = text.indexOf(name, at + 1)) {
+    if (!coveredByLonger(text, at, name, linked)) return true;
   }
-  if (start && start[1].toLowerCase() !== 'file') return { folders: [], file: '' };
-  const path = (start ? text.slice(start[0].length) : text).split(/[?#]/)[0].replace(STORAGE_ROOT, '');
-  const segments = path.split('/');
-  const file = normalizeAlbumLabel(segments.pop() ?? '');
-  return { folders: segments.map(normalizeAlbumLabel).filter((seg) => seg !== ''), file };
-}
-
-function longestInAny(texts: readonly string[], names: readonly string[]): number {
-  return texts.reduce((best, text) => Math.max(best, longestContained(text, names)), 0);
+  return false;
 }
 
 export type PathFolderVerdict = 'own' | 'other' | 'loose';
 
 /**
- * Whose a file (or an album title) is, told apart from the other linked folders' names:
+ * Whose a file (or an album title) is, told apart from the other linked folders' names. Only
+ * the address after its storage root is read, folders and file name:
  * - under "DCIM/Norvi/<segment>/" it belongs to the folder named exactly that segment, and to no other;
  * - else a brand title in the path ("Norvi · <name>") of a known name decides;
- * - else it is another folder's when a longer name of another folder fits one of its folders (after
- *   the storage root, never the file name) than any of this folder's;
+ * - else it is another folder's when none of this folder's names occurs but where a longer
+ *   linked name holding it stands, while another folder's name occurs;
  * - otherwise the caller's loose rule decides ("loose").
- * With pets "Co" and "Coco", ".../DCIM/Norvi/Coco/1.jpg" is Coco's and never Co's.
+ * With pets "Co" and "Coco", ".../DCIM/Norvi/Coco/1.jpg" and ".../Norvi_Coco_1.jpg" are Coco's, never Co's.
  */
 export function pathFolderVerdict(uri: string, names: readonly string[], otherNames: readonly string[] = []): PathFolderVerdict {
   const own = names.map(normalizedName).filter((n) => n !== '');
@@ -293,24 +348,26 @@ export function pathFolderVerdict(uri: string, names: readonly string[], otherNa
   const titled = titleNamesInPath(uri);
   if (titled.some((t) => own.includes(t))) return 'own';
   if (titled.some((t) => others.includes(t))) return 'other';
-  const { folders } = addressPlaces(uri);
-  return longestInAny(folders, others) > longestInAny(folders, own) ? 'other' : 'loose';
+  const { text } = userAddress(uri);
+  if (own.some((n) => occursUnexplained(text, n, others))) return 'loose';
+  const linked = [...own, ...others];
+  return others.some((n) => occursUnexplained(text, n, linked)) ? 'other' : 'loose';
 }
 
 /** The file lies in a brand folder of one of the names (see the strict rule for a single name). */
 export function pathMatchesNorviFolder(uri: string, names: string[], strict = false, otherNames: readonly string[] = []): boolean {
   const verdict = pathFolderVerdict(uri, names, otherNames);
   if (verdict !== 'loose') return verdict === 'own';
-  const u = normalizeAlbumLabel(uri);
+  const u = normalizedUserAddress(uri);
   if (!u.includes(BRAND_WORD)) return false;
   if (strict && names.length === 1) {
-    const n = normalizeAlbumLabel(safeFolderSegment(names[0]));
+    const n = normalizedName(names[0]);
     if (!n) return true;
     if (u.includes(n)) return true;
     return TAIL_AFTER_BRAND.test(u);
   }
   return names.some((name) => {
-    const n = normalizeAlbumLabel(safeFolderSegment(name));
+    const n = normalizedName(name);
     return n !== '' && u.includes(n);
   });
 }
@@ -319,7 +376,7 @@ export function pathMatchesNorviFolder(uri: string, names: string[], strict = fa
 export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], names: string[], otherNames: readonly string[] = []): boolean {
   const verdict = pathFolderVerdict(uri, names, otherNames);
   if (verdict !== 'loose') return verdict === 'own';
-  const u = normalizeAlbumLabel(uri);
+  const u = normalizedUserAddress(uri);
   if (normalizedTitles.some((t) => t.length > 4 && u.includes(t))) return true;
   if (names.length > 0 && pathMatchesNorviFolder(uri, names, names.length <= 1)) return true;
   if (!u.includes(BRAND_WORD)) return false;
@@ -331,13 +388,13 @@ export function uriMatchesAlbumHints(uri: string, normalizedTitles: string[], na
 
 /**
  * The file lies in the folder's real gallery folder: "DCIM/Norvi/<its name>/"; a file under
- * DCIM/Norvi in no such segment, by the loose rule (its normalised path contains the name),
- * unless one of the other names fits it better.
+ * DCIM/Norvi in no such segment, by the loose rule (its address holds the name), unless the
+ * name stands there only inside another linked folder's longer name.
  */
 export function uriInPhysicalPetFolder(uri: string, folderName: string, otherNames: readonly string[] = []): boolean {
   const n = normalizedName(folderName);
   if (!n) return false;
-  const u = normalizeAlbumLabel(uri);
+  const u = normalizedUserAddress(uri);
   if (!u.includes('dcimnorvi')) return false;
   const verdict = pathFolderVerdict(uri, [folderName], otherNames);
   return verdict === 'loose' ? u.includes(n) : verdict === 'own';
@@ -345,8 +402,8 @@ export function uriInPhysicalPetFolder(uri: string, folderName: string, otherNam
 
 /**
  * The pet folder whose real gallery folder holds the file: its exact segment first; among loose
- * fits (a file directly in DCIM/Norvi), the longest name that the address names after its storage
- * root, file name included; equal fits keep the folder order.
+ * fits (a file directly in DCIM/Norvi), the longest name the address holds after its storage
+ * root; equal fits keep the folder order.
  */
 export function matchPetFolderFromPhysicalPath(uri: string, folders: PhotoFolder[]): PhotoFolder | null {
   const allNames = folders.map((f) => f.name);
@@ -360,9 +417,7 @@ export function matchPetFolderFromPhysicalPath(uri: string, folders: PhotoFolder
       ),
   );
   if (fits.length <= 1) return fits[0] ?? null;
-  const { folders: places, file } = addressPlaces(uri);
-  const texts = [...places, file];
-  const fit = (f: PhotoFolder) => longestInAny(texts, [normalizedName(f.name)]);
+  const fit = (f: PhotoFolder) => normalizedName(f.name).length;
   return fits.reduce((best, f) => (fit(f) > fit(best) ? f : best));
 }
 

@@ -110,3 +110,31 @@ describe('listing cascade', () => {
     expect(await probeAccessibleLibraryCount()).toBe(1);
   });
 });
+
+describe('the whole-library scans read names only in the user part of an address', () => {
+  const NFD_KOKO = '코코'.normalize('NFD');
+  const seed = () => {
+    addFakeAsset({ id: 'root', uri: 'file:///storage/emulated/0/DCIM/Norvi/IMG_002.jpg' });
+    addFakeAsset({ id: 'k4', uri: 'file:///storage/emulated/0/Pictures/Norvi_Coco_k4.jpg' });
+    addFakeAsset({ id: 'kakao', uri: 'file:///storage/emulated/0/Pictures/My Norvi-Bo backup/KakaoTalk_1.jpg' });
+    addFakeAsset({ id: 'nfd', uri: `file:///storage/emulated/0/DCIM/Norvi/${NFD_KOKO}/a.jpg` });
+  };
+
+  it.each<[string, string[], string[], string[]]>([
+    ['Ra, spelt only by "storage"', ['Ra'], ['Co'], []],
+    ['Co, inside the linked Coco', ['Co'], ['Coco', 'Ra'], []],
+    ['Coco', ['Coco'], ['Co'], ['k4']],
+    ['Bo, beside Kakao', ['Bo'], ['Kakao'], ['kakao']],
+    ['코코, its folder written decomposed', ['코코'], ['코'], ['nfd']],
+  ])('%s', async (_label, names, others, expected) => {
+    seed();
+    const none = await listAllNorviAlbumAssets(names, null, 2000, [], null, others);
+    expect(ids(none.assets).sort()).toEqual(expected);
+    // An album of the folder that claims more than it gives runs the late scans too.
+    resetFakeMediaLibrary();
+    seed();
+    addFakeAlbum({ id: 'own', title: `Norvi · ${names[0]}`, reportedCount: 9 });
+    const withAlbum = await listAllNorviAlbumAssets(names, null, 2000, await loadAllAlbums(), null, others);
+    expect(ids(withAlbum.assets).sort()).toEqual(expected);
+  });
+});

@@ -7,7 +7,7 @@ import {
   isPhotoAsset,
   isTinyNativeRow,
   legacyNorviAlbumTitle,
-  normalizeAlbumLabel,
+  normalizedUserAddress,
   normalizedTitleSet,
   norviAlbumTitle,
   pathFolderVerdict,
@@ -310,7 +310,7 @@ export function scanAssetsByAlbumTitleHint(
       const uri = info?.uri ?? a.uri;
       const verdict = pathFolderVerdict(uri, names, otherNames);
       if (verdict !== 'loose') return verdict === 'own';
-      const u = normalizeAlbumLabel(uri);
+      const u = normalizedUserAddress(uri);
       return normTitles.some((t) => u.includes(t));
     },
   });
@@ -352,7 +352,7 @@ export function scanRecentModifiedForAlbums(
       const uri = info?.uri ?? a.uri;
       const verdict = pathFolderVerdict(uri, names, otherNames);
       if (verdict !== 'loose') return verdict === 'own';
-      const u = normalizeAlbumLabel(uri);
+      const u = normalizedUserAddress(uri);
       return normTitles.some((t) => u.includes(t)) || pathMatchesNorviFolder(uri, names, strict, otherNames);
     },
   });

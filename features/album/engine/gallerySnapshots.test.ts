@@ -224,6 +224,20 @@ describe('recent camera-roll candidates', () => {
     expect(r.recentCameraRoll.map((c) => c.folderId)).toEqual([folderId]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['the storage root spells no pet', 'file:///storage/emulated/0/DCIM/Norvi/IMG_002.jpg', null],
+    ['a file name that holds a pet', 'file:///storage/emulated/0/DCIM/Norvi/Ra_002.jpg', 'pet-r'],
+    ['a file name that holds Co only inside Coco', 'file:///storage/emulated/0/DCIM/Norvi/Norvi_Coco_k4.jpg', 'pet-k'],
+  ])('with Co, Ra and Coco, %s', async (_label, uri, folderId) => {
+    const co: PhotoFolder = { id: 'pet-o', folderType: 'pet', petId: 'o', name: 'Co' };
+    const ra: PhotoFolder = { id: 'pet-r', folderType: 'pet', petId: 'r', name: 'Ra' };
+    const kk: PhotoFolder = { id: 'pet-k', folderType: 'pet', petId: 'k', name: 'Coco' };
+    addFakeAsset({ id: 'a', uri, creationTime: NOW - DAY, modificationTime: NOW });
+    const r = await collectRecentGalleryImportCandidates([co, ra, kk, shared], []);
+    expect(r.physicalFolder.map((c) => c.folderId)).toEqual(folderId ? [folderId] : []);
+    expect(r.recentCameraRoll.map((c) => c.folderId)).toEqual(folderId ? [] : ['shared']);
+  });
+
   it('examines at most two pages with the defaults', async () => {
     for (let i = 0; i < 200; i += 1) addFakeAsset({ id: `a${i}`, creationTime: NOW - 1000, modificationTime: NOW - i });
     const r = await collectRecentGalleryImportCandidates([coco], []);
