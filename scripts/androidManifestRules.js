@@ -3,6 +3,8 @@
 
 /** @typedef {{ name: string, attrs: Map<string, string>, children: XmlElement[] }} XmlElement */
 
+const { DOMParser } = require('@xmldom/xmldom');
+
 const ANDROID = 'android.permission.';
 
 /**
@@ -66,44 +68,83 @@ const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
 const APP_SCHEMES = ['norvi', 'tovik'];
 const REQUIRED_RAW_SOUNDS = ['walk_checkin_alarm.wav'];
 
-const TAG = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<!DOCTYPE[^>]*>|<(\/?)([A-Za-z_][\w:.-]*)((?:\s+[^\s=/>]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
-const ATTR = /([^\s=/>]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
+/** Attribute keys by namespace: whatever prefix a file binds, the rules read `android:` and `tools:`. */
+const NS_KEYS = new Map([
+  [ANDROID_NS, 'android:'],
+  [TOOLS_NS, 'tools:'],
+]);
+const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
 
-function decodeEntities(text) {
-  return text
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
+/**
+ * The rules' key of a namespaced name: "android:<local>" and "tools:<local>" for those two
+ * namespaces, "{<uri>}<local>" for any other, the plain name without a namespace.
+ */
+function keyOf(namespaceURI, localName) {
+  if (!namespaceURI) return localName;
+  return `${NS_KEYS.get(namespaceURI) ?? `{${namespaceURI}}`}${localName}`;
+}
+
+function hasPrefix(qName) {
+  return qName.includes(':');
+}
+
+// xmldom 0.8 passes over an end tag that closes no open element without a word; the build tools
+// refuse such a file, so the tags are balanced by name here (markup that holds no tags left out).
+const NOT_TAGS = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<!DOCTYPE(?:[^[>]|\[[\s\S]*?\])*>/g;
+const TAG = /<(\/?)([A-Za-z_][\w:.-]*)(?:\s+[^\s=/>]+\s*=\s*(?:"[^"]*"|'[^']*'))*\s*(\/?)>/g;
+
+function checkTagBalance(xml) {
+  const open = [];
+  for (const [, closing, name, selfClosing] of xml.replace(NOT_TAGS, '').matchAll(TAG)) {
+    if (!closing) {
+      if (!selfClosing) open.push(name);
+    } else if (open.pop() !== name) {
+      throw new Error(`unexpected </${name}>`);
+    }
+  }
+  if (open.length > 0) throw new Error(`<${open[open.length - 1]}> is not closed`);
 }
 
 /**
- * A small element-only XML reader, enough for a generated manifest (text content is ignored).
- * Throws on unbalanced tags so that a broken file never passes as an empty one.
+ * @param {Element} node
+ * @returns {XmlElement}
+ */
+function toXmlElement(node) {
+  if (hasPrefix(node.tagName) && !node.namespaceURI) throw new Error(`<${node.tagName}> has an unbound prefix`);
+  const attrs = new Map();
+  for (let i = 0; i < node.attributes.length; i += 1) {
+    const a = node.attributes[i];
+    if (a.namespaceURI === XMLNS_NS || a.name === 'xmlns') continue;
+    if (hasPrefix(a.name) && !a.namespaceURI) throw new Error(`<${node.tagName}> ${a.name}: the prefix is not bound`);
+    const key = keyOf(a.namespaceURI, a.localName ?? a.name);
+    // Two prefixes bound to one namespace still name one attribute.
+    if (attrs.has(key)) throw new Error(`<${node.tagName}> gives ${key} twice`);
+    attrs.set(key, a.value);
+  }
+  const children = [];
+  for (let c = node.firstChild; c; c = c.nextSibling) if (c.nodeType === 1) children.push(toXmlElement(c));
+  return { name: keyOf(node.namespaceURI, node.localName ?? node.tagName), attrs, children };
+}
+
+/**
+ * The file's elements as a namespace-aware XML parser reads them (text content is ignored). Any
+ * warning or error of the parser, an unbound prefix or an unbalanced tag makes it unreadable,
+ * so that a broken file never passes as a partial or empty one.
  * @param {string} xml
  * @returns {XmlElement}
  */
 function parseXml(xml) {
+  const fail = (msg) => {
+    throw new Error(String(msg).replace(/^\[xmldom \w+\]\s*/, '').split('\n')[0]);
+  };
+  const parser = new DOMParser({ errorHandler: { warning: fail, error: fail, fatalError: fail } });
+  const doc = parser.parseFromString(xml, 'text/xml');
+  checkTagBalance(xml);
   /** @type {XmlElement} */
   const top = { name: '#document', attrs: new Map(), children: [] };
-  const stack = [top];
-  for (const m of xml.matchAll(TAG)) {
-    const [, closing, name, rawAttrs, selfClosing] = m;
-    if (!name) continue; // comment, declaration, CDATA
-    if (closing) {
-      const open = stack.pop();
-      if (!open || open === top || open.name !== name) throw new Error(`unexpected </${name}>`);
-      continue;
-    }
-    const attrs = new Map();
-    for (const a of (rawAttrs || '').matchAll(ATTR)) attrs.set(a[1], decodeEntities(a[2] ?? a[3] ?? ''));
-    /** @type {XmlElement} */
-    const el = { name, attrs, children: [] };
-    stack[stack.length - 1].children.push(el);
-    if (!selfClosing) stack.push(el);
-  }
-  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1].name}> is not closed`);
+  if (doc.documentElement) top.children.push(toXmlElement(doc.documentElement));
   return top;
 }
 
@@ -116,6 +157,32 @@ const isRemoved = (el) => el.attrs.get('tools:node') === 'remove';
 /** @param {XmlElement} el @param {string} childName @param {string} value */
 const hasChildWithName = (el, childName, value) =>
   childrenNamed(el, childName).some((c) => c.attrs.get('android:name') === value);
+
+/**
+ * A boolean attribute as the build tools take it: "true" or "false" in any case, surrounding
+ * white space ignored; a resource reference or any other text cannot be told here ("unknown").
+ * @param {XmlElement | undefined} el
+ * @param {string} key
+ * @returns {'true' | 'false' | 'unknown' | undefined} undefined when the attribute is absent
+ */
+function boolAttr(el, key) {
+  const value = el?.attrs.get(key);
+  if (value === undefined) return undefined;
+  const v = value.trim().toLowerCase();
+  return v === 'true' || v === 'false' ? v : 'unknown';
+}
+
+/** Set to true, or to something that may be true. */
+const mayBeTrue = (el, key) => {
+  const b = boolAttr(el, key);
+  return b === 'true' || b === 'unknown';
+};
+
+const WEB_SCHEMES = ['http', 'https'];
+
+/** Words added to a problem whose attribute may be true without saying "true". */
+const unclearNote = (el, key) =>
+  boolAttr(el, key) === 'unknown' ? ` (its value "${el?.attrs.get(key)}" is not a plain true or false, so it may be)` : '';
 
 /**
  * Checks a generated AndroidManifest.xml (the app's own, before library manifests are merged).
@@ -164,8 +231,10 @@ function checkAndroidManifest(xml) {
   } else if (!types.includes('location')) {
     problems.push(`service ${LOCATION_SERVICE} lacks foregroundServiceType "location"`);
   }
-  if (locationService?.attrs.get('android:stopWithTask') === 'true') {
-    problems.push(`service ${LOCATION_SERVICE} must not stop when the app's task is removed (stopWithTask)`);
+  if (mayBeTrue(locationService, 'android:stopWithTask')) {
+    problems.push(
+      `service ${LOCATION_SERVICE} must not stop when the app's task is removed (stopWithTask)${unclearNote(locationService, 'android:stopWithTask')}`,
+    );
   }
 
   const launcherQuery = childrenNamed(manifest, 'queries')
@@ -179,15 +248,27 @@ function checkAndroidManifest(xml) {
     problems.push('missing <queries> entry <intent> with action MAIN and category LAUNCHER (installed-app listing)');
   }
 
-  if (application?.attrs.get('android:requestLegacyExternalStorage') === 'true') {
-    problems.push('application asks for legacy external storage (requestLegacyExternalStorage); the album uses the media store');
+  if (mayBeTrue(application, 'android:requestLegacyExternalStorage')) {
+    problems.push(
+      `application asks for legacy external storage (requestLegacyExternalStorage); the album uses the media store${unclearNote(application, 'android:requestLegacyExternalStorage')}`,
+    );
   }
 
-  if (application?.attrs.get('android:usesCleartextTraffic') === 'true') {
-    problems.push('application allows cleartext traffic (usesCleartextTraffic) in the main manifest');
+  if (mayBeTrue(application, 'android:usesCleartextTraffic')) {
+    problems.push(`application allows cleartext traffic (usesCleartextTraffic) in the main manifest${unclearNote(application, 'android:usesCleartextTraffic')}`);
   }
-  if (application?.attrs.get('android:debuggable') === 'true') {
-    problems.push('application is debuggable (android:debuggable) in the main manifest; debug builds get it from their build type');
+  if (mayBeTrue(application, 'android:debuggable')) {
+    problems.push(
+      `application is debuggable (android:debuggable) in the main manifest; debug builds get it from their build type${unclearNote(application, 'android:debuggable')}`,
+    );
+  }
+  // Apps of one shared user id share their data and permissions with each other.
+  if (manifest.attrs.has('android:sharedUserId')) {
+    problems.push('manifest sets android:sharedUserId, which shares the app data with other apps of that id');
+  }
+  // A key/value backup agent decides itself what goes into the backup; the rule files do not bind it.
+  if (application?.attrs.has('android:backupAgent')) {
+    problems.push('application names a backup agent (android:backupAgent), whose key/value backup does not follow the backup rules');
   }
   // Its base or domain config can allow cleartext, which the manifest itself does not show.
   if (application?.attrs.has('android:networkSecurityConfig')) {
@@ -203,6 +284,15 @@ function checkAndroidManifest(xml) {
   for (const scheme of APP_SCHEMES) {
     const filtered = viewFilters.some((f) => childrenNamed(f, 'data').some((d) => d.attrs.get('android:scheme') === scheme));
     if (!filtered) problems.push(`missing deep-link intent filter for the scheme "${scheme}"`);
+  }
+  // Any web page (or, over http, anyone on the network) could then open the app with a link of its own.
+  for (const a of [...activities, ...(application ? childrenNamed(application, 'activity-alias') : [])]) {
+    const schemes = childrenNamed(a, 'intent-filter')
+      .filter((f) => hasChildWithName(f, 'action', 'android.intent.action.VIEW'))
+      .flatMap((f) => childrenNamed(f, 'data').map((d) => (d.attrs.get('android:scheme') ?? '').trim().toLowerCase()));
+    for (const scheme of WEB_SCHEMES.filter((w) => schemes.includes(w))) {
+      problems.push(`${a.name} ${a.attrs.get('android:name') ?? ''} takes ${scheme} links in a deep-link filter; the app's links use its own schemes`);
+    }
   }
 
   return problems;
@@ -222,13 +312,14 @@ function checkExportedComponents(application) {
   for (const kind of COMPONENT_KINDS) {
     for (const c of childrenNamed(application, kind).filter((e) => !isRemoved(e))) {
       const name = c.attrs.get('android:name') ?? '';
-      const exported = c.attrs.get('android:exported');
+      const exported = boolAttr(c, 'android:exported');
       if (exported === undefined && childrenNamed(c, 'intent-filter').length > 0) {
         problems.push(`${kind} ${name} has an intent filter but does not state android:exported`);
       }
-      if (exported !== 'true') continue;
-      if (kind === 'service') problems.push(`service ${name} must not be exported`);
-      else if (!exportedNames.has(name)) problems.push(`${kind} ${name} is exported but not on the list of exported components`);
+      if (exported === undefined || exported === 'false') continue;
+      const note = unclearNote(c, 'android:exported');
+      if (kind === 'service') problems.push(`service ${name} must not be exported${note}`);
+      else if (!exportedNames.has(name)) problems.push(`${kind} ${name} is exported but not on the list of exported components${note}`);
     }
   }
   return problems;
@@ -247,7 +338,7 @@ function xmlResourceOf(value) {
  * @returns {string[]}
  */
 function checkBackupAttributes(application) {
-  if (!application || application.attrs.get('android:allowBackup') === 'false') return [];
+  if (!application || boolAttr(application, 'android:allowBackup') === 'false') return [];
   const problems = [];
   for (const attr of ['android:fullBackupContent', 'android:dataExtractionRules']) {
     if (!xmlResourceOf(application.attrs.get(attr))) {
@@ -271,7 +362,7 @@ function checkBackupRules(manifestXml, readXmlResource) {
   } catch {
     return []; // reported by checkAndroidManifest
   }
-  if (!application || application.attrs.get('android:allowBackup') === 'false') return [];
+  if (!application || boolAttr(application, 'android:allowBackup') === 'false') return [];
   const problems = [];
   const sections = [
     ['android:fullBackupContent', 'full-backup-content', [null]],

@@ -308,6 +308,104 @@ describe("the app's own generated manifest", () => {
     expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining(message)]);
   });
 
+  // The build tools take "true" in any case, and any prefix bound to the android namespace.
+  it.each<[string, string, string]>([
+    ['cleartext as TRUE', inject(GENERATED, APP_OPEN, '<application android:usesCleartextTraffic="TRUE" '), 'allows cleartext traffic'],
+    ['debuggable as True', inject(GENERATED, APP_OPEN, '<application android:debuggable="True" '), 'application is debuggable'],
+    ['cleartext with spaces', inject(GENERATED, APP_OPEN, '<application android:usesCleartextTraffic=" true " '), 'allows cleartext traffic'],
+    [
+      'cleartext from a resource',
+      inject(GENERATED, APP_OPEN, '<application android:usesCleartextTraffic="@bool/cleartext" '),
+      'allows cleartext traffic (usesCleartextTraffic) in the main manifest (its value "@bool/cleartext" is not a plain true or false',
+    ],
+    [
+      'legacy storage as TRUE',
+      inject(GENERATED, APP_OPEN, '<application android:requestLegacyExternalStorage="TRUE" '),
+      'legacy external storage',
+    ],
+    [
+      'the location service exported as TRUE',
+      inject(GENERATED, /(LocationTaskService" )android:exported="false"/, '$1android:exported="TRUE"'),
+      'service expo.modules.location.services.LocationTaskService must not be exported',
+    ],
+    [
+      'the location service stopping with the task as True',
+      inject(GENERATED, 'android:stopWithTask="false"', 'android:stopWithTask="True"'),
+      'must not stop when the app',
+    ],
+    [
+      'a provider exported under another prefix of the android namespace',
+      inject(
+        GENERATED,
+        '</application>',
+        '<provider xmlns:a="http://schemas.android.com/apk/res/android" a:name=".ShareProvider" a:authorities="x.share" a:exported="true"/>\n  </application>',
+      ),
+      'provider .ShareProvider is exported but not on the list',
+    ],
+    [
+      'a receiver exported through a resource',
+      inject(GENERATED, '</application>', '<receiver android:name=".Ping" android:exported="@bool/ping"/>\n  </application>'),
+      'receiver .Ping is exported but not on the list of exported components (its value "@bool/ping"',
+    ],
+    [
+      'a shared user id',
+      inject(GENERATED, '<manifest ', '<manifest android:sharedUserId="com.example.shared" '),
+      'manifest sets android:sharedUserId',
+    ],
+    ['a key/value backup agent', inject(GENERATED, APP_OPEN, '<application android:backupAgent=".NorviBackupAgent" '), 'backup agent (android:backupAgent)'],
+    [
+      'http links into the main activity',
+      inject(GENERATED, '<data android:scheme="tovik"/>', '<data android:scheme="tovik"/>\n        <data android:scheme="http"/>'),
+      'activity .MainActivity takes http links in a deep-link filter',
+    ],
+    [
+      'https links into the main activity, in a filter of their own',
+      inject(
+        GENERATED,
+        '</activity>',
+        `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="HTTPS" android:host="norvi.example"/></intent-filter>
+    </activity>`,
+      ),
+      'activity .MainActivity takes https links in a deep-link filter',
+    ],
+  ])('fails with %s', (_label, xml, message) => {
+    expect(checkAndroidManifest(xml)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'an unbound prefix',
+      inject(GENERATED, '</application>', '<receiver andriod:name=".Ping" andriod:exported="true"/>\n  </application>'),
+      'the prefix is not bound',
+    ],
+    [
+      'one attribute given twice through two prefixes',
+      inject(
+        GENERATED,
+        /(LocationTaskService" )android:exported="false"/,
+        '$1android:exported="false" xmlns:a="http://schemas.android.com/apk/res/android" a:exported="true"',
+      ),
+      'gives android:exported twice',
+    ],
+  ])('cannot read a manifest with %s', (_label, xml, message) => {
+    expect(checkAndroidManifest(xml)).toEqual([expect.stringMatching(/^AndroidManifest\.xml cannot be read: /)]);
+    expect(checkAndroidManifest(xml)[0]).toContain(message);
+  });
+
+  it('reads the android namespace under any prefix', () => {
+    const renamed = GENERATED.replace(/\bandroid:/g, 'droid:').replace('xmlns:android=', 'xmlns:droid=');
+    expect(renamed).toContain('xmlns:droid="http://schemas.android.com/apk/res/android"');
+    expect(checkAndroidManifest(renamed)).toEqual([]);
+    expect(checkBackupRules(renamed, readFixtureXml)).toEqual([]);
+  });
+
+  it('takes allowBackup "FALSE" as no backup, as the build tools do', () => {
+    const noBackup = inject(GENERATED, 'android:allowBackup="true"', 'android:allowBackup="FALSE"')
+      .replace(/ android:fullBackupContent="[^"]*"/, '')
+      .replace(/ android:dataExtractionRules="[^"]*"/, '');
+    expect(checkAndroidManifest(noBackup)).toEqual([]);
+  });
+
   it('asks nothing of an app that allows no backup', () => {
     const noBackup = inject(GENERATED, 'android:allowBackup="true"', 'android:allowBackup="false"')
       .replace(/ android:fullBackupContent="[^"]*"/, '')
