@@ -3,11 +3,14 @@ import * as TaskManager from 'expo-task-manager';
 import {
   appendWalkBackgroundLocation,
   getActiveWalkBackgroundSessionId,
+  loadWalkBackgroundSessionOrThrow,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
 import { processWalkCheckInTick } from './checkInCycle';
 import { isWalkTakingForegroundFixes } from './foregroundClaim';
+import { now } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import { admitWalkFix, startWalkFixAdmission, type WalkFixAdmission } from '../../../utils/walk/fixAdmission';
 
 import type { WalkBackgroundSession, WalkTaskBody } from './types';
 
@@ -47,6 +50,46 @@ export function readLocationBatch(data: unknown): Fix[] {
   return fixes;
 }
 
+/** Which fixes belong to the walk, judged as the tracker does; kept from batch to batch of one walk. */
+let admission: { sessionId: string; state: WalkFixAdmission<Fix> } | null = null;
+
+/** The walk's judgement, from its record the first time; null when nothing can be judged against. */
+async function admissionOf(sessionId: string): Promise<WalkFixAdmission<Fix> | null> {
+  if (admission?.sessionId === sessionId) return admission.state;
+  let record;
+  try {
+    record = await loadWalkBackgroundSessionOrThrow(sessionId);
+  } catch (e) {
+    // the append reads the record again; a fix is not lost because this read failed
+    log.warn('walk record not read for the fix judgement:', e);
+    return null;
+  }
+  // without a record the first fix starts one at its own time, so it holds nothing back
+  if (!record) return null;
+  return startWalkFixAdmission<Fix>(record.startAt, record.route[0]?.timestamp);
+}
+
+/** The batch's fixes that belong to the walk, in their order. */
+async function admitBatch(sessionId: string, fixes: Fix[]): Promise<Fix[]> {
+  const known = await admissionOf(sessionId);
+  if (!known) return fixes;
+  let state = known;
+  const receivedAt = now();
+  const take: Fix[] = [];
+  for (const fix of fixes) {
+    const judged = admitWalkFix(state, fix, receivedAt);
+    state = judged.state;
+    take.push(...judged.take);
+  }
+  admission = { sessionId, state };
+  return take;
+}
+
+/** Forgets the kept judgement (tests start each case afresh). */
+export function forgetWalkBackgroundFixAdmissionForTests(): void {
+  admission = null;
+}
+
 export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTaskBody): Promise<void> {
   if (error) {
     log.warn('task error:', error.message ?? error);
@@ -59,7 +102,7 @@ export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTas
   const tick = await processWalkCheckInTick(sessionId, { foreground: false });
   if (tick === 'auto-ended') return;
   let last: WalkBackgroundSession | null = null;
-  const fixes = readLocationBatch(data);
+  const fixes = await admitBatch(sessionId, readLocationBatch(data));
   for (const fix of fixes) {
     last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
   }

@@ -36,18 +36,32 @@ describe('acquireWalkGpsFix', () => {
     ['not a last known fix 90 s old', { lastKnown: pos(37.2, 127.2, T - 90000) }, { delayMs: 0 }, null],
     ['not a last known fix when told to skip it', { lastKnown: pos(37.2, 127.2, T) }, { delayMs: 0, skipLastKnown: true }, null],
     ['nothing with no attempts', { current: pos(37.1, 127.1) }, { maxAttempts: 0 }, null],
-    ['not a current fix measured before the walk began', { current: pos(37.1, 127.1, T - 48000) }, { delayMs: 0, notBefore: T - 1 }, null],
-    ['not a last known fix from before the walk began', { lastKnown: pos(37.2, 127.2, T - 2) }, { delayMs: 0, notBefore: T - 1 }, null],
-    ['a current fix measured at the start', { current: pos(37.1, 127.1, T) }, { notBefore: T }, pos(37.1, 127.1, T)],
   ])('%s', async (_name, state, options, expected) => {
     location.__setLocationState(state);
     expect(await acquireWalkGpsFix(options)).toEqual(expected);
   });
 
-  it('a fix from before the walk is not the end of the tries: the next fresh one is taken', async () => {
-    current.mockResolvedValueOnce(pos(37.1, 127.1, T - 48000)).mockResolvedValueOnce(pos(37.3, 127.3, T + 2500));
-    expect(await acquireWalkGpsFix({ delayMs: 0, skipLastKnown: true, notBefore: T })).toEqual(pos(37.3, 127.3, T + 2500));
-    expect(current).toHaveBeenCalledTimes(2);
+  // the caller judges each fix (the tracker: whether it belongs to the walk); one it refuses is no fix
+  it.each([
+    ['a refused current fix: the next try', [pos(37.1, 127.1, T - 48000), pos(37.3, 127.3, T + 2500)], null, [false, true], pos(37.3, 127.3, T + 2500)],
+    ['a refused last known fix: the next try', [null, pos(37.3, 127.3)], pos(37.2, 127.2, T - 10), [false, true], pos(37.3, 127.3)],
+    ['every fix refused: none', [pos(37.1, 127.1), pos(37.2, 127.2)], null, [false, false], null],
+    ['a hand-off that fails: the next try', [pos(37.1, 127.1), pos(37.2, 127.2)], null, ['throws', true], pos(37.2, 127.2)],
+  ] as const)('%s', async (_name, currents, last, answers, expected) => {
+    for (const c of currents) {
+      if (c) current.mockResolvedValueOnce(c);
+      else current.mockRejectedValueOnce(new Error('no position'));
+    }
+    location.__setLocationState({ lastKnown: last });
+    const handed: unknown[] = [];
+    const take = jest.fn(async (fix: unknown) => {
+      const answer = answers[handed.length];
+      handed.push(fix);
+      if (answer === 'throws') throw new Error('append failed');
+      return answer;
+    });
+    expect(await acquireWalkGpsFix({ maxAttempts: currents.length, delayMs: 0, skipLastKnown: !last, take })).toEqual(expected);
+    expect(handed).toHaveLength(answers.length);
   });
 
   it("the tracker's call without any fix: five requests, four waits of 2500 ms, then null", async () => {

@@ -51,23 +51,27 @@ export type AcquireWalkGpsFixOptions = {
   maxAttempts?: number;
   delayMs?: number;
   skipLastKnown?: boolean;
-  /** epoch ms: a fix measured before it (a walk's start) counts as none, and the next try follows */
-  notBefore?: number;
+  /**
+   * Each usable fix is handed to it; one it does not take (a position from before the walk) counts
+   * as none, and the next try follows.
+   */
+  take?: (fix: WalkGpsFix) => boolean | Promise<boolean>;
 };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export async function acquireWalkGpsFix(options: AcquireWalkGpsFixOptions = {}): Promise<WalkGpsFix | null> {
-  const { maxAttempts = 5, delayMs = 2500, skipLastKnown = false, notBefore } = options;
-  const inTime = (timestamp: unknown) => finite(timestamp) && (notBefore === undefined || timestamp >= notBefore);
+  const { maxAttempts = 5, delayMs = 2500, skipLastKnown = false, take } = options;
+  const taken = async (fix: WalkGpsFix) => !take || (await ask('fix hand-off', async () => take(fix))) === true;
   for (let attempt = 1; attempt <= maxAttempts; attempt += 1) {
     const current = await ask('current position', () => askWalkCurrentPosition(Location.Accuracy.High));
     if (
       current &&
       isValidWalkCoordinate(current.coords?.latitude, current.coords?.longitude) &&
-      inTime(current.timestamp)
+      finite(current.timestamp)
     ) {
-      return { coords: { latitude: current.coords.latitude, longitude: current.coords.longitude }, timestamp: current.timestamp };
+      const fix = { coords: { latitude: current.coords.latitude, longitude: current.coords.longitude }, timestamp: current.timestamp };
+      if (await taken(fix)) return fix;
     }
     if (!skipLastKnown) {
       const last = await ask('last known position', () => Location.getLastKnownPositionAsync());
@@ -75,10 +79,11 @@ export async function acquireWalkGpsFix(options: AcquireWalkGpsFixOptions = {}):
         last &&
         finite(last.coords?.latitude) &&
         finite(last.coords?.longitude) &&
-        inTime(last.timestamp) &&
+        finite(last.timestamp) &&
         now() - last.timestamp < WALK_GPS_LAST_KNOWN_MAX_AGE_MS
       ) {
-        return { coords: { latitude: last.coords.latitude, longitude: last.coords.longitude }, timestamp: last.timestamp };
+        const fix = { coords: { latitude: last.coords.latitude, longitude: last.coords.longitude }, timestamp: last.timestamp };
+        if (await taken(fix)) return fix;
       }
     }
     if (attempt < maxAttempts) await new Promise((resolve) => setTimeout(resolve, delayMs));

@@ -9,6 +9,7 @@ import { getNorviUserId } from '../../../stores/tovikAuthStore';
 import { useWalkTrackerPrefsStore } from '../../../stores/walkTrackerPrefsStore';
 import { now, nowIso } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import { admitWalkFix, startWalkFixAdmission } from '../../../utils/walk/fixAdmission';
 import { elapsedWalkSeconds, haversineM } from '../../../utils/walk/geometry';
 import { createWalkLapDetectorState, stepWalkLapDetector } from '../../../utils/walk/laps';
 import { walkEndQuestion, walkSnapshotSignature } from '../../../utils/walk/trackerFormat';
@@ -40,6 +41,8 @@ import type { WalkBackgroundSession, WalkSession } from '../engine/types';
 import type { WalkMapCoordinate, WalkMapViewHandle } from '../map/WalkMapView.types';
 
 const log = createLogger('WalkTracker');
+
+type TrackerFix = { latitude: number; longitude: number; timestamp: number };
 
 let saidForegroundOnly = false;
 
@@ -133,8 +136,11 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
   const retryTimer = useRef<WalkGpsRetryTimer | null>(null);
 
   // Everything the timers and callbacks read between renders.
+  const openedAt = useRef(nowIso()).current;
   const t = useRef({
-    startAt: nowIso(),
+    startAt: openedAt,
+    /** which fixes belong to the walk: set again once the start is known */
+    admission: startWalkFixAdmission<TrackerFix>(openedAt),
     distanceM: 0,
     route: [] as WalkMapCoordinate[],
     newest: null as WalkMapCoordinate | null,
@@ -162,12 +168,6 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
   }).current;
 
   const totalSensorSteps = useCallback(() => t.stepsBefore + t.sensorSteps, [t]);
-
-  /** The walk's start in epoch ms; a start that does not read as a time holds no fix back. */
-  const walkStartMs = useCallback(() => {
-    const ms = Date.parse(t.startAt);
-    return Number.isFinite(ms) ? ms : -Infinity;
-  }, [t]);
 
   const recomputeSteps = useCallback(() => {
     setSteps(resolveWalkStepCount(totalSensorSteps(), t.distanceM, t.sensorUsed));
@@ -307,26 +307,34 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
     setSteps(0);
   }, [t]);
 
+  /** Answers whether the fix belongs to the walk (a fix waiting for its judgement does not yet). */
   const handleFix = useCallback(
-    async (latitude: number, longitude: number, timestamp: number, moveMap: boolean) => {
-      // a position the platform kept from before the walk (the browser's cache, the phone's first
-      // answer) is not where the walk went: it would put a point and its distance ahead of the start
-      if (timestamp < walkStartMs()) return;
-      let record: WalkBackgroundSession | null;
-      try {
-        record = await appendWalkBackgroundLocation(sessionId, latitude, longitude, timestamp);
-      } catch (e) {
-        log.warn('fix append failed:', e);
-        return;
-      }
-      if (!record || t.closed) return;
-      if (!applySnapshot(record, { moveMap })) return;
+    async (latitude: number, longitude: number, timestamp: number, moveMap: boolean): Promise<boolean> => {
+      // a position the platform kept from before the walk is not where the walk went; fixes whose
+      // clock is not matched to the device's yet wait and may enter with a later one
+      const fix: TrackerFix = { latitude, longitude, timestamp };
+      const judged = admitWalkFix(t.admission, fix, now());
+      t.admission = judged.state;
+      if (judged.take.length === 0) return false;
+      // all appends are queued at once, so the fixes reach the record in the order they arrived
+      const appends = judged.take.map((f) =>
+        appendWalkBackgroundLocation(sessionId, f.latitude, f.longitude, f.timestamp).catch((e: unknown) => {
+          log.warn('fix append failed:', e);
+          return undefined;
+        }),
+      );
+      const answers = (await Promise.all(appends)).filter((r) => r !== undefined);
+      const record = answers[answers.length - 1];
+      const taken = judged.take.includes(fix);
+      if (!record || t.closed) return taken;
+      if (!applySnapshot(record, { moveMap })) return taken;
       if (now() - t.lastStepRefreshAt >= STEP_REFRESH_MIN_MS) {
         t.lastStepRefreshAt = now();
         recomputeSteps();
       }
+      return taken;
     },
-    [applySnapshot, recomputeSteps, sessionId, t, walkStartMs],
+    [applySnapshot, recomputeSteps, sessionId, t],
   );
 
   const refreshSteps = useCallback(async () => {
@@ -347,16 +355,15 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
         maxAttempts: 5,
         delayMs: 2500,
         skipLastKnown: true,
-        notBefore: walkStartMs(),
+        take: async (f) => t.closed || handleFix(f.coords.latitude, f.coords.longitude, f.timestamp, true),
       });
-      if (fix && !t.closed) await handleFix(fix.coords.latitude, fix.coords.longitude, fix.timestamp, true);
       return !!fix;
     } finally {
       t.acquiring = false;
       retryTimer.current?.restart();
       if (!t.closed) setAcquiring(false);
     }
-  }, [handleFix, t, walkStartMs]);
+  }, [handleFix, t]);
 
   const pull = useCallback(async () => {
     if (t.pulling) return;
@@ -453,6 +460,7 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       if (t.closed) return;
       if (record && !isWalkSessionStale(record.startAt)) {
         t.startAt = record.startAt;
+        t.admission = startWalkFixAdmission(t.startAt, record.route[0]?.timestamp);
         // the walk's steps so far; this tracker's count adds to them
         t.stepsBefore = record.stepCount ?? 0;
         t.savedSteps = t.stepsBefore;
@@ -460,6 +468,7 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       } else {
         if (record) await clearWalkBackgroundSession(sessionId);
         t.startAt = nowIso();
+        t.admission = startWalkFixAdmission(t.startAt);
         resetRoute();
       }
       // until the marks are back, no save may go out without them
