@@ -2,7 +2,8 @@ import * as TaskManager from 'expo-task-manager';
 
 import {
   appendWalkBackgroundLocation,
-  getActiveWalkBackgroundSessionId,
+  readActiveWalkBackgroundSessionId,
+  readWalkBackgroundSessionSummary,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
 import { processWalkCheckInTick } from './checkInCycle';
@@ -47,21 +48,71 @@ export function readLocationBatch(data: unknown): Fix[] {
   return fixes;
 }
 
+/**
+ * Fixes of batches that met an unreadable pointer, oldest first. They belong to the walk that ran
+ * when they were taken: the next batch that reads the pointer puts them into the walk it names,
+ * those taken before that walk's start or before its last stored fix left out.
+ */
+const held: Fix[] = [];
+const HELD_MAX = 2000;
+
+function hold(fixes: readonly Fix[]): void {
+  held.push(...fixes);
+  if (held.length > HELD_MAX) held.splice(0, held.length - HELD_MAX);
+}
+
+/** The held fixes that belong to the walk, taken out of the hold; null when that cannot be told yet. */
+async function takeHeldFor(sessionId: string): Promise<Fix[] | null> {
+  if (held.length === 0) return [];
+  const summary = await readWalkBackgroundSessionSummary(sessionId);
+  if (summary === 'failed') return null;
+  const taken = held.splice(0);
+  if (!summary) return taken;
+  const start = Date.parse(summary.startAt);
+  return taken.filter(
+    (f) => !(f.timestamp < start) && (summary.lastFixAt === undefined || f.timestamp > summary.lastFixAt),
+  );
+}
+
 export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTaskBody): Promise<void> {
   if (error) {
     log.warn('task error:', error.message ?? error);
     return;
   }
-  const sessionId = await getActiveWalkBackgroundSessionId();
-  if (!sessionId) return;
+  const batch = readLocationBatch(data);
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  if (pointer.status === 'failed') {
+    // not knowing the walk is not "no walk": the fixes wait for the pointer
+    hold(batch);
+    log.warn('pointer unreadable: the batch waits');
+    return;
+  }
+  const sessionId = pointer.sessionId;
+  if (!sessionId) {
+    // no walk runs now: whatever was held belonged to a walk that is over
+    held.length = 0;
+    return;
+  }
   // A tracker on screen records this time with its own watch (and ticks the cycle itself).
   if (isWalkTakingForegroundFixes(sessionId)) return;
   const tick = await processWalkCheckInTick(sessionId, { foreground: false });
-  if (tick === 'auto-ended') return;
+  if (tick === 'auto-ended') {
+    held.length = 0;
+    return;
+  }
+  const earlier = await takeHeldFor(sessionId);
+  if (earlier === null) hold(batch);
+  const fixes = earlier === null ? [] : [...earlier, ...batch];
   let last: WalkBackgroundSession | null = null;
-  const fixes = readLocationBatch(data);
-  for (const fix of fixes) {
-    last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
+  for (let i = 0; i < fixes.length; i += 1) {
+    const fix = fixes[i];
+    try {
+      last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
+    } catch (e) {
+      // the held fixes not stored yet wait again; the batch's own end here
+      hold(fixes.slice(i, earlier!.length));
+      throw e;
+    }
   }
   if (!last || fixes.length === 0) return;
   for (const listener of [...listeners]) {
@@ -71,6 +122,11 @@ export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTas
       log.warn('listener error:', e);
     }
   }
+}
+
+/** Drops the held fixes, as a restart of the process would (tests). */
+export function forgetHeldWalkFixesForTests(): void {
+  held.length = 0;
 }
 
 if (!TaskManager.isTaskDefined(WALK_BACKGROUND_LOCATION_TASK)) {
