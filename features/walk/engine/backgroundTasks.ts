@@ -49,8 +49,8 @@ export function readLocationBatch(data: unknown): Fix[] {
 }
 
 /**
- * Fixes of batches that met an unreadable pointer, oldest first. They belong to the walk that ran
- * when they were taken: the next batch that reads the pointer puts them into the walk it names,
+ * Fixes of batches that met an unreadable pointer (or a failed append), oldest first. They belong
+ * to the walk that ran when they were taken: the next batch that reads the pointer puts them into the walk it names,
  * those taken before that walk's start or before its last stored fix left out.
  */
 const held: Fix[] = [];
@@ -109,8 +109,8 @@ export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTas
     try {
       last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
     } catch (e) {
-      // the held fixes not stored yet wait again; the batch's own end here
-      hold(fixes.slice(i, earlier!.length));
+      // the fixes not stored yet wait for the next batch, as those of an unreadable pointer do
+      hold(fixes.slice(i));
       throw e;
     }
   }
