@@ -369,12 +369,9 @@ describe('an active-walk pointer that cannot be read', () => {
     }
   }
 
-  it.each([
-    ['ended', 2],
-    ['10 h stale', 2],
-    ['ended', 1000],
-    ['10 h stale', 1000],
-  ] as const)(
+  // every count from one failed read up to a pointer that stays unreadable through the pass
+  const failureCounts = [1, 2, 3, 4, 5, 6, 1000];
+  it.each((['ended', '10 h stale'] as const).flatMap((old) => failureCounts.map((n) => [old, n] as const)))(
     'the focus pass beside an old open log (%s), the pointer failing %d reads, leaves the live walk recording',
     async (old, failures) => {
       await liveBesideAnOldOpenLog(old);
