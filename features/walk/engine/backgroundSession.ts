@@ -230,10 +230,8 @@ async function removeChunks(sessionId: string, store: RouteStore): Promise<void>
 
 // ---------- active pointer ----------
 
-export async function getActiveWalkBackgroundSessionId(): Promise<string | null> {
-  const id = await readActiveWalkBackgroundSessionId();
-  return id === 'failed' ? null : id;
-}
+/** A read of the active-walk pointer: the walk it names (null: none), or that storage could not be read. */
+export type WalkActivePointer = { status: 'known'; sessionId: string | null } | { status: 'failed' };
 
 export type WalkActivePointerReadListener = (sessionId: string | null) => void;
 
@@ -247,20 +245,35 @@ export function onWalkActivePointerRead(listener: WalkActivePointerReadListener)
   };
 }
 
-/** The active walk id, null when none, 'failed' when storage could not be read. */
-export async function readActiveWalkBackgroundSessionId(): Promise<string | null | 'failed'> {
-  const { failed, value } = await readTextOutcome(WALK_BG_ACTIVE_SESSION_KEY);
-  if (failed) return 'failed';
-  const trimmed = value?.trim();
-  const id = trimmed ? trimmed : null;
-  for (const listener of [...pointerReadListeners]) {
-    try {
-      listener(id);
-    } catch (e) {
-      log.warn('pointer listener error:', e);
+/**
+ * The one reader of the pointer. A failed read is "failed", never "no walk": each caller decides
+ * what is safe to do without knowing. `tries` reads again at once after a failure.
+ */
+export async function readActiveWalkBackgroundSessionId(tries = 1): Promise<WalkActivePointer> {
+  for (let attempt = 1; ; attempt += 1) {
+    const { failed, value } = await readTextOutcome(WALK_BG_ACTIVE_SESSION_KEY);
+    if (failed) {
+      if (attempt >= tries) return { status: 'failed' };
+      continue;
     }
+    const trimmed = value?.trim();
+    const id = trimmed ? trimmed : null;
+    for (const listener of [...pointerReadListeners]) {
+      try {
+        listener(id);
+      } catch (e) {
+        log.warn('pointer listener error:', e);
+      }
+    }
+    return { status: 'known', sessionId: id };
   }
-  return id;
+}
+
+/** The active walk id, null when none; for code that cannot go on without knowing, a failed read throws. */
+export async function getActiveWalkBackgroundSessionId(): Promise<string | null> {
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  if (pointer.status === 'failed') throw fail('read active pointer');
+  return pointer.sessionId;
 }
 
 export async function setActiveWalkBackgroundSessionId(sessionId: string | null): Promise<void> {
@@ -526,7 +539,11 @@ export async function clearWalkBackgroundSession(sessionId: string, dropPointer 
       if (key.startsWith(own) && !(await removeKey(key))) throw fail('remove route');
     }
   });
-  if (dropPointer && (await getActiveWalkBackgroundSessionId()) === sessionId) await setActiveWalkBackgroundSessionId(null);
+  if (!dropPointer) return;
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  // unreadable: the pointer stays; the stop that follows an end, or the orphan pass, drops it
+  if (pointer.status === 'failed') log.warn('pointer unreadable: left for the next pass');
+  else if (pointer.sessionId === sessionId) await setActiveWalkBackgroundSessionId(null);
 }
 
 /** The walk ids that have a record or route chunks on the device, given all storage keys. */

@@ -2,8 +2,9 @@ import * as TaskManager from 'expo-task-manager';
 
 import {
   appendWalkBackgroundLocation,
-  getActiveWalkBackgroundSessionId,
   loadWalkBackgroundSessionOrThrow,
+  readActiveWalkBackgroundSessionId,
+  readWalkBackgroundSessionSummary,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
 import { processWalkCheckInTick } from './checkInCycle';
@@ -50,6 +51,9 @@ export function readLocationBatch(data: unknown): Fix[] {
   return fixes;
 }
 
+/** A fix and when it reached the app (device clock). */
+type Arrived = { fix: Fix; receivedAt: number };
+
 /** Which fixes belong to the walk, judged as the tracker does; kept from batch to batch of one walk. */
 let admission: { sessionId: string; state: WalkFixAdmission<Fix> } | null = null;
 
@@ -70,13 +74,12 @@ async function admissionOf(sessionId: string): Promise<WalkFixAdmission<Fix> | n
 }
 
 /** The batch's fixes that belong to the walk, in their order. */
-async function admitBatch(sessionId: string, fixes: Fix[]): Promise<Fix[]> {
+async function admitBatch(sessionId: string, fixes: readonly Arrived[]): Promise<Fix[]> {
   const known = await admissionOf(sessionId);
-  if (!known) return fixes;
+  if (!known) return fixes.map((a) => a.fix);
   let state = known;
-  const receivedAt = now();
   const take: Fix[] = [];
-  for (const fix of fixes) {
+  for (const { fix, receivedAt } of fixes) {
     const judged = admitWalkFix(state, fix, receivedAt);
     state = judged.state;
     take.push(...judged.take);
@@ -90,21 +93,70 @@ export function forgetWalkBackgroundFixAdmissionForTests(): void {
   admission = null;
 }
 
+/**
+ * Fixes of batches that met an unreadable pointer (or a failed append), oldest first. They belong
+ * to the walk that ran when they were taken: the next batch that reads the pointer puts them into the walk it names,
+ * those not newer than its last stored fix left out; the walk's fix judgement keeps out those from before it.
+ */
+const held: Arrived[] = [];
+const HELD_MAX = 2000;
+
+function hold(fixes: readonly Arrived[]): void {
+  held.push(...fixes);
+  if (held.length > HELD_MAX) held.splice(0, held.length - HELD_MAX);
+}
+
+/** The held fixes that belong to the walk, taken out of the hold; null when that cannot be told yet. */
+async function takeHeldFor(sessionId: string): Promise<Arrived[] | null> {
+  if (held.length === 0) return [];
+  const summary = await readWalkBackgroundSessionSummary(sessionId);
+  if (summary === 'failed') return null;
+  const taken = held.splice(0);
+  if (!summary) return taken;
+  // the start is on the device clock and the fixes on their own: admitBatch keeps out another walk's
+  return taken.filter((a) => summary.lastFixAt === undefined || a.fix.timestamp > summary.lastFixAt);
+}
+
 export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTaskBody): Promise<void> {
   if (error) {
     log.warn('task error:', error.message ?? error);
     return;
   }
-  const sessionId = await getActiveWalkBackgroundSessionId();
-  if (!sessionId) return;
+  const receivedAt = now();
+  const batch = readLocationBatch(data).map((fix) => ({ fix, receivedAt }));
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  if (pointer.status === 'failed') {
+    // not knowing the walk is not "no walk": the fixes wait for the pointer
+    hold(batch);
+    log.warn('pointer unreadable: the batch waits');
+    return;
+  }
+  const sessionId = pointer.sessionId;
+  if (!sessionId) {
+    // no walk runs now: whatever was held belonged to a walk that is over
+    held.length = 0;
+    return;
+  }
   // A tracker on screen records this time with its own watch (and ticks the cycle itself).
   if (isWalkTakingForegroundFixes(sessionId)) return;
   const tick = await processWalkCheckInTick(sessionId, { foreground: false });
-  if (tick === 'auto-ended') return;
+  if (tick === 'auto-ended') {
+    held.length = 0;
+    return;
+  }
+  const earlier = await takeHeldFor(sessionId);
+  if (earlier === null) hold(batch);
+  const fixes = earlier === null ? [] : await admitBatch(sessionId, [...earlier, ...batch]);
   let last: WalkBackgroundSession | null = null;
-  const fixes = await admitBatch(sessionId, readLocationBatch(data));
-  for (const fix of fixes) {
-    last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
+  for (let i = 0; i < fixes.length; i += 1) {
+    const fix = fixes[i];
+    try {
+      last = await appendWalkBackgroundLocation(sessionId, fix.latitude, fix.longitude, fix.timestamp);
+    } catch (e) {
+      // the fixes not stored yet wait for the next batch, as those of an unreadable pointer do
+      hold(fixes.slice(i).map((f) => ({ fix: f, receivedAt })));
+      throw e;
+    }
   }
   if (!last || fixes.length === 0) return;
   for (const listener of [...listeners]) {
@@ -114,6 +166,11 @@ export async function handleWalkBackgroundLocationBatch({ data, error }: WalkTas
       log.warn('listener error:', e);
     }
   }
+}
+
+/** Drops the held fixes, as a restart of the process would (tests). */
+export function forgetHeldWalkFixesForTests(): void {
+  held.length = 0;
 }
 
 if (!TaskManager.isTaskDefined(WALK_BACKGROUND_LOCATION_TASK)) {

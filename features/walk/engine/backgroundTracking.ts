@@ -7,6 +7,7 @@ import {
   loadWalkBackgroundSession,
   onWalkActivePointerRead,
   readActiveWalkBackgroundSessionId,
+  readWalkSessionEndKind,
   setActiveWalkBackgroundSessionId,
   WALK_BACKGROUND_LOCATION_TASK,
 } from './backgroundSession';
@@ -120,36 +121,47 @@ export function stopWalkBackgroundTracking(): Promise<void> {
 /**
  * Walks whose end could not read the pointer, so could not tell whether the updates were still
  * theirs. Their stop waits for the next pointer read that succeeds (a background batch reads it
- * every few seconds while the updates run) or the next return to the front. Kept in memory only:
- * after a restart the ended mark and the pointer that still names the walk lead the start-up sweep
- * to the same stop.
+ * every few seconds while the updates run) or the next return to the front. Kept in memory; after
+ * a restart the start-up sweep, finding the pointer unreadable, waits the same way for the walk
+ * the pointer will name (`stopWalkBackgroundTrackingIfPointerEnded`).
  */
 const waitingStops = new Set<string>();
+/** Whether a waiting stop also covers whichever ended walk the pointer turns out to name. */
+let waitingForEndedPointer = false;
 
-/** The pointer, read a second time when the first read fails. */
-async function readPointer(): Promise<string | null | 'failed'> {
-  const first = await readActiveWalkBackgroundSessionId();
-  return first === 'failed' ? readActiveWalkBackgroundSessionId() : first;
-}
+const hasWaitingStops = () => waitingStops.size > 0 || waitingForEndedPointer;
 
 /**
  * The stop of the given ended walks, decided on the pointer as it reads now: while it names one of
  * them or no walk, nobody else owns the updates and they stop (the pointer goes with them); while it
- * names another walk, that walk keeps both. Unreadable: the stops wait. Answers whether it stopped.
+ * names another walk, that walk keeps both. With `pointerIfEnded`, a walk the pointer names that
+ * has ended counts as one of them. Unreadable: the stops wait. Answers whether it stopped.
  */
-async function stopForEnded(sessionIds: readonly string[]): Promise<boolean> {
-  const active = await readPointer();
-  if (active === 'failed') {
+async function stopForEnded(sessionIds: readonly string[], pointerIfEnded = false): Promise<boolean> {
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  const wait = () => {
     for (const id of sessionIds) waitingStops.add(id);
-    log.warn('pointer unreadable: the stop of the updates waits');
+    if (pointerIfEnded) waitingForEndedPointer = true;
     return false;
+  };
+  if (pointer.status === 'failed') {
+    log.warn('pointer unreadable: the stop of the updates waits');
+    return wait();
   }
   for (const id of sessionIds) waitingStops.delete(id);
+  const active = pointer.sessionId;
   if (active === null) {
     await stopUpdates();
     return true;
   }
-  if (!sessionIds.includes(active)) return false;
+  let ours = sessionIds.includes(active);
+  if (!ours && pointerIfEnded) {
+    const ended = await readWalkSessionEndKind(active);
+    // not knowing whether that walk has ended, its updates are neither stopped nor given up
+    if (ended === 'failed') return wait();
+    ours = ended !== null;
+  }
+  if (!ours) return false;
   await stopTracking();
   return true;
 }
@@ -160,7 +172,21 @@ async function stopForEnded(sessionIds: readonly string[]): Promise<boolean> {
  * whether it stopped them.
  */
 export function stopWalkBackgroundTrackingOf(sessionId: string): Promise<boolean> {
-  return inTrackingQueue(() => stopForEnded([sessionId]));
+  return stopWalkBackgroundTrackingOfAny([sessionId]);
+}
+
+/** The same for a set of walks closed together: stopped while the pointer names one of them or none. */
+export function stopWalkBackgroundTrackingOfAny(sessionIds: readonly string[]): Promise<boolean> {
+  return inTrackingQueue(() => stopForEnded(sessionIds));
+}
+
+/**
+ * Stops the updates and drops the pointer when the pointer names a walk that has ended (or no
+ * walk); a walk still running keeps both. An unreadable pointer (or ended marks) keeps the stop
+ * waiting, as an end's stop waits.
+ */
+export function stopWalkBackgroundTrackingIfPointerEnded(): Promise<boolean> {
+  return inTrackingQueue(() => stopForEnded([], true));
 }
 
 /** The latest try of the waiting stops while it is queued or running, and whether it has begun. */
@@ -173,14 +199,16 @@ let retry: { job: Promise<void>; begun: boolean } | null = null;
 export function retryWaitingWalkBackgroundStops(): Promise<void> {
   // a try that has not begun takes every stop waiting by then
   if (retry && !retry.begun) return retry.job;
-  if (waitingStops.size === 0) return retry?.job ?? Promise.resolve();
+  if (!hasWaitingStops()) return retry?.job ?? Promise.resolve();
   const entry = { job: Promise.resolve(), begun: false };
   entry.job = inTrackingQueue(async () => {
     entry.begun = true;
     const ids = [...waitingStops];
+    const pointerIfEnded = waitingForEndedPointer;
     // taken out first, so this read's own notice queues nothing; an unreadable pointer puts them back
     waitingStops.clear();
-    if (ids.length) await stopForEnded(ids);
+    waitingForEndedPointer = false;
+    if (ids.length || pointerIfEnded) await stopForEnded(ids, pointerIfEnded);
   });
   retry = entry;
   const done = () => {
@@ -191,7 +219,7 @@ export function retryWaitingWalkBackgroundStops(): Promise<void> {
 }
 
 onWalkActivePointerRead(() => {
-  if (waitingStops.size === 0) return;
+  if (!hasWaitingStops()) return;
   retryWaitingWalkBackgroundStops().catch((e: unknown) => log.warn('waiting stop failed:', e));
 });
 

@@ -9,8 +9,13 @@ import {
   initWalkBackgroundSession,
   loadWalkBackgroundSession,
   setActiveWalkBackgroundSessionId,
+  WALK_BG_ACTIVE_SESSION_KEY,
 } from './backgroundSession';
-import { handleWalkBackgroundLocationBatch, subscribeWalkBackgroundLocation } from './backgroundTasks';
+import {
+  forgetHeldWalkFixesForTests,
+  handleWalkBackgroundLocationBatch,
+  subscribeWalkBackgroundLocation,
+} from './backgroundTasks';
 import {
   maybeShowWalkCheckInPromptForActiveSession,
   processWalkCheckInOnAppActive,
@@ -24,6 +29,7 @@ import { loadWalkCheckInState, saveWalkCheckInState, type WalkCheckInState } fro
 import { readWalkForceFinalizedEvent } from './forceFinalize';
 import { claimWalkForegroundFixes } from './foregroundClaim';
 import * as AppDialog from '../../../components/AppDialog';
+import { failReads, failWrites, stopFailingReads } from '../../../test/failingStorage';
 import { setClockForTests } from '../../../utils/clock';
 
 type Req = { identifier: string; content: { data?: unknown }; trigger: unknown };
@@ -155,6 +161,69 @@ describe('background location batches', () => {
     if (name === 'no active walk') await setActiveWalkBackgroundSessionId(null);
     await handleWalkBackgroundLocationBatch(body as never);
     expect((await loadWalkBackgroundSession(SID))?.route).toEqual([]);
+  });
+});
+
+describe('a batch that meets an unreadable active-walk pointer', () => {
+  const POINTER = WALK_BG_ACTIVE_SESSION_KEY;
+  const batch = (...locations: ReturnType<typeof fix>[]) => handleWalkBackgroundLocationBatch({ data: { locations } });
+  const routeOf = async (sid: string) => (await loadWalkBackgroundSession(sid))?.route.map((p) => p.timestamp) ?? null;
+  beforeEach(() => forgetHeldWalkFixesForTests());
+  afterEach(() => stopFailingReads());
+
+  it.each([1, 2, 5])('keeps the fixes while the pointer fails %d reads and puts them into the walk, in order', async (failures) => {
+    await openWalk();
+    const seen: number[] = [];
+    const off = subscribeWalkBackgroundLocation((_sid, record) => seen.push(record.route.length));
+    failReads(POINTER, failures);
+    await batch(fix(37.5, T + 1000), fix(37.5001, T + 2000));
+    await batch(fix(37.5002, T + 3000));
+    await batch(fix(37.5003, T + 4000));
+    stopFailingReads();
+    await batch(fix(37.5004, T + 5000));
+    off();
+    expect(await routeOf(SID)).toEqual([T + 1000, T + 2000, T + 3000, T + 4000, T + 5000]);
+    expect(seen[seen.length - 1]).toBe(5);
+  });
+
+  it.each([
+    ['no walk: they go, and no record is made', async () => setActiveWalkBackgroundSessionId(null), null, T + 6000, [] as number[]],
+    ['a walk started after them: it gets only its own', async () => {
+      clock = T + 60000;
+      await initWalkBackgroundSession('ws-next', new Date(clock).toISOString(), ['p1'], 'demo_user');
+    }, 'ws-next', T + 62000, [T + 62000]],
+  ] as const)('fixes held until the pointer names %s', async (_name, meanwhile, walk, nextFixAt, route) => {
+    await openWalk();
+    failReads(POINTER, 1000);
+    await batch(fix(37.5, T + 1000), fix(37.5001, T + 2000));
+    stopFailingReads();
+    await meanwhile();
+    await batch(fix(37.5002, nextFixAt));
+    expect(await routeOf(SID)).toEqual([]);
+    if (walk) expect(await routeOf(walk)).toEqual(route);
+    else expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
+  it.each([
+    ['the pointer (its first fix makes the record)', () => WALK_BG_ACTIVE_SESSION_KEY],
+    ['the new record', () => `@norvi/walk_bg_session/${SID}`],
+  ])('a batch whose write of %s fails keeps its fixes for the next batch', async (_name, key) => {
+    await setActiveWalkBackgroundSessionId(SID);
+    failWrites(key(), 1);
+    await expect(batch(fix(37.5, T + 1000), fix(37.5001, T + 2000))).rejects.toThrow('WALK_STORAGE_FAILED');
+    await batch(fix(37.5002, T + 3000));
+    expect(await routeOf(SID)).toEqual([T + 1000, T + 2000, T + 3000]);
+  });
+
+  it('held fixes of a walk whose next tick ends it are dropped with that batch', async () => {
+    await openWalk({ nextCheckInAt: null, pendingCheckInAt: T, autoEndAt: T + 1800000 });
+    failReads(POINTER, 1000);
+    await batch(fix(37.5, T + 1000));
+    stopFailingReads();
+    clock = T + 1800000;
+    await batch(fix(37.6, clock));
+    expect(await loadWalkBackgroundSession(SID)).toBeNull();
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { getActiveWalkBackgroundSessionId } from './backgroundSession';
+import { readActiveWalkBackgroundSessionId } from './backgroundSession';
 import { retryWaitingWalkBackgroundStops } from './backgroundTracking';
 import {
   ackWalkCheckInContinue,
@@ -66,15 +66,21 @@ export async function showWalkCheckInPromptIfNeeded(sessionId: string): Promise<
   }
 }
 
+/** The active walk, null when none or when the pointer cannot be read (the next return to the front asks again). */
+async function activeWalkOrNull(): Promise<string | null> {
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  return pointer.status === 'known' ? pointer.sessionId : null;
+}
+
 export async function maybeShowWalkCheckInPromptForActiveSession(): Promise<WalkCheckInPromptResult> {
-  const sessionId = await getActiveWalkBackgroundSessionId();
+  const sessionId = await activeWalkOrNull();
   return sessionId ? showWalkCheckInPromptIfNeeded(sessionId) : null;
 }
 
 export async function processWalkCheckInOnAppActive(): Promise<void> {
   // an ended walk's stop that waited for a readable pointer comes first
   await retryWaitingWalkBackgroundStops().catch((e: unknown) => log.warn('waiting stop failed:', e));
-  const sessionId = await getActiveWalkBackgroundSessionId();
+  const sessionId = await activeWalkOrNull();
   if (!sessionId) return;
   const result = await processWalkCheckInTick(sessionId, { foreground: true });
   if (result === 'prompted' || result === 'pending') await showWalkCheckInPromptIfNeeded(sessionId);

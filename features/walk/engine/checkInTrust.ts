@@ -1,4 +1,4 @@
-import { getActiveWalkBackgroundSessionId, isWalkSessionEnded } from './backgroundSession';
+import { isWalkSessionEnded, readActiveWalkBackgroundSessionId } from './backgroundSession';
 import { readLocalWalkCheckInNotification, type WalkCheckInNotificationData } from './checkInNotifications';
 import { loadWalkCheckInState } from './checkInRecord';
 
@@ -9,7 +9,9 @@ import { loadWalkCheckInState } from './checkInRecord';
 export async function isLiveWalkCheckInSession(sessionId: string): Promise<boolean> {
   if (!sessionId) return false;
   if (await isWalkSessionEnded(sessionId)) return false;
-  if ((await getActiveWalkBackgroundSessionId()) === sessionId) return true;
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  if (pointer.status === 'known' && pointer.sessionId === sessionId) return true;
+  // an unreadable pointer proves nothing either way: the walk's own check-in record decides
   return (await loadWalkCheckInState(sessionId)) !== null;
 }
 

@@ -171,6 +171,7 @@ export async function clearWalkForceFinalizedEvent(): Promise<void> {
 export async function finalizeRunningWalkBeforeSignOut(): Promise<boolean> {
   const userId = useTovikAuthStore.getState().user?.userId;
   if (!userId) return false;
+  // unreadable, the hook fails (logged by the sign-out): nothing is finalised on a guess
   const sessionId = await getActiveWalkBackgroundSessionId();
   if (!sessionId) return false;
   const summary = await loadWalkBackgroundSessionSummary(sessionId);

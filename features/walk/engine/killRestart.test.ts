@@ -23,6 +23,8 @@ type Engine = {
   logs: typeof import('./walkLogStore');
   end: typeof import('./sessionEnd');
   leftovers: typeof import('./leftovers');
+  tasks: typeof import('./backgroundTasks');
+  bridge: typeof import('./checkInBridge');
   split: typeof import('../../../utils/walk/split');
   geometry: typeof import('../../../utils/walk/geometry');
 };
@@ -67,6 +69,8 @@ async function boot(device: Device): Promise<Engine> {
     logs: require('./walkLogStore'),
     end: require('./sessionEnd'),
     leftovers: require('./leftovers'),
+    tasks: require('./backgroundTasks'),
+    bridge: require('./checkInBridge'),
     split: require('../../../utils/walk/split'),
     geometry: require('../../../utils/walk/geometry'),
   };
@@ -277,11 +281,39 @@ describe('an end that cannot read the active-walk pointer', () => {
     return { e, device: await deviceOf(e), writes: kill.writes() };
   }
 
+  /** How the restarted process meets the pointer: its sweep reads it, or the first reads (or its removal) fail. */
+  const restarts = [
+    ['the pointer reads', 0, 0, null],
+    ['one read fails', 1, 0, null],
+    ['it stays unreadable, then a background batch reads it', 1000, 0, 'batch'],
+    ['it stays unreadable, then the app returns to the front', 1000, 0, 'front'],
+    ['its removal fails once, then the next pass runs', 0, 1, 'sweep'],
+  ] as const;
+
+  /** The restarted process; `runningEarly` tells whether updates still ran before what follows the sweep. */
+  async function restart(device: Device, readFailures: number, writeFailures: number, then: 'batch' | 'front' | 'sweep' | null) {
+    const e = await boot(device);
+    if (readFailures) e.failingStorage.failReads(POINTER, readFailures);
+    if (writeFailures) e.failingStorage.failWrites(POINTER, writeFailures);
+    await e.leftovers.sweepWalkLeftovers();
+    const runningEarly = e.location.__startedTasks().has(TASK);
+    e.failingStorage.stopFailingReads();
+    if (then === 'batch') {
+      await e.tasks.handleWalkBackgroundLocationBatch({ data: { locations: [{ coords: { latitude: 37.6, longitude: 127 }, timestamp: T0 + 90000 }] } });
+    } else if (then === 'front') {
+      await e.bridge.processWalkCheckInOnAppActive();
+    } else if (then === 'sweep') {
+      await e.leftovers.sweepWalkLeftovers();
+    }
+    await e.tracking.retryWaitingWalkBackgroundStops();
+    return { e, runningEarly };
+  }
+
   it.each(['finish', 'forced end', 'cancel'] as const)(
     'by %s: killed after any write, or not at all, the updates and the pointer go by the start-up sweep at the latest',
     async (ending) => {
       const failures: string[] = [];
-      for (const unreadable of [1, 1000]) {
+      for (const unreadable of [0, 1, 1000]) {
         const full = await endUntilKilled(ending, unreadable, Number.MAX_SAFE_INTEGER);
         // uninterrupted: one failed read is read again at once; a pointer that stays unreadable keeps the stop waiting
         const running = full.e.location.__startedTasks().has(TASK);
@@ -292,21 +324,26 @@ describe('an end that cannot read the active-walk pointer', () => {
         if (full.e.location.__startedTasks().has(TASK)) failures.push(`${unreadable} failed reads, no kill: updates run once the pointer reads`);
         for (let k = 0; k <= full.writes; k += 1) {
           const { device } = await endUntilKilled(ending, unreadable, k);
-          const e = await boot(device);
-          const endBegun = (e.storage['@norvi/walk_ended_sessions'] ?? '').includes(SID);
-          await e.leftovers.sweepWalkLeftovers();
-          const where = `${unreadable} failed reads, killed after write ${k}`;
-          const running = e.location.__startedTasks().has(TASK);
-          if (!endBegun) {
-            // killed before the end began: the walk still runs and keeps its updates
-            if (!running) failures.push(`${where}: a live walk lost its updates`);
-            continue;
+          for (const [how, readFailures, writeFailures, then] of restarts) {
+            const { e, runningEarly } = await restart(device, readFailures, writeFailures, then);
+            const endBegun = (e.storage['@norvi/walk_ended_sessions'] ?? '').includes(SID);
+            const where = `${unreadable} failed reads, killed after write ${k}, restarted where ${how}`;
+            const running = e.location.__startedTasks().has(TASK);
+            if (!endBegun) {
+              // killed before the end began: the walk still runs and keeps its updates
+              if (!running) failures.push(`${where}: a live walk lost its updates`);
+              continue;
+            }
+            if (running) failures.push(`${where}: updates run after the restart`);
+            // a failed removal of the pointer comes after the stop: the updates never wait for it
+            if (writeFailures && runningEarly) failures.push(`${where}: updates ran on after the sweep`);
+            for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync(), ending === 'cancel')) failures.push(`${where}: ${l}`);
           }
-          if (running) failures.push(`${where}: updates run after the restart`);
-          for (const l of leftovers(e, await e.notifications.getAllScheduledNotificationsAsync(), ending === 'cancel')) failures.push(`${where}: ${l}`);
         }
       }
       expect(failures).toEqual([]);
     },
+    // every kill point, restarted five ways: a long table, not a slow path
+    120000,
   );
 });

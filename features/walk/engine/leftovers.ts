@@ -8,6 +8,7 @@ import {
   readWalkSessionEndKind,
   walkSessionIdsWithRecords,
 } from './backgroundSession';
+import { stopWalkBackgroundTrackingIfPointerEnded } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState, walkCheckInKey, WALK_CHECKIN_NOTIF } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
@@ -115,9 +116,9 @@ function logRoutesByWalk(keys: readonly string[]): Map<string, string[]> {
 /** A walk that runs now: the pointer names it (read afresh) or this process started it. */
 async function isLive(sessionId: string): Promise<boolean | null> {
   if (isWalkSessionStartedHere(sessionId)) return true;
-  const active = await readActiveWalkBackgroundSessionId();
-  if (active === 'failed') return null;
-  return active === sessionId;
+  const pointer = await readActiveWalkBackgroundSessionId();
+  if (pointer.status === 'failed') return null;
+  return pointer.sessionId === sessionId;
 }
 
 async function silence(sessionId: string): Promise<void> {
@@ -192,9 +193,15 @@ export async function sweepWalkLeftovers(): Promise<void> {
       }
     }
     // the pointer of a walk that has ended is a leftover too
-    const active = await readActiveWalkBackgroundSessionId();
-    if (active === 'failed') return;
-    if (active) withRecords.add(active);
+    const pointer = await readActiveWalkBackgroundSessionId(2);
+    if (pointer.status === 'known' && pointer.sessionId) withRecords.add(pointer.sessionId);
+    if (pointer.status === 'failed') {
+      // An ended walk's stop may have died with the process that ended it: whichever walk the
+      // pointer names, once it reads, is stopped if it has ended. The rest of the sweep asks the
+      // pointer itself before touching anything.
+      log.warn('pointer unreadable: the stop of an ended walk waits for it');
+      await stopWalkBackgroundTrackingIfPointerEnded();
+    }
     const candidates = new Set(withRecords);
     // a kill inside a cancel can leave a log route behind with no log naming it
     const routes = logRoutesByWalk(keys);

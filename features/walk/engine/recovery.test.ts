@@ -8,7 +8,10 @@ import {
   loadWalkBackgroundSession,
   markWalkSessionEnded,
   setActiveWalkBackgroundSessionId,
+  WALK_BG_ACTIVE_SESSION_KEY,
 } from './backgroundSession';
+import { forgetHeldWalkFixesForTests, handleWalkBackgroundLocationBatch } from './backgroundTasks';
+import { processWalkCheckInOnAppActive } from './checkInBridge';
 import { loadWalkCheckInState } from './checkInRecord';
 import { readWalkForceFinalizedEvent } from './forceFinalize';
 import {
@@ -22,6 +25,7 @@ import {
 import { T0, countLogRouteReads, iso, seedCheckIn, seedInProgress, seedRoute, withFixedClock } from './testing/walkFixtures';
 import { getWalkLogs, walkLogRouteKey } from './walkLogStore';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
+import { failReads, failWrites, stopFailingReads } from '../../../test/failingStorage';
 
 const clock = withFixedClock();
 const ME = 'user-me';
@@ -337,5 +341,95 @@ describe("the walk screen's focus pass", () => {
       expect(logs.filter((l) => l.id.startsWith('ws-done')).map((l) => l.route?.length)).toEqual([40, 40, 40, 40, 40]);
       expect(logs.find((l) => l.id === `ws-live-${pet}`)).toMatchObject({ inProgress: true, route: points(2) });
     }
+  });
+});
+
+describe('an active-walk pointer that cannot be read', () => {
+  const updatesRun = () => Location.hasStartedLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK);
+  const batch = (i: number) =>
+    handleWalkBackgroundLocationBatch({
+      data: { locations: [{ coords: { latitude: 37.6 + i * 0.0001, longitude: 127 }, timestamp: T0 + 60000 + i * 1000 }] },
+    });
+  beforeEach(() => {
+    stopFailingReads();
+    forgetHeldWalkFixesForTests();
+  });
+  afterEach(() => stopFailingReads());
+
+  /** Walk ws-live records in the background for pet b; pet a holds an open log of an older walk. */
+  async function liveBesideAnOldOpenLog(old: 'ended' | '10 h stale'): Promise<void> {
+    await seedRoute('ws-live', ['b'], ME, 2);
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    if (old === 'ended') {
+      await seedInProgress('ws-old', 'a');
+      await markWalkSessionEnded('ws-old', 'finished');
+    } else {
+      const start = T0 - 10 * 3600000;
+      await seedInProgress('ws-old', 'a', { startAt: iso(start), endAt: iso(start + 60000) });
+    }
+  }
+
+  // every count from one failed read up to a pointer that stays unreadable through the pass
+  const failureCounts = [1, 2, 3, 4, 5, 6, 1000];
+  it.each((['ended', '10 h stale'] as const).flatMap((old) => failureCounts.map((n) => [old, n] as const)))(
+    'the focus pass beside an old open log (%s), the pointer failing %d reads, leaves the live walk recording',
+    async (old, failures) => {
+      await liveBesideAnOldOpenLog(old);
+      failReads(WALK_BG_ACTIVE_SESSION_KEY, failures);
+      await reconcileOrphanedWalkSessions(['a', 'b'], ME);
+      expect((await logOf('a', 'ws-old-a'))!.inProgress).toBe(false);
+      stopFailingReads();
+      // a stop that waited for the pointer runs now, and finds the live walk's
+      await processWalkCheckInOnAppActive();
+      expect(await updatesRun()).toBe(true);
+      expect(await getActiveWalkBackgroundSessionId()).toBe('ws-live');
+      await batch(0);
+      expect((await loadWalkBackgroundSession('ws-live'))!.route).toHaveLength(3);
+    },
+  );
+
+  it('the active walk closed as stale while the pointer stays unreadable: its stop waits, then runs', async () => {
+    const start = T0 - 10 * 3600000;
+    await seedRoute('ws-old', ['a'], ME, 2, start);
+    await seedInProgress('ws-old', 'a', { startAt: iso(start), endAt: iso(start + 60000) });
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    failReads(WALK_BG_ACTIVE_SESSION_KEY, 1000);
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect((await logOf('a', 'ws-old-a'))!.inProgress).toBe(false);
+    // unknown whose updates they are: neither stopped nor given up
+    expect(await updatesRun()).toBe(true);
+    stopFailingReads();
+    await processWalkCheckInOnAppActive();
+    expect(await updatesRun()).toBe(false);
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  });
+
+  it('a fresh start fails, and stops and closes nothing, while the pointer cannot be read', async () => {
+    await seedRoute('ws-live', ['b'], ME, 2);
+    await seedInProgress('ws-live', 'b');
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    failReads(WALK_BG_ACTIVE_SESSION_KEY, 1000);
+    await expect(prepareFreshWalkStart(['a'], ME)).rejects.toThrow('WALK_STORAGE_FAILED');
+    stopFailingReads();
+    expect(await updatesRun()).toBe(true);
+    expect(await getActiveWalkBackgroundSessionId()).toBe('ws-live');
+    expect((await logOf('b', 'ws-live-b'))!.inProgress).toBe(true);
+  });
+
+  it.each([1, 2])('a stale active walk whose pointer removal fails %d times: updates stop at once, the next passes complete', async (failures) => {
+    const start = T0 - 10 * 3600000;
+    await seedRoute('ws-old', ['a'], ME, 2, start);
+    await seedInProgress('ws-old', 'a', { startAt: iso(start), endAt: iso(start + 60000) });
+    await Location.startLocationUpdatesAsync(WALK_BACKGROUND_LOCATION_TASK, {});
+    failWrites(WALK_BG_ACTIVE_SESSION_KEY, failures);
+    // a failed removal ends its pass; the updates stopped before it, so no walk records on
+    await expect(reconcileOrphanedWalkSessions(['a'], ME)).rejects.toThrow('WALK_STORAGE_FAILED');
+    expect(await updatesRun()).toBe(false);
+    for (let pass = 1; pass < failures; pass += 1) await reconcileOrphanedWalkSessions(['a'], ME).catch(() => undefined);
+    await reconcileOrphanedWalkSessions(['a'], ME);
+    expect((await logOf('a', 'ws-old-a'))!.inProgress).toBe(false);
+    expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+    expect(await loadWalkBackgroundSession('ws-old')).toBeNull();
+    expect(await updatesRun()).toBe(false);
   });
 });

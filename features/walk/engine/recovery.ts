@@ -3,11 +3,12 @@ import {
   getActiveWalkBackgroundSessionId,
   getWalkSessionEndKind,
   loadWalkBackgroundSessionSummary,
+  readActiveWalkBackgroundSessionId,
   readWalkBackgroundSessionSummary,
   readWalkSessionEndKind,
   type WalkSessionEndKind,
 } from './backgroundSession';
-import { stopWalkBackgroundTracking } from './backgroundTracking';
+import { stopWalkBackgroundTracking, stopWalkBackgroundTrackingOfAny } from './backgroundTracking';
 import { cancelWalkCheckInNotifications } from './checkInNotifications';
 import { clearWalkCheckInState, loadWalkCheckInState } from './checkInRecord';
 import { forceFinalizeWalkSession } from './forceFinalize';
@@ -123,14 +124,15 @@ async function closeRemembered(remembered: Remembered[], userId: string): Promis
   }
 }
 
-/** Runs `closeAll` with the background updates stopped before and after, when the active walk is among those closed. */
+/**
+ * Runs `closeAll` with the background updates stopped before and after, while the pointer (read
+ * at each stop) names one of the walks closed or none. A walk that runs now and is not being
+ * closed keeps its updates; an unreadable pointer keeps the stop waiting, never stops on a guess.
+ */
 async function withTrackingStopped(sessions: string[], closeAll: () => Promise<void>): Promise<void> {
-  const active = await getActiveWalkBackgroundSessionId();
-  // a walk that runs now and is not being closed keeps its updates
-  const stop = !active || sessions.includes(active);
-  if (stop) await stopWalkBackgroundTracking();
+  await stopWalkBackgroundTrackingOfAny(sessions);
   await closeAll();
-  if (stop) await stopWalkBackgroundTracking();
+  await stopWalkBackgroundTrackingOfAny(sessions);
 }
 
 export async function finalizeStaleInProgressWalkSessions(petIds: string[], userId: string): Promise<void> {
@@ -151,7 +153,9 @@ export async function finalizeStaleInProgressWalkSessions(petIds: string[], user
       if (sessionId) add(sessionId);
     }
   }
-  const active = await getActiveWalkBackgroundSessionId();
+  // an unreadable pointer: the active walk's staleness is unknown, and it is left for the next pass
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  const active = pointer.status === 'known' ? pointer.sessionId : null;
   if (active) {
     const summary = await loadWalkBackgroundSessionSummary(active);
     const ended = await readWalkSessionEndKind(active);
@@ -211,6 +215,7 @@ export async function findInProgressWalkSession(
 
 export async function prepareFreshWalkStart(petIds: string[], userId: string): Promise<void> {
   await finalizeStaleInProgressWalkSessions(petIds, userId);
+  // unreadable, the start fails: the walk that runs may be another account's, and is not stopped on a guess
   const active = await getActiveWalkBackgroundSessionId();
   // another account's recording is not this account's to stop or close
   const othersRunning = !!active && !isOwnedBy(await sessionOwner(active), userId);
@@ -242,8 +247,10 @@ export async function prepareFreshWalkStart(petIds: string[], userId: string): P
 export async function reconcileOrphanedWalkSessions(petIds: string[], userId: string): Promise<void> {
   await finalizeStaleInProgressWalkSessions(petIds, userId);
   await sweepWalkLeftovers();
-  const active = await getActiveWalkBackgroundSessionId();
-  if (!active) return;
+  const pointer = await readActiveWalkBackgroundSessionId(2);
+  // unreadable: nothing is known to be orphaned
+  if (pointer.status === 'failed' || !pointer.sessionId) return;
+  const active = pointer.sessionId;
   const [summary, lists] = await Promise.all([
     readWalkBackgroundSessionSummary(active),
     Promise.all(petIds.map((p) => getWalkLogSummariesOutcome(p))),
@@ -255,5 +262,5 @@ export async function reconcileOrphanedWalkSessions(petIds: string[], userId: st
   if (open) return;
   if (!isOwnedBy(await sessionOwner(active), userId)) return;
   await cleanupWalkSessionArtifacts(active);
-  await stopWalkBackgroundTracking();
+  await stopWalkBackgroundTrackingOfAny([active]);
 }

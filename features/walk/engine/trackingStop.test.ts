@@ -14,10 +14,11 @@ import { handleWalkBackgroundLocationBatch } from './backgroundTasks';
 import { isWalkBackgroundTrackingActive, startWalkBackgroundTracking } from './backgroundTracking';
 import { processWalkCheckInOnAppActive } from './checkInBridge';
 import { forceFinalizeWalkSession } from './forceFinalize';
+import { sweepWalkLeftovers } from './leftovers';
 import { cancelWalkSession, finishWalkSession } from './sessionEnd';
 import { inProgressLog, iso, T0, withFixedClock } from './testing/walkFixtures';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
-import { failReads, stopFailingReads } from '../../../test/failingStorage';
+import { failReads, failWrites, stopFailingReads } from '../../../test/failingStorage';
 import { waitUntil } from '../../../test/waitUntil';
 
 // The end of a walk stops its background updates (and with them the "recording" notification) only
@@ -58,6 +59,16 @@ it.each(ends)('a walk %s while one read of the pointer fails still stops its upd
   await end();
   expect(await isWalkBackgroundTrackingActive()).toBe(false);
   expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+});
+
+it.each(ends)('a walk %s whose pointer removal fails stops its updates first; the next sweep drops the pointer', async (_n, end) => {
+  await runningWalk();
+  failWrites(WALK_BG_ACTIVE_SESSION_KEY, 1);
+  await end().catch(() => undefined);
+  expect(await isWalkBackgroundTrackingActive()).toBe(false);
+  await sweepWalkLeftovers();
+  expect(await getActiveWalkBackgroundSessionId()).toBeNull();
+  expect(await loadWalkBackgroundSession(SID)).toBeNull();
 });
 
 describe('a walk that ends while the pointer stays unreadable', () => {

@@ -16,14 +16,13 @@ import { walkEndQuestion, walkSnapshotSignature } from '../../../utils/walk/trac
 import {
   appendWalkBackgroundLocation,
   clearWalkBackgroundSession,
-  getActiveWalkBackgroundSessionId,
   isWalkSessionEnded,
   loadWalkBackgroundSession,
   loadWalkBackgroundSessionOrThrow,
   setWalkBackgroundSessionSteps,
 } from '../engine/backgroundSession';
 import { subscribeWalkBackgroundLocation } from '../engine/backgroundTasks';
-import { isWalkBackgroundSupported, startWalkBackgroundTracking, stopWalkBackgroundTracking } from '../engine/backgroundTracking';
+import { isWalkBackgroundSupported, startWalkBackgroundTracking, stopWalkBackgroundTrackingOf } from '../engine/backgroundTracking';
 import { showWalkCheckInPromptIfNeeded } from '../engine/checkInBridge';
 import { processWalkCheckInTick, startWalkCheckInSchedule } from '../engine/checkInCycle';
 import { WALK_CHECKIN_TICK_MS } from '../engine/checkInRecord';
@@ -518,9 +517,8 @@ export function useWalkTracker(inputs: WalkTrackerInputs): WalkTrackerView {
       );
       if (t.closed) {
         // a walk cancelled while its updates were starting must not keep them running
-        if ((await isWalkSessionEnded(sessionId)) && (await getActiveWalkBackgroundSessionId()) === sessionId) {
-          await stopWalkBackgroundTracking();
-        }
+        // stopped while the pointer names it or none; unreadable, the stop waits for the pointer
+        if (await isWalkSessionEnded(sessionId)) await stopWalkBackgroundTrackingOf(sessionId);
         return;
       }
       if (ok && status.background) setBackgroundActive(true);
