@@ -425,11 +425,22 @@ async function deleteThenRepost(
   return true;
 }
 
-/** Sends one pending delete (of older versions, with the repost of a moved log after it). */
-function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
-  return deleteThenRepost(pending.userId, pending.id, pending.repostToPetId, () =>
-    updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id)),
-  );
+/**
+ * Sends one pending delete. One with a repost is an older version's move, whose device part is
+ * done: it becomes a stored move (unless a later move of the log is stored) before it goes, and
+ * is carried on as one.
+ */
+async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
+  const drop = () => updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
+  if (!pending.repostToPetId) return deleteThenRepost(pending.userId, pending.id, undefined, drop);
+  if (signedInUserId() !== pending.userId) return false;
+  const intent: MoveIntent = { id: pending.id, fromPetId: petId, toPetId: pending.repostToPetId, userId: pending.userId, at: pending.at };
+  await inMoveQueue(intent.id, async () => {
+    await updateMoves((list) => (list.some((m) => m.id === intent.id) ? list : [...list, intent]));
+    await drop();
+  });
+  await completeMove(intent, true);
+  return true;
 }
 
 // ---------- moves to another pet ----------
