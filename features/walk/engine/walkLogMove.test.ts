@@ -1,10 +1,10 @@
 import { killAfterSteps } from './testing/processKiller';
-import { answerWhen } from '../../../test/cloudEnv';
+import { answerWhen, withFakeCloud } from '../../../test/cloudEnv';
 import { authSlice } from '../../../test/fakeCloud/auth';
-import { startFakeCloud, type FakeCloud } from '../../../test/fakeCloud/server';
 import { walkLogsOf } from '../../../test/fakeCloud/walkLogs';
 
 import type { WalkLog } from './types';
+import type { FakeCloud } from '../../../test/fakeCloud/server';
 
 // A walk log moved to another pet, with the process killed after any storage write or request of
 // the move (storage and the cloud kept), or with one of its writes or reads failing: after a
@@ -48,14 +48,7 @@ const LOG: WalkLog = {
 const nodeFetch = global.fetch;
 let cloud: FakeCloud;
 let clock = T0;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-  process.env.EXPO_PUBLIC_NORVI_API_URL = cloud.url;
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_NORVI_API_URL;
-  await cloud.close();
-});
+withFakeCloud((c) => (cloud = c));
 
 /** A fresh process over what the device kept, signed in as ME with its token. */
 async function boot(storage: Storage): Promise<Engine> {
@@ -229,6 +222,26 @@ describe('a write of the move that fails', () => {
     expect(await problemsOf(e, nth === 0 ? 'pet-a' : 'pet-b', sent)).toEqual([]);
   });
 });
+
+it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+  'a write that fails (write %i) while the restart completes a move killed after its intent is done again by the next syncs',
+  async (nth) => {
+    const e = await boot(await logUnderA(200));
+    const kill = killAfterSteps(e.AsyncStorage, 1, { requests: true });
+    await Promise.race([works['the move'].run(e), kill.dead]);
+    kill.restore();
+    const next = await boot({ ...e.storage });
+    const sent = walkRequests().length;
+    failNthWrite(next, nth);
+    // a sync that meets the failure may throw; the next ones carry on
+    await restart(next, 'start-up flush, then syncs of the old and the new pet').catch(() => undefined);
+    for (let i = 0; i < 2; i += 1) {
+      clock += 3600_000;
+      await restart(next, 'syncs alone, the new pet first');
+    }
+    expect(await problemsOf(next, 'pet-b', sent)).toEqual([]);
+  },
+);
 
 describe('the stored moves read back', () => {
   it('unreadable at the move: it throws and moves nothing, and an earlier move waiting for its delete is kept', async () => {

@@ -1,6 +1,6 @@
 import { isWalkSessionEnded } from './backgroundSession';
 import { runInWriteQueue } from './writeQueue';
-import { readJsonOutcome, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
+import { readJsonOutcome, readStoredList, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
 import { fetchWalkLogsFromServer, sendWalkLogDeleteToServer, sendWalkLogToServer } from '../../../api/walkLogs';
 import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
@@ -448,29 +448,22 @@ async function sendPendingDelete(petId: string, pending: PendingDelete): Promise
 /** A move of log `id` from one pet to another; `userId`, the mover, when it is to reach the cloud. */
 type MoveIntent = { id: string; fromPetId: string; toPetId: string; userId?: string; at: number };
 
-function parseMoves(v: unknown): MoveIntent[] {
-  if (!Array.isArray(v)) return [];
-  const out: MoveIntent[] = [];
-  for (const m of v) {
-    if (!m || typeof m !== 'object') continue;
-    const o = m as Record<string, unknown>;
-    const text = (k: string) => (typeof o[k] === 'string' && o[k] !== '' ? (o[k] as string) : null);
-    const [id, fromPetId, toPetId] = [text('id'), text('fromPetId'), text('toPetId')];
-    if (!id || !fromPetId || !toPetId || fromPetId === toPetId) continue;
-    const entry: MoveIntent = { id, fromPetId, toPetId, at: typeof o.at === 'number' && Number.isFinite(o.at) ? o.at : 0 };
-    const userId = text('userId');
-    if (userId) entry.userId = userId;
-    out.push(entry);
-  }
-  return out;
+function isMoveIntent(v: unknown): v is MoveIntent {
+  if (!v || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  const text = (x: unknown) => typeof x === 'string' && x !== '';
+  return (
+    text(o.id) &&
+    text(o.fromPetId) &&
+    text(o.toPetId) &&
+    o.fromPetId !== o.toPetId &&
+    typeof o.at === 'number' &&
+    (o.userId === undefined || text(o.userId))
+  );
 }
 
 /** The stored moves, or null when storage could not be read (never the same as none). */
-async function readMoves(): Promise<MoveIntent[] | null> {
-  const read = await readJsonOutcome(WALK_LOG_MOVES_KEY);
-  if (read.status === 'failed') return null;
-  return parseMoves(read.status === 'present' ? read.value : null);
-}
+const readMoves = () => readStoredList(WALK_LOG_MOVES_KEY, isMoveIntent);
 
 function updateMoves(change: (list: MoveIntent[]) => MoveIntent[]): Promise<void> {
   return runInWriteQueue(WALK_LOG_MOVES_KEY, async () => {
