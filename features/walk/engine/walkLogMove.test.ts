@@ -243,6 +243,18 @@ it.each([0, 1, 2, 3, 4, 5, 6, 7])(
   },
 );
 
+it('a move of a log this device does not hold, killed after its intent, costs the cloud nothing: the log comes back under the old pet', async () => {
+  const device = await logUnderA(200);
+  const e = await boot(Object.fromEntries(Object.entries(device).filter(([k]) => !k.startsWith('tovik:walk_log'))));
+  const kill = killAfterSteps(e.AsyncStorage, 1, { requests: true });
+  await Promise.race([e.logs.moveWalkLogPet(LOG, 'pet-b', ME), kill.dead]);
+  kill.restore();
+  const next = await boot({ ...e.storage });
+  const sent = walkRequests().length;
+  await restart(next, 'start-up flush, then syncs of the old and the new pet');
+  expect(await problemsOf(next, 'pet-a', sent)).toEqual([]);
+});
+
 describe('the stored moves read back', () => {
   it('unreadable at the move: it throws and moves nothing, and an earlier move waiting for its delete is kept', async () => {
     const e = await boot(await logUnderA(200));

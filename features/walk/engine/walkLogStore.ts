@@ -489,14 +489,16 @@ const inMoveQueue = <T>(id: string, job: () => Promise<T>) => runInWriteQueue(`$
 /**
  * The move's device steps, each done only if still to do: the copy under the new pet (from the
  * old pet's stored log), then the old one's removal. `wait` when storage could not tell,
- * `refused` when the new pet's list refuses the copy (the log stays where it was).
+ * `refused` when the new pet's list refuses the copy (the log stays where it was), `gone` when
+ * neither pet holds the log (deleted since, with its own delete, or never on this device).
  */
-async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused'> {
+async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' | 'gone'> {
   const there = await storedLogOutcome(m.toPetId, m.id);
   if (there === ROUTE_UNREAD) return 'wait';
   const here = await readEntries(m.fromPetId);
   if (!here) return 'wait';
   const left = here.find((e) => e.log.id === m.id);
+  if (!there && !left) return 'gone';
   if (!there && left) {
     const whole = await withRouteOutcome(m.fromPetId, left);
     if (whole === ROUTE_UNREAD) return 'wait';
@@ -516,7 +518,8 @@ function completeMove(m: MoveIntent, withCloud: boolean): Promise<void> {
     if (device === 'refused') {
       log.warn(`walk log ${m.id} was not taken by pet ${m.toPetId}: left where it was`);
       await settleMove(m);
-    } else if (!m.userId) await settleMove(m);
+      // nothing to move: no delete goes out that could cost the cloud its only copy
+    } else if (device === 'gone' || !m.userId) await settleMove(m);
     else if (withCloud) await deleteThenRepost(m.userId, m.id, m.toPetId, () => settleMove(m));
   });
 }
