@@ -515,11 +515,9 @@ function completeMove(m: MoveIntent, withCloud: boolean): Promise<void> {
     if (!(await readMoves())?.some((x) => sameMove(x, m))) return;
     const device = await moveOnDevice(m);
     if (device === 'wait') return;
-    if (device === 'refused') {
-      log.warn(`walk log ${m.id} was not taken by pet ${m.toPetId}: left where it was`);
-      await settleMove(m);
-      // nothing to move: no delete goes out that could cost the cloud its only copy
-    } else if (device === 'gone' || !m.userId) await settleMove(m);
+    if (device === 'refused') log.warn(`walk log ${m.id} was not taken by pet ${m.toPetId}: left where it was`);
+    // a log neither pet holds sends no delete that could cost the cloud its only copy
+    if (device !== 'done' || !m.userId) await settleMove(m);
     else if (withCloud) await deleteThenRepost(m.userId, m.id, m.toPetId, () => settleMove(m));
   });
 }
