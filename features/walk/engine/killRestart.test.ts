@@ -4,6 +4,8 @@
 // walk whose end had begun, leave no log of a walk whose cancel had begun, and leave nothing of an
 // ended walk behind: no route or check-in record, no scheduled check-in notification, no alarm.
 
+import { killAfterSteps } from './testing/processKiller';
+
 type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> | null };
 
 /** What outlives the process: storage, the system's scheduled notifications, exact alarms and background updates. */
@@ -121,37 +123,13 @@ async function lifeOfAWalk(e: Engine, pets: string[], ending: Ending, run: Run, 
   else await e.end.cancelWalkSession(SID, pets, ME);
 }
 
-/**
- * Lets `killAfter` of the writes that `counts` picks go through; the next one never returns and
- * `dead` resolves. `writes()` answers how many went through.
- */
-function killAfterWrites(e: Engine, killAfter: number, counts: () => boolean = () => true) {
-  let writes = 0;
-  let killed!: () => void;
-  const dead = new Promise<void>((r) => (killed = r));
-  for (const name of ['setItem', 'removeItem'] as const) {
-    const real = e.AsyncStorage[name].getMockImplementation()!;
-    e.AsyncStorage[name].mockImplementation((...args: unknown[]) => {
-      if (counts()) {
-        if (writes >= killAfter) {
-          killed();
-          return new Promise(() => undefined);
-        }
-        writes += 1;
-      }
-      return real(...args);
-    });
-  }
-  return { dead, writes: () => writes };
-}
-
 /** Runs the walk until `killAfter` writes have gone through; the next write never returns. */
 async function runUntilKilled(pets: string[], ending: Ending, killAfter: number): Promise<{ device: Device; run: Run; writes: number }> {
   const e = await boot({ storage: {}, scheduled: [], alarms: [] });
-  const kill = killAfterWrites(e, killAfter);
+  const kill = killAfterSteps(e.AsyncStorage, killAfter);
   const run: Run = { appended: [] };
   await Promise.race([lifeOfAWalk(e, pets, ending, run), kill.dead]);
-  return { device: await deviceOf(e), run, writes: kill.writes() };
+  return { device: await deviceOf(e), run, writes: kill.steps() };
 }
 
 /** The walk's distance over a route, stepped and rounded as the record steps it. */
@@ -271,14 +249,14 @@ describe('an end that cannot read the active-walk pointer', () => {
   async function endUntilKilled(ending: Ending, failures: number, killAfter: number) {
     const e = await boot({ storage: {}, scheduled: [], alarms: [] });
     let ending_ = false;
-    const kill = killAfterWrites(e, killAfter, () => ending_);
+    const kill = killAfterSteps(e.AsyncStorage, killAfter, { counts: () => ending_ });
     const beforeEnd = () => {
       expect(e.location.__startedTasks().has(TASK)).toBe(true);
       ending_ = true;
       e.failingStorage.failReads(POINTER, failures);
     };
     await Promise.race([lifeOfAWalk(e, ['a'], ending, { appended: [] }, beforeEnd), kill.dead]);
-    return { e, device: await deviceOf(e), writes: kill.writes() };
+    return { e, device: await deviceOf(e), writes: kill.steps() };
   }
 
   /** How the restarted process meets the pointer: its sweep reads it, or the first reads (or its removal) fail. */

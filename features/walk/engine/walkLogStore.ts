@@ -1,6 +1,6 @@
 import { isWalkSessionEnded } from './backgroundSession';
 import { runInWriteQueue } from './writeQueue';
-import { readJsonOutcome, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
+import { readJsonOutcome, readStoredList, readTextOutcome, removeKey, writeJson } from '../../../api/storage';
 import { fetchWalkLogsFromServer, sendWalkLogDeleteToServer, sendWalkLogToServer } from '../../../api/walkLogs';
 import { SPONSOR_MOCK, isNorviCloudApiConfigured } from '../../../config';
 import { useTovikAuthStore } from '../../../stores/tovikAuthStore';
@@ -34,6 +34,11 @@ import type { WalkLatLng, WalkLog } from './types';
 // outbox and is sent again at that writer's next sync (after a back-off), start-up or sign-in. A
 // post the cloud refuses outright (a 4xx other than 401, 408, 429) is final: the log stays on the
 // device and is not sent again.
+// A move to another pet is first stored as an intent; its steps (the copy under the new pet, the
+// old one's removal, the delete in the cloud, the post under the new pet) are each done again or
+// skipped by the start-up flush and the syncs until the intent is settled, so a kill between any
+// two of them leaves the log once, under the new pet. Until then the old pet's merge leaves the
+// cloud copy out, and the post under the new pet waits for the delete.
 
 const log = createLogger('WalkLogs');
 
@@ -41,6 +46,7 @@ export const walkLogsKey = (petId: string) => `tovik:walk_logs:${petId}`;
 export const walkLogRouteKey = (petId: string, logId: string) => `tovik:walk_log_route:${petId}/${logId}`;
 export const walkLogPendingDeletesKey = (petId: string) => `tovik:walk_logs_deleted:${petId}`;
 export const WALK_LOG_OUTBOX_KEY = '@norvi/walk_log_outbox';
+export const WALK_LOG_MOVES_KEY = '@norvi/walk_log_moves';
 
 export class WalkLogsReadError extends Error {
   constructor(petId: string) {
@@ -384,25 +390,151 @@ function updatePendingDeletes(petId: string, change: (list: PendingDelete[]) => 
   });
 }
 
+// Deletes and moves the cloud has settled since start: a merge whose cloud list was read before
+// one of them may hold the log it removed, and leaves merging to the next sync.
+let settledCloudChanges = 0;
+
 /**
- * Sends one pending delete (and the repost of a moved log after it); drops it once the cloud has
- * confirmed it, answered that it holds no such log (404), or refused it for good (another final
- * 4xx, logged: the same delete would be refused again). Only a failure that may pass keeps it.
+ * Sends the delete of a log and then, for a moved log (`repostToPetId`), the post of its copy
+ * under the new pet; `settle` drops what asked for it once the cloud has confirmed the delete,
+ * answered that it holds no such log (404), or refused it for good (another final 4xx, logged: the
+ * same delete would be refused again). Only a failure that may pass keeps it. The post is queued
+ * before `settle`, so a kill in between leaves the post waiting, never nothing.
  */
-async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
-  if (signedInUserId() !== pending.userId) return false;
+async function deleteThenRepost(
+  userId: string,
+  id: string,
+  repostToPetId: string | undefined,
+  settle: () => Promise<void>,
+): Promise<boolean> {
+  if (signedInUserId() !== userId) return false;
   // the moved copy is read first: one storage cannot give now waits, with its delete, for the next try
-  const moved = pending.repostToPetId ? await storedLogOutcome(pending.repostToPetId, pending.id) : null;
+  const moved = repostToPetId ? await storedLogOutcome(repostToPetId, id) : null;
   if (moved === ROUTE_UNREAD) return false;
-  const outcome = await sendWalkLogDeleteToServer(pending.userId, pending.id);
+  const outcome = await sendWalkLogDeleteToServer(userId, id);
   if (outcome.kind === 'not-sent' || outcome.kind === 'failed') return false;
   if (outcome.kind === 'refused') {
-    log.warn(`delete of log ${pending.id} refused by the cloud (${outcome.reason}): not sent again`);
+    log.warn(`delete of log ${id} refused by the cloud (${outcome.reason}): not sent again`);
   }
-  await updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
   // the mover writes the moved copy, whoever recorded the walk
-  if (moved && !moved.inProgress) await postAs(moved, pending.userId);
+  const repost = moved && !moved.inProgress ? moved : null;
+  if (repost) await queuePost(repost, userId);
+  await settle();
+  settledCloudChanges += 1;
+  if (repost) await sendQueued(repost, userId);
   return true;
+}
+
+/**
+ * Sends one pending delete. One with a repost is an older version's move, whose device part is
+ * done: it becomes a stored move (unless a later move of the log is stored) before it goes, and
+ * is carried on as one.
+ */
+async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
+  const drop = () => updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
+  if (!pending.repostToPetId) return deleteThenRepost(pending.userId, pending.id, undefined, drop);
+  if (signedInUserId() !== pending.userId) return false;
+  const intent: MoveIntent = { id: pending.id, fromPetId: petId, toPetId: pending.repostToPetId, userId: pending.userId, at: pending.at };
+  await inMoveQueue(intent.id, async () => {
+    await updateMoves((list) => (list.some((m) => m.id === intent.id) ? list : [...list, intent]));
+    await drop();
+  });
+  await completeMove(intent, true);
+  return true;
+}
+
+// ---------- moves to another pet ----------
+
+/** A move of log `id` from one pet to another; `userId`, the mover, when it is to reach the cloud. */
+type MoveIntent = { id: string; fromPetId: string; toPetId: string; userId?: string; at: number };
+
+function isMoveIntent(v: unknown): v is MoveIntent {
+  if (!v || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  const text = (x: unknown) => typeof x === 'string' && x !== '';
+  return (
+    text(o.id) &&
+    text(o.fromPetId) &&
+    text(o.toPetId) &&
+    o.fromPetId !== o.toPetId &&
+    typeof o.at === 'number' &&
+    (o.userId === undefined || text(o.userId))
+  );
+}
+
+/** The stored moves, or null when storage could not be read (never the same as none). */
+const readMoves = () => readStoredList(WALK_LOG_MOVES_KEY, isMoveIntent);
+
+function updateMoves(change: (list: MoveIntent[]) => MoveIntent[]): Promise<void> {
+  return runInWriteQueue(WALK_LOG_MOVES_KEY, async () => {
+    const list = await readMoves();
+    if (!list) throw fail('moves');
+    const next = change(list);
+    if (next.length === list.length && next.every((m, i) => m === list[i])) return;
+    const ok = next.length ? await writeJson(WALK_LOG_MOVES_KEY, next) : await removeKey(WALK_LOG_MOVES_KEY);
+    if (!ok) throw fail('moves');
+  });
+}
+
+const sameMove = (a: MoveIntent, b: MoveIntent) =>
+  a.id === b.id && a.fromPetId === b.fromPetId && a.toPetId === b.toPetId && a.at === b.at;
+
+function settleMove(m: MoveIntent): Promise<void> {
+  return updateMoves((list) => list.filter((x) => !sameMove(x, m)));
+}
+
+/** Work on one log's move runs after the one before it has settled. */
+const inMoveQueue = <T>(id: string, job: () => Promise<T>) => runInWriteQueue(`${WALK_LOG_MOVES_KEY}/${id}`, job);
+
+/**
+ * The move's device steps, each done only if still to do: the copy under the new pet (from the
+ * old pet's stored log), then the old one's removal. `wait` when storage could not tell,
+ * `refused` when the new pet's list refuses the copy (the log stays where it was), `gone` when
+ * neither pet holds the log (deleted since, with its own delete, or never on this device).
+ */
+async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' | 'gone'> {
+  const there = await storedLogOutcome(m.toPetId, m.id);
+  if (there === ROUTE_UNREAD) return 'wait';
+  const here = await readEntries(m.fromPetId);
+  if (!here) return 'wait';
+  const left = here.find((e) => e.log.id === m.id);
+  if (!there && !left) return 'gone';
+  if (!there && left) {
+    const whole = await withRouteOutcome(m.fromPetId, left);
+    if (whole === ROUTE_UNREAD) return 'wait';
+    if (!(await saveWalkLogLocal({ ...whole, petId: m.toPetId }))) return 'refused';
+  }
+  if (left) await removeFromList(m.fromPetId, m.id);
+  return 'done';
+}
+
+/** Carries a stored move on from wherever it stopped; the cloud steps only when `withCloud`. */
+function completeMove(m: MoveIntent, withCloud: boolean): Promise<void> {
+  return inMoveQueue(m.id, async () => {
+    // settled or replaced while it waited its turn: nothing of it is left to do
+    if (!(await readMoves())?.some((x) => sameMove(x, m))) return;
+    const device = await moveOnDevice(m);
+    if (device === 'wait') return;
+    if (device === 'refused') log.warn(`walk log ${m.id} was not taken by pet ${m.toPetId}: left where it was`);
+    // a log neither pet holds sends no delete that could cost the cloud its only copy
+    if (device !== 'done' || !m.userId) await settleMove(m);
+    else if (withCloud) await deleteThenRepost(m.userId, m.id, m.toPetId, () => settleMove(m));
+  });
+}
+
+/**
+ * Completes the stored moves that `which` picks, their cloud steps where `withCloud` says so (and
+ * only for the mover, signed in). An unreadable list of moves is left for the next try.
+ */
+async function completeMoves(which: (m: MoveIntent) => boolean, withCloud: (m: MoveIntent) => boolean): Promise<void> {
+  const moves = await readMoves();
+  if (!moves) {
+    log.warn('stored moves could not be read: completed at the next try');
+    return;
+  }
+  for (const m of moves.filter(which)) {
+    await completeMove(m, withCloud(m)).catch((e: unknown) => log.warn(`move of log ${m.id} not completed:`, e));
+  }
 }
 
 // ---------- outbox of posts waiting for their writer ----------
@@ -529,9 +661,17 @@ async function flushOutbox(userId: string, petId: string | undefined, dueOnly: b
   if (signedInUserId() !== userId) return;
   const read = await readJsonOutcome(WALK_LOG_OUTBOX_KEY);
   if (read.status !== 'present') return;
+  // the post of a moved log waits for the delete its move sends first; unread moves are unknown
+  const moves = await readMoves();
+  if (!moves) return;
+  const moving = new Set(moves.map((m) => m.id));
   const at = now();
   const mine = parseOutbox(read.value).filter(
-    (e) => e.userId === userId && (petId === undefined || e.petId === petId) && !(dueOnly && e.retryAt !== undefined && e.retryAt > at),
+    (e) =>
+      e.userId === userId &&
+      (petId === undefined || e.petId === petId) &&
+      !moving.has(e.id) &&
+      !(dueOnly && e.retryAt !== undefined && e.retryAt > at),
   );
   const lists = new Map<string, Map<string, Entry> | null>();
   for (const e of mine) {
@@ -554,9 +694,16 @@ async function flushOutbox(userId: string, petId: string | undefined, dueOnly: b
   }
 }
 
-/** Sends every post the signed-in `userId` still owes the cloud, back-off or not (start-up, sign-in). */
+/**
+ * Completes the moves a kill left unfinished (their cloud steps for the signed-in `userId`), then
+ * sends every post that user still owes the cloud, back-off or not (start-up, sign-in).
+ */
 export async function flushWalkLogOutbox(userId: string | null | undefined): Promise<void> {
   const user = cloudUser(userId ?? undefined);
+  await completeMoves(
+    () => true,
+    (m) => m.userId === user,
+  );
   if (user) await flushOutbox(user, undefined, false);
 }
 
@@ -600,33 +747,41 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
 }
 
 /**
- * Moves a log to another pet under the same id. On the device the copy is saved before the old
- * one goes, so a kill in between leaves two copies rather than none; a refused copy throws and
- * leaves the original where it was. In the cloud the post under the new pet waits for the
- * delete; an unconfirmed delete keeps the post for the retry, while a delete answered 404 or
- * refused for good lets it go at once. The mover (who has the right to
- * edit the log) writes the copy, also when another crew member recorded the walk, so the cloud
- * never keeps only the delete.
+ * Moves a log to another pet under the same id. The move is stored first, as one intent: a kill
+ * after that at any step is completed by the start-up flush or a sync, and one before it leaves
+ * the log where it was; an intent that could not be stored (or a list of moves that could not be
+ * read) throws, with nothing moved. Then the copy is saved before the old one goes; a copy the new
+ * pet refuses throws and leaves the original. In the cloud the post under the new pet waits for
+ * the delete; an unconfirmed delete keeps the move for the retry, while a delete answered 404 or
+ * refused for good lets the post go at once. The mover (who has the right to edit the log)
+ * writes the copy, also when another crew member recorded the walk, so the cloud never keeps
+ * only the delete.
  */
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
-  // the stored copy, route and all: the one given may have been read without its route
-  const stored = await storedLogOutcome(entry.petId, entry.id);
-  if (stored === ROUTE_UNREAD || (!stored && !entry.route && entry.routePoints)) {
-    throw new Error(`walk log ${entry.id} could not be read whole: not moved`);
-  }
-  const { routePoints: _points, ...given } = stored ?? entry;
-  void _points;
-  const moved: WalkLog = { ...given, petId };
-  // a copy the target list refuses must not cost the original
-  if (!(await saveWalkLogLocal(moved))) throw new Error(`walk log ${entry.id} was not taken by pet ${petId}`);
-  await removeFromList(entry.petId, entry.id);
-  const user = cloudUser(userId);
-  if (!user) return moved;
-  const pending: PendingDelete = { id: entry.id, userId: user, at: now(), repostToPetId: petId };
-  await updatePendingDeletes(entry.petId, (list) => [...list.filter((d) => d.id !== entry.id), pending]);
-  await sendPendingDelete(entry.petId, pending);
-  return moved;
+  return inMoveQueue(entry.id, async () => {
+    // the stored copy, route and all: the one given may have been read without its route
+    const stored = await storedLogOutcome(entry.petId, entry.id);
+    if (stored === ROUTE_UNREAD || (!stored && !entry.route && entry.routePoints)) {
+      throw new Error(`walk log ${entry.id} could not be read whole: not moved`);
+    }
+    const { routePoints: _points, ...given } = stored ?? entry;
+    void _points;
+    const moved: WalkLog = { ...given, petId };
+    const user = cloudUser(userId);
+    const intent: MoveIntent = { id: entry.id, fromPetId: entry.petId, toPetId: petId, at: now() };
+    if (user) intent.userId = user;
+    await updateMoves((list) => [...list.filter((m) => m.id !== intent.id), intent]);
+    // a copy the target list refuses must not cost the original
+    if (!(await saveWalkLogLocal(moved))) {
+      await settleMove(intent);
+      throw new Error(`walk log ${entry.id} was not taken by pet ${petId}`);
+    }
+    await removeFromList(entry.petId, entry.id);
+    if (user) await deleteThenRepost(user, intent.id, petId, () => settleMove(intent));
+    else await settleMove(intent);
+    return moved;
+  });
 }
 
 type ReadAs = 'routes' | 'summaries';
@@ -639,12 +794,20 @@ async function deviceList(petId: string, as: ReadAs): Promise<WalkLog[]> {
 
 async function mergeFromCloud(petId: string, userId: string | undefined, as: ReadAs): Promise<WalkLog[]> {
   const user = cloudUser(userId);
+  // moves from or to this pet are completed first; their cloud steps go with the old pet's sync
+  await completeMoves(
+    (m) => m.fromPetId === petId || m.toPetId === petId,
+    (m) => m.fromPetId === petId && m.userId === user,
+  );
   if (!user) return deviceList(petId, as);
   const pendingBefore = (await readPendingDeletes(petId)) ?? [];
   for (const pending of pendingBefore.filter((d) => d.userId === user)) {
     await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
   }
   await flushOutbox(user, petId, true).catch((e) => log.warn('outbox failed:', e));
+  const settledBefore = settledCloudChanges;
+  const movesBefore = await readMoves();
+  if (!movesBefore) throw new WalkLogsReadError(petId);
   // only final logs travel; one marked running would be taken here for a walk open on this device
   const cloud = parseWalkLogList(await fetchWalkLogsFromServer(user, petId)).filter(
     (l) => l.petId === petId && !l.inProgress,
@@ -655,7 +818,15 @@ async function mergeFromCloud(petId: string, userId: string | undefined, as: Rea
     if (!entries) throw new WalkLogsReadError(petId);
     const pending = await readPendingDeletes(petId);
     if (!pending) throw new WalkLogsReadError(petId);
-    const deleted = new Set(pending.map((d) => d.id));
+    const moves = await readMoves();
+    if (!moves) throw new WalkLogsReadError(petId);
+    // a delete or move settled since the cloud list was read may have removed a log it holds
+    if (settledCloudChanges !== settledBefore) return as === 'routes' ? withRoutes(petId, entries) : summaries(petId, entries);
+    // a log moving away from this pet stays out, as a deleted one does
+    const deleted = new Set([
+      ...pending.map((d) => d.id),
+      ...[...movesBefore, ...moves].filter((m) => m.fromPetId === petId).map((m) => m.id),
+    ]);
     const deviceById = new Map(entries.map((e) => [e.log.id, e]));
     const merged = mergeWalkLogLists(
       cloud,
@@ -673,10 +844,12 @@ async function mergeFromCloud(petId: string, userId: string | undefined, as: Rea
 }
 
 /**
- * The pet's cloud list merged into the device list (device copy wins, pending deletes stay out),
- * stored and returned with the routes. Without a cloud user, or when the cloud gives nothing, the
- * device list as it is. Before the merge, the user's pending deletes and due posts of this pet go
- * out. Throws when the device list cannot be read: nothing is written from a failed read.
+ * The pet's cloud list merged into the device list (device copy wins, pending deletes and logs
+ * moving away stay out), stored and returned with the routes. Without a cloud user, or when the
+ * cloud gives nothing, the device list as it is. Before the merge, the stored moves from or to
+ * this pet are completed, and the user's pending deletes and due posts of this pet go out.
+ * Throws when the device list, its pending deletes or the moves cannot be read: nothing is
+ * written from a failed read.
  */
 export function syncWalkLogs(petId: string, userId?: string): Promise<WalkLog[]> {
   return mergeFromCloud(petId, userId, 'routes');
