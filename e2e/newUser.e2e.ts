@@ -1,7 +1,6 @@
 import { brokenWords, closeClean, openSignedIn, QR_SERVICE, registerPet } from './flows';
 import { type AppSession, screenshot } from './harness';
-import { contrastRatio, MIN_MARK_CONTRAST, parseColor } from '../theme/contrast';
-import { COLORS } from '../theme/tokens';
+import { contrastRatio, MIN_MARK_CONTRAST } from '../theme/contrast';
 
 import type { Page } from 'playwright-core';
 
@@ -41,11 +40,8 @@ async function pixels(page: Page, clip: { x: number; y: number; width: number; h
 
 const rgb = ([r, g, b]: number[]) => `rgb(${r},${g},${b})`;
 
-function coralCss(): string {
-  const c = parseColor(COLORS.coral);
-  if (!c) throw new Error('coral unreadable');
-  return rgb([c.r, c.g, c.b]);
-}
+// The palette's coral (`COLORS.coral`, #E87A5A) as the page computes it; the tokens module needs React Native.
+const PALETTE_CORAL = 'rgb(232,122,90)';
 
 /** The on-screen home screen (the service screens keep theirs mounted below). */
 const home = (page: Page) => page.locator('[data-testid="home-screen"]:visible').first();
@@ -323,7 +319,7 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       out.push({ text: text.slice(0, 30), color: s.color, x: Math.max(0, Math.floor(rect.left) - 2), y: Math.floor(rect.top + rect.height / 2) });
     }
     return out;
-  }, coralCss());
+  }, PALETTE_CORAL);
   const low: string[] = [];
   for (const item of items) {
     const [ground] = await pixels(page, { x: item.x, y: item.y, width: 1, height: 1 });
