@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CrewIcon, GridIcon, HomeIcon, PetIcon } from '../theme/lineIcons';
-import { COLORS, CORAL_TEXT } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 
 export type BottomNavTabId = 'apps' | 'home' | 'crew' | 'pet';
 
@@ -30,7 +30,7 @@ export function BottomNav({ activeTab, onTabPress }: BottomNavProps) {
       <View style={styles.row}>
         {TABS.map((tab) => {
           const marked = activeTab === tab.id;
-          const color = marked ? CORAL_TEXT : COLORS.ink2;
+          const color = marked ? COLORS.coral : COLORS.ink2;
           return (
             <Pressable
               key={tab.id}

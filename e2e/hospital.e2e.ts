@@ -1,5 +1,5 @@
 import { approveCrewLink, closePair, field, localIso, openOwnerWithPetAndCrew, requestCrewLink, signUpFreshUser } from './flows';
-import { type AppSession, screenshot } from './harness';
+import { type AppSession, launchBrowser, openApp, screenshot } from './harness';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -130,5 +130,45 @@ describe('hospital notebook', () => {
     expect(await page.getByTestId('record-save').getAttribute('aria-disabled')).toBe('true');
     expect(await page.getByTestId('record-photo-add').count()).toBe(0);
     await screenshot(page, 'hospital-crew-read-only');
+  });
+});
+
+describe.each([
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+])('the hospital sheet at $width×$height', (size) => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp('local', browser, { answerOffLoopback: true, viewport: size });
+    await signUpFreshUser(app.page, { ...OWNER, phone: `010-77${String(size.width).slice(0, 2)}-${tail}` });
+  });
+
+  afterAll(() => closePair(app, undefined, browser));
+
+  it('shows the whole search placeholder inside the field', async () => {
+    const { page } = app;
+    await openHospital(page);
+    await page.getByTestId('notebook-directory-row').click();
+    await page.getByTestId('hospital-directory').waitFor();
+    await page.getByTestId('directory-empty-add').click();
+    await page.getByTestId('hospital-sheet').getByText('병원 정보 등록').waitFor();
+    await page.waitForTimeout(400);
+    // The placeholder drawn in the field's own font, against the width inside its padding.
+    const fit = await field(page, 'hospital-search-input').evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const s = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const inner = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      return { placeholder: input.placeholder, text: Math.ceil(ctx.measureText(input.placeholder).width), inner: Math.floor(inner) };
+    });
+    expect(fit.placeholder).toBe('지역 + 병원명 검색  예) 강남 동물병원');
+    expect(fit.text).toBeGreaterThan(0);
+    expect([fit.text <= fit.inner, fit]).toEqual([true, fit]);
+    await screenshot(page, `hospital-sheet-search-${size.width}`);
   });
 });

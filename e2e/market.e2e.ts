@@ -26,6 +26,43 @@ async function openFromDrawer(page: Page, appId: string, screenTestId: string) {
   await page.waitForTimeout(400);
 }
 
+/** Sets what the partner stand-in serves at a test path. */
+async function seedPartner(path: string, body: unknown) {
+  if (!process.env.E2E_PARTNER_URL) throw new Error('the partner stand-in is not running');
+  const answer = await fetch(`${process.env.E2E_PARTNER_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** With "앱 관리" open: puts "펫 주문" on the home screen. */
+async function putMarketOnHome(page: Page) {
+  const row = mgmt(page).getByTestId('app-mgmt-service-market');
+  await row.getByLabel('홈 추가', { exact: true }).click();
+  await row.getByLabel('홈 제거', { exact: true }).waitFor();
+}
+
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+] as const;
+
+/** The left edge of the first visible element with this exact text inside the add sheet. */
+async function leftOf(page: Page, text: string): Promise<number> {
+  const box = await page.getByTestId('market-add-sheet').getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no box for ${text}`);
+  return Math.round(box.x);
+}
+
+async function openAddSheet(page: Page) {
+  await openFromDrawer(page, 'market', 'market-home');
+  await page.getByTestId('market-add').click();
+  await page.getByTestId('market-add-sheet').getByText('내 상품 추가').first().waitFor();
+  await page.waitForTimeout(SLIDE_MS);
+}
+
 async function goHome(page: Page) {
   await page.locator('[data-testid="bottom-nav-home"]:visible').last().click();
   await homeScreen(page).waitFor({ timeout: 20000 });
@@ -39,24 +76,13 @@ describe('pet market', () => {
   let dialogs: string[] = [];
 
   beforeAll(async () => {
-    if (!process.env.E2E_PARTNER_URL) throw new Error('the partner stand-in is not running');
-    const listed = await fetch(`${process.env.E2E_PARTNER_URL}/__test/market-listings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([FAKE_SHOP_LISTING]),
-    });
-    expect(listed.status).toBe(200);
+    await seedPartner('/__test/market-listings', [FAKE_SHOP_LISTING]);
     browser = await launchBrowser();
     app = await openApp('local', browser, { answerOffLoopback: true });
     dialogs = recordDialogs(app.page);
     await signUpFreshUser(app.page, USER);
     pet = await registerPet(app.page, PET_NAME);
-    const seeded = await fetch(`${process.env.E2E_PARTNER_URL}/__test/shop-products/${SHOP_CODE}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([PRODUCT]),
-    });
-    expect(seeded.status).toBe(200);
+    await seedPartner(`/__test/shop-products/${SHOP_CODE}`, [PRODUCT]);
   });
 
   afterAll(() => closePair(app, undefined, browser));
@@ -64,9 +90,7 @@ describe('pet market', () => {
   it('1. "펫 주문" and a shop app are registered from "앱 관리"', async () => {
     const { page } = app;
     await openAppManagement(page);
-    const row = mgmt(page).getByTestId('app-mgmt-service-market');
-    await row.getByLabel('홈 추가', { exact: true }).click();
-    await row.getByLabel('홈 제거', { exact: true }).waitFor();
+    await putMarketOnHome(page);
 
     await mgmt(page).getByTestId('segment-store').click();
     await registerFromStoreBrowser(page, SHOP_SERVICE, SLIDE_MS);
@@ -125,5 +149,50 @@ describe('pet market', () => {
     await page.getByTestId('ledger-month-total').getByText('27,000원').waitFor({ timeout: 20000 });
     await page.locator('[data-testid^="ledger-row-"]', { hasText: SHOP }).first().waitFor();
     await screenshot(page, 'market-ledger');
+  });
+});
+
+describe.each(SIZES)('the add sheet at $width×$height', (size) => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await seedPartner('/__test/market-listings', [FAKE_SHOP_LISTING]);
+    await seedPartner(`/__test/shop-products/${SHOP_CODE}`, []);
+    browser = await launchBrowser();
+    app = await openApp('local', browser, { answerOffLoopback: true, viewport: size });
+    recordDialogs(app.page);
+    await signUpFreshUser(app.page, { ...USER, phone: `010-78${String(size.width).slice(0, 2)}-${tail}` });
+  });
+
+  afterAll(() => closePair(app, undefined, browser));
+
+  it('its hints line up with the title, with no shop app and with a shop of no products', async () => {
+    const { page } = app;
+    await openAppManagement(page);
+    await putMarketOnHome(page);
+    await closeAppManagement(page);
+
+    await openAddSheet(page);
+    const title = await leftOf(page, '내 상품 추가');
+    expect(title).toBeGreaterThan(0);
+    expect([
+      await leftOf(page, '등록한 쇼핑 스토어 앱의 상품만 담을 수 있어요.'),
+      await leftOf(page, '쇼핑 스토어 앱을 먼저 설치해 주세요. (인앱스토어 → 쇼핑)'),
+    ]).toEqual([title, title]);
+    await screenshot(page, `market-add-empty-${size.width}`);
+    await page.getByTestId('market-add-sheet-close').click();
+    await page.getByTestId('market-add-sheet').waitFor({ state: 'hidden' });
+
+    await goHome(page);
+    await openAppManagement(page);
+    await mgmt(page).getByTestId('segment-store').click();
+    await registerFromStoreBrowser(page, SHOP_SERVICE, SLIDE_MS);
+    await closeAppManagement(page);
+    // The only shop app is chosen at once; its catalogue is empty here.
+    await openAddSheet(page);
+    await page.getByTestId('market-add-sheet').getByTestId(`market-shop-chip-${SHOP_CODE}`).waitFor();
+    expect(await leftOf(page, '이 상점에 등록된 상품이 없어요.')).toBe(title);
+    await screenshot(page, `market-add-no-products-${size.width}`);
   });
 });

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { TextField } from './TextField';
+import { usePlaceholderFit } from './usePlaceholderFit';
 import { SearchIcon } from '../../theme/lineIcons';
-import { fitFontSize } from '../../theme/textFit';
 import { COLORS } from '../../theme/tokens';
 
 const TEXT_SIZE = 15;
@@ -16,12 +16,11 @@ export type SearchBarProps = {
 };
 
 export function SearchBar({ value, onChangeText, placeholder = '검색' }: SearchBarProps) {
-  const [inputWidth, setInputWidth] = useState(0);
   // A placeholder longer than the field is drawn smaller rather than cut; typed text keeps its size.
-  const fontSize = value === '' && inputWidth > 0 ? fitFontSize(placeholder, inputWidth, TEXT_SIZE, MIN_PLACEHOLDER_SIZE) : TEXT_SIZE;
+  const { fontSize, onLayout } = usePlaceholderFit(placeholder, value, TEXT_SIZE, MIN_PLACEHOLDER_SIZE);
   return (
     <TextField
-      onLayout={(e: LayoutChangeEvent) => setInputWidth(e.nativeEvent.layout.width)}
+      onLayout={onLayout}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}

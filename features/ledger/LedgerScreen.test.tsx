@@ -79,6 +79,20 @@ describe('LedgerScreen', () => {
     expect(screen.getByTestId('ledger-header-subtitle').props.children).toBe('1건 · 수동·연동');
   });
 
+  it('takes at most 12 digits: a thirteenth does nothing, and the saved amount and total are exact', async () => {
+    useLedgerStore.setState({ entries: [exp({ id: 'exp-9', amount: 999_999_999_999, date: '2026-05-03' })] });
+    await renderIn(LedgerScreen);
+    fireEvent.press(await screen.findByTestId('ledger-add'));
+    fireEvent.changeText(screen.getByTestId('expense-title'), '큰 지출');
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '999999999999');
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '9999999999999');
+    expect(screen.getByTestId('expense-amount').props.value).toBe('999999999999');
+    expect(screen.getByTestId('expense-save').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(useLedgerStore.getState().entries.map((x) => x.amount)).toEqual([999_999_999_999, 999_999_999_999]);
+    expect(screen.getByTestId('ledger-month-total').props.children).toBe('1,999,999,999,998원');
+  });
+
   it('an edit makes the editor its author and really clears a blanked store and memo', async () => {
     useLedgerStore.setState({
       entries: [exp({ store: '펫마트', memo: '메모', createdByUserId: 'u_crew', createdByRole: 'care_crew', origin: 'manual', paidByUserId: 'u_crew' })],

@@ -22,13 +22,14 @@ export function PetMarketAddSheet(props: PetMarketAddSheetProps) {
   const { visible, shopApps, onClose } = props;
   const add = usePetMarketAdd(props);
 
-  let below: React.ReactElement;
-  if (shopApps.length === 0) below = <Text style={styles.hint}>쇼핑 스토어 앱을 먼저 설치해 주세요. (인앱스토어 → 쇼핑)</Text>;
-  else if (add.chosen === null) below = <Text style={styles.hint}>상점을 선택하세요.</Text>;
-  else if (add.loading) below = <ActivityIndicator color={ACCENT} style={styles.spinner} testID="market-add-loading" />;
-  else if (add.products.length === 0) below = <Text style={styles.hint}>이 상점에 등록된 상품이 없어요.</Text>;
-  else
-    below = (
+  // The status line sits in the padded body under the chips; only the product list scrolls below it.
+  let status: React.ReactElement | null = null;
+  if (shopApps.length === 0) status = <Text style={styles.hint}>쇼핑 스토어 앱을 먼저 설치해 주세요. (인앱스토어 → 쇼핑)</Text>;
+  else if (add.chosen === null) status = <Text style={styles.hint}>상점을 선택하세요.</Text>;
+  else if (add.loading) status = <ActivityIndicator color={ACCENT} style={styles.spinner} testID="market-add-loading" />;
+  else if (add.products.length === 0) status = <Text style={styles.hint}>이 상점에 등록된 상품이 없어요.</Text>;
+  const products =
+    status === null ? (
       <ScrollView contentContainerStyle={styles.sheetBody}>
         {add.products.map((p) => (
           <Pressable key={String(p.id)} style={[styles.card, styles.row]} onPress={() => void add.add(p)} testID={`market-product-${String(p.id)}`}>
@@ -40,31 +41,34 @@ export function PetMarketAddSheet(props: PetMarketAddSheetProps) {
           </Pressable>
         ))}
       </ScrollView>
-    );
+    ) : null;
 
   return (
     <MarketSheetFrame visible={visible} title="내 상품 추가" onClose={onClose} testID="market-add-sheet">
       <View style={styles.sheetBody}>
         <Text style={styles.hint}>등록한 쇼핑 스토어 앱의 상품만 담을 수 있어요.</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-          {shopApps.map((l) => {
-            const on = l.shop_code === add.chosen;
-            return (
-              <Pressable
-                key={`${l.service_code}|${l.shop_code}`}
-                style={[styles.chip, on && styles.chipOn]}
-                onPress={() => void add.choose(l)}
-                accessibilityState={{ selected: on }}
-                testID={`market-shop-chip-${l.shop_code}`}
-              >
-                <BagGlyph size={16} color={on ? COLORS.white : COLORS.ink} />
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{l.name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        {shopApps.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+            {shopApps.map((l) => {
+              const on = l.shop_code === add.chosen;
+              return (
+                <Pressable
+                  key={`${l.service_code}|${l.shop_code}`}
+                  style={[styles.chip, on && styles.chipOn]}
+                  onPress={() => void add.choose(l)}
+                  accessibilityState={{ selected: on }}
+                  testID={`market-shop-chip-${l.shop_code}`}
+                >
+                  <BagGlyph size={16} color={on ? COLORS.white : COLORS.ink} />
+                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{l.name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        ) : null}
+        {status}
       </View>
-      {below}
+      {products}
     </MarketSheetFrame>
   );
 }

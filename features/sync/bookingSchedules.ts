@@ -93,8 +93,9 @@ export async function syncBookingSchedulesForUser(userId: string, pets: readonly
 }
 
 /**
- * One hospital run. When no base answers a list the hospital items stay; an entry without an id
- * or date ends the run the same way, keeping the items of the last complete run.
+ * One hospital run. When no base answers a list the hospital items stay; an entry without a
+ * schedule id or date text ends the run the same way, keeping the items of the last complete run.
+ * An entry of which no scheduler id can be made is left out alone.
  */
 export async function syncHospitalSchedulesForUser(userId: string, pets: readonly SyncPet[]): Promise<boolean> {
   if (!userId) return false;
@@ -103,10 +104,14 @@ export async function syncHospitalSchedulesForUser(userId: string, pets: readonl
   const items: ScheduleItem[] = [];
   for (const raw of entries) {
     const entry = parseHospitalMirror(raw);
-    const item = entry ? hospitalEntryToSchedule(entry, pets, userId) : null;
-    if (!item) {
+    if (!entry) {
       log.warn('hospital entry unusable:', 'run ended');
       return false;
+    }
+    const item = hospitalEntryToSchedule(entry, pets, userId);
+    if (!item) {
+      log.warn('hospital entry skipped, no id:', entry.schedule_id);
+      continue;
     }
     items.push(item);
   }

@@ -196,6 +196,19 @@ describe('hospital mirrors', () => {
     await expect(syncHospitalSchedulesForUser('u1', PETS)).resolves.toBe(false);
     expect(scheduleIds()).toEqual(['hospital-vax-77']);
   });
+
+  it.each([
+    ['a partner id without the prefix and no care id', { schedule_id: 'hv-80', care_id: undefined }],
+    ['the bare prefix and no care id', { schedule_id: 'hospital-vax-', care_id: undefined }],
+    ['an empty care id', { schedule_id: 'hv-80', care_id: '' }],
+  ])('%s: that entry alone is left out, the others are mirrored', async (_n, over) => {
+    seedHospitalMirrors(cloud.state, 'u1', [entry(77)]);
+    await syncHospitalSchedulesForUser('u1', PETS);
+    seedHospitalMirrors(cloud.state, 'u1', [entry(78), entry(80, over), { ...entry(0), schedule_id: 'hospital-vax-81', care_id: undefined }]);
+    await expect(syncHospitalSchedulesForUser('u1', PETS)).resolves.toBe(true);
+    expect(scheduleIds()).toEqual(['hospital-vax-78', 'hospital-vax-81']);
+    expect(applied).toHaveBeenLastCalledWith(['hospital-vax-78', 'hospital-vax-81']);
+  });
 });
 
 describe('booking status notices', () => {

@@ -1,4 +1,4 @@
-import { amountFromServer, keepAmountDigits, readAmountText } from './amount';
+import { amountFromServer, keepAmountDigits, nextAmountField, readAmountText } from './amount';
 import { bridgedDate, buildBridgedExpenses, collectPetNamesFromOrder, incompleteRow, isLikelyPetId, parseRetailOrder } from './bridge';
 import { getExpenseCategoryLabel, mapBookingPlatformCategory, mapRetailCategory } from './categories';
 import { applyExpensePatch, filterLedgerEntries, groupByCategory, isRetailEntry, parseStoredExpenses, sumMonthExpenses } from './ledgerRules';
@@ -58,6 +58,18 @@ describe('amounts', () => {
     expect(readAmountText(typed)).toBe(value);
   });
 
+  it.each([
+    ['a twelfth digit is taken', '99999999999', '999999999999', '999999999999'],
+    ['a thirteenth is not', '999999999999', '9999999999999', '999999999999'],
+    ['nor a pasted long number', '', '1,234,567,890,123원', ''],
+    ['separators do not count as digits', '', '999,999,999,999원', '999999999999'],
+    ['deleting a digit works', '999999999999', '99999999999', '99999999999'],
+    ['an older, longer amount can be shortened', '9007199254740991', '900719925474099', '900719925474099'],
+    ['but not lengthened', '9007199254740991', '90071992547409911', '9007199254740991'],
+  ])('field: %s', (_n, previous, typed, next) => {
+    expect(nextAmountField(previous, typed)).toBe(next);
+  });
+
   it.each<[unknown, number]>([
     [1500, 1500],
     ['1500', 1500],
@@ -80,6 +92,15 @@ describe('month sums', () => {
       { category: 'groom', total: 300 },
     ]);
     expect(groupByCategory(list, '2026-07')).toEqual([]);
+  });
+
+  it('12-digit amounts sum exactly, per month and per category', () => {
+    const big = [e('a', 'food', 999_999_999_999, '2026-05-01'), e('b', 'food', 2500, '2026-05-02'), e('c', 'medical', 999_999_999_999, '2026-05-03'), e('d', 'food', 1000, '2026-05-04')];
+    expect(sumMonthExpenses(big, '2026-05')).toBe(2_000_000_003_498);
+    expect(groupByCategory(big, '2026-05')).toEqual([
+      { category: 'food', total: 1_000_000_003_499 },
+      { category: 'medical', total: 999_999_999_999 },
+    ]);
   });
 
   it('filters by pet tag, keeping expenses of all pets', () => {

@@ -37,13 +37,18 @@ const CODE_PARAM = /[?&]code=([A-HJ-NP-Za-hj-np-z2-9-]+)/g;
 /** "PET-" and six symbols in either case, not running on into another Latin letter or digit. */
 const CODE_IN_TEXT = /[Pp][Ee][Tt]-[A-HJ-NP-Za-hj-np-z2-9]{6}/g;
 
+/** A combining mark: it belongs to the symbol before it. */
+const COMBINING_MARK = /^\p{M}/u;
+
 /**
- * Whether a Latin letter or digit stands at `index`. The character is compared in its NFKC form,
- * so a full-width "５" or "Ａ" runs on like "5" or "A" does.
+ * Whether a Latin letter or digit, or a mark on the code's last symbol, stands at `index`. The
+ * character is compared in its NFKC form, so a full-width "５" or "Ａ" runs on like "5" or "A" does.
  */
 function runsOnAt(text: string, index: number): boolean {
   const next = text.codePointAt(index);
-  return next !== undefined && LATIN_OR_DIGIT.test(String.fromCodePoint(next).normalize('NFKC'));
+  if (next === undefined) return false;
+  const ch = String.fromCodePoint(next);
+  return COMBINING_MARK.test(ch) || LATIN_OR_DIGIT.test(ch.normalize('NFKC'));
 }
 
 /** The first `code` parameter value that does not run on, the longest such at each parameter. */
@@ -153,7 +158,7 @@ export function parsePetLinkDeepLink(text: unknown): PetLinkTarget | null {
   const clean = stripZeroWidth(text.trim());
   if (!clean) return null;
 
-  const decoded = clean.includes('%') ? percentDecode(clean) : clean;
+  const decoded = (clean.includes('%') ? percentDecode(clean) : clean).normalize('NFC');
   const inText = LINK_IN_TEXT.exec(decoded);
   if (inText) {
     const found = targetFromQuery(queryAfterFirstQuestionMark(inText[0]));
@@ -174,6 +179,8 @@ export function resolvePetLinkInput(text: unknown): PetLinkTarget | null {
   let clean = stripZeroWidth(text.trim());
   if (!clean) return null;
   if (clean.includes('%')) clean = percentDecode(clean);
+  // One Unicode form: a letter written with a combining mark is the composed letter.
+  clean = clean.normalize('NFC');
 
   const link = parsePetLinkDeepLink(clean);
   if (link) return link;

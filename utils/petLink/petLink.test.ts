@@ -211,8 +211,25 @@ describe('resolvePetLinkInput', () => {
     expect(resolvePetLinkInput(input)).toBeNull();
   });
 
+  // A letter with a combining mark is the same letter as its composed form, typed or percent-encoded.
+  it.each([
+    ['code in text', 'PET-ABC23A\u0301', 'PET-ABC23\u00C1'],
+    ['code in text before a particle', 'PET-ABC23A\u0301입니다', 'PET-ABC23\u00C1입니다'],
+    ['parameter value', 'https://example.com/x?code=abc23a\u0301', 'https://example.com/x?code=abc23\u00E1'],
+    ['percent-encoded parameter value', 'https://example.com/x?code=abc23a%CC%81', 'https://example.com/x?code=abc23%C3%A1'],
+    ['link', 'norvi://pet/link?code=PET-ABC23A\u0301', 'norvi://pet/link?code=PET-ABC23\u00C1'],
+  ])('refuses a %s whose last letter carries a combining mark, as it refuses the composed form', (_label, decomposed, composed) => {
+    expect(resolvePetLinkInput(composed)).toBeNull();
+    expect(resolvePetLinkInput(decomposed)).toBeNull();
+  });
+
+  it('refuses a code whose last symbol carries a mark with no composed form', () => {
+    expect(resolvePetLinkInput('PET-ABC23A\u0332')).toBeNull();
+  });
+
   it.each([
     ['a Korean particle', 'PET-ABC234가'],
+    ['a Korean particle written in jamo', 'PET-ABC234\u1100\u1161'],
     ['a half-width Korean letter', 'PET-ABC234\uFFA1'],
     ['a full-width full stop', 'PET-ABC234．'],
     ['a full-width bracket after a parameter', '（https://example.com/x?code=abc234）'],

@@ -1,4 +1,5 @@
 import { findNextWalk, formatNextWalkDayLabel, getWalksOnDate, WEEK_LABELS } from '../../../utils/schedule/walkRules';
+import { withCopula } from '../../../utils/text/korean';
 
 import type { ScheduleItem } from '../../../utils/schedule/types';
 
@@ -18,7 +19,7 @@ export function greetingFor(hour: number): string {
   else if (hour <= 17) word = '활기찬 오후';
   else if (hour <= 21) word = '여유로운 저녁';
   else word = '고요한 밤';
-  return `${word}이에요`;
+  return withCopula(word);
 }
 
 export function nextWalkLine(items: readonly ScheduleItem[], at: Date): string {

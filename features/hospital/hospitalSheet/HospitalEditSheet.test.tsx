@@ -2,9 +2,11 @@ import http from 'http';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { HospitalEditSheet } from '.';
 import { setNaverBasesForTests } from '../../../api/hospitalSearch';
+import { estimateTextWidth } from '../../../theme/textFit';
 
 import type { Hospital } from '../../../utils/hospital/types';
 import type { AddressInfo } from 'net';
@@ -124,4 +126,22 @@ it('saves the name as typed, leading spaces included, and does nothing for a bla
   fireEvent.changeText(screen.getByTestId('hospital-name'), '  새 병원');
   fireEvent.press(screen.getByTestId('hospital-save'));
   expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ name: '  새 병원' }));
+});
+
+it.each([
+  // field width with its padding and border; a phone of 360 gives about 261, one of 412 about 313
+  [261, true],
+  [313, false],
+])('a field %i wide shows the whole search placeholder (drawn smaller: %p); typed text keeps its size', (width, smaller) => {
+  open();
+  const input = () => screen.getByTestId('hospital-search-input');
+  const style = () => StyleSheet.flatten(input().props.style);
+  const placeholder = input().props.placeholder as string;
+  expect(placeholder).toBe('지역 + 병원명 검색  예) 강남 동물병원');
+  fireEvent(input(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
+  const inner = width - 2 * (Number(style().paddingHorizontal) + Number(style().borderWidth));
+  expect(estimateTextWidth(placeholder, Number(style().fontSize))).toBeLessThanOrEqual(inner);
+  expect(Number(style().fontSize) < 14.5).toBe(smaller);
+  fireEvent.changeText(input(), '강남');
+  expect(style().fontSize).toBe(14.5);
 });

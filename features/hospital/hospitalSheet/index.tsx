@@ -4,11 +4,18 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { canSaveHospital, type HospitalForm } from './hospitalForm';
 import { styles } from './styles';
 import { useHospitalSearch } from './useHospitalSearch';
-import { Field, SheetWrapper } from '../../../components/careKit';
+import { Field, INPUT_STYLE, SheetWrapper } from '../../../components/careKit';
+import { usePlaceholderFit } from '../../../components/fields/usePlaceholderFit';
 import { SearchIcon } from '../../../theme/lineIcons';
 import { COLORS } from '../../../theme/tokens';
 
 import type { Hospital } from '../../../utils/hospital/types';
+
+const SEARCH_PLACEHOLDER = '지역 + 병원명 검색  예) 강남 동물병원';
+const SEARCH_TEXT_SIZE = Number(INPUT_STYLE.fontSize);
+const SEARCH_MIN_SIZE = 12;
+// The field's side padding and border: the placeholder has the width inside them.
+const SEARCH_INSET = 2 * (Number(INPUT_STYLE.paddingHorizontal) + Number(INPUT_STYLE.borderWidth));
 
 export type HospitalEditSheetProps = {
   visible: boolean;
@@ -22,6 +29,7 @@ export function HospitalEditSheet({ visible, hospital, onClose, onSave }: Hospit
   const s = useHospitalSearch(visible, hospital);
   const { form, patch } = s;
   const maySave = canSaveHospital(form);
+  const search = usePlaceholderFit(SEARCH_PLACEHOLDER, s.query, SEARCH_TEXT_SIZE, SEARCH_MIN_SIZE, SEARCH_INSET);
 
   const footer = s.resultsMode ? null : (
     <Pressable
@@ -49,10 +57,11 @@ export function HospitalEditSheet({ visible, hospital, onClose, onSave }: Hospit
     >
       <View style={styles.searchRow}>
         <TextInput
-          style={styles.searchInput}
+          style={[styles.searchInput, { fontSize: search.fontSize }]}
+          onLayout={search.onLayout}
           value={s.query}
           onChangeText={s.setQuery}
-          placeholder="지역 + 병원명 검색  예) 강남 동물병원"
+          placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={COLORS.placeholder}
           returnKeyType="search"
           onSubmitEditing={() => void s.handleSearch()}

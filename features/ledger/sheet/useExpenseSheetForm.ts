@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { confirmDelete } from '../../../components/confirmDelete';
-import { keepAmountDigits } from '../../../utils/ledger/amount';
+import { nextAmountField } from '../../../utils/ledger/amount';
 import {
   blankExpenseForm,
   expenseDraft,
@@ -41,8 +41,8 @@ export function useExpenseSheetForm({ visible, editing, pets, readOnly, canDelet
   }, [visible, editing, pets]);
 
   const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
-  // Only digits stay while typing, so "12.5" cannot turn into 125 unseen.
-  const setAmount = (text: string) => set('amount', keepAmountDigits(text));
+  // Only digits stay while typing, so "12.5" cannot turn into 125 unseen; a digit past the limit is not taken.
+  const setAmount = (text: string) => setForm((f) => ({ ...f, amount: nextAmountField(f.amount, text) }));
   const valid = isExpenseFormValid(form);
 
   const handleSave = () => {

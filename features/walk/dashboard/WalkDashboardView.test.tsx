@@ -117,6 +117,18 @@ describe('WalkDashboardView', () => {
     expect(h.onChangePet).toHaveBeenCalledWith('p2');
   });
 
+  it('cuts a long pet name on one line inside a tab of bounded width', () => {
+    const long = '몽'.repeat(1000);
+    show({ pets: [pet('p1', long), pet('p2', '보리')] });
+    for (const [id, name] of [['p1', long], ['p2', '보리']]) {
+      const tab = screen.getByTestId(`walk-pet-tab-${id}`);
+      const width = StyleSheet.flatten(tab.props.style).maxWidth;
+      expect(typeof width === 'number' && width <= 240).toBe(true);
+      const label = within(tab).getByText(name);
+      expect([label.props.numberOfLines, label.props.ellipsizeMode]).toEqual([1, 'tail']);
+    }
+  });
+
   it('with no pet only tells so', async () => {
     show({ pets: [] });
     expect(screen.getByText('산책 시작')).toBeTruthy();

@@ -50,8 +50,11 @@ export function WalkDashboardView({ pets, currentPetId, logs, onChangePet, onSta
                 accessibilityState={{ selected: active }}
                 onPress={() => onChangePet(p.id)}
                 style={[styles.petTab, active && styles.petTabActive]}
+                testID={`walk-pet-tab-${p.id}`}
               >
-                <Text style={[styles.petTabText, active && styles.petTabTextActive]}>{p.name}</Text>
+                <Text style={[styles.petTabText, active && styles.petTabTextActive]} numberOfLines={1} ellipsizeMode="tail">
+                  {p.name}
+                </Text>
               </Pressable>
             );
           })}

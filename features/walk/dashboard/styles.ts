@@ -3,11 +3,14 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '../../../theme';
 import { WALK_CHART_TRACK } from '../../../utils/walk/stats';
 
+export const PET_TAB_MAX_WIDTH = 200;
+
 export const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
   column: { paddingHorizontal: 18, gap: 14 },
   petTabs: { gap: 8, paddingVertical: 2 },
-  petTab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: COLORS.surface },
+  // A long name is cut at the tab's edge, so the start button stays on screen.
+  petTab: { maxWidth: PET_TAB_MAX_WIDTH, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: COLORS.surface },
   petTabActive: { backgroundColor: COLORS.ink },
   petTabText: { fontSize: 13.5, fontWeight: '700', color: COLORS.ink2 },
   petTabTextActive: { color: COLORS.white },
