@@ -569,6 +569,10 @@ function somethingUnknown(s: Session): boolean {
 }
 
 async function afterChange(s: Session): Promise<void> {
+  // Changes an earlier try could not store (a load after a sign-in in this process brings them).
+  const stored = await storeWaiting(s);
+  if (!s.alive) return;
+  for (const kind of stored) void persistAppsOutbox(s, kind);
   await Promise.all([send(s), s.recordWrites]);
   await removeDone(s);
   updateRetries(s);
