@@ -837,6 +837,36 @@ describe('a change whose own outbox write fails', () => {
   });
 });
 
+describe('a change made while its account is being switched away', () => {
+  it('whose write fails is kept for that account, shown at its next sign-in and stored then', async () => {
+    seedUserApps(cloud.state, profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }));
+    const app = boot({ ...seedReal(REAL), [MARKET(V)]: json(V_REAL.installed), [HOME(V)]: V_HOME_TEXT });
+    await app.signIn(U);
+    await app.settled();
+    let failing = true;
+    app.watch.before = (op) => {
+      if (op.op === 'set' && app.keys.parseAppsOutboxKey(op.key) && failing) throw new Error('disk full');
+    };
+    // Straight to the second account: the home store still belongs to the first while the others load.
+    let calls = 0;
+    await app.signIn(V, () => {
+      calls += 1;
+      if (calls === 3) app.home.getState().toggleApp('tick');
+      return true;
+    });
+    await app.settled();
+    expect(app.outboxKeys(U)).toEqual([]);
+    failing = false;
+    app.signOut();
+    await app.signIn(U);
+    expect(app.home.getState().activeIds).toContain('tick');
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('tick'));
+    await waitFor(() => expect(app.outboxKeys(U)).toEqual([]));
+    expect((recordOf(app, U, 'home') as Home).activeIds).toContain('tick');
+    expect(userAppsOf(cloud.state, V)?.home?.active_ids).not.toContain('tick');
+  });
+});
+
 describe('a new phone whose profile cannot be read yet', () => {
   it.each<[string, KillRow['kind'], (a: AppProcess) => void, unknown]>([
     ['install C', 'installed', (a) => a.market.getState().install('C'), ['A', 'B', 'C']],

@@ -256,8 +256,9 @@ function openAppsOutbox(userId: string): Session {
 }
 
 function keepUnstored(userId: string, entries: readonly Entry[]): void {
-  const left = entries.filter((e) => !e.stored);
-  if (left.length > 0) unstoredByUser.set(userId, [...(unstoredByUser.get(userId) ?? []), ...left]);
+  const left = [...(unstoredByUser.get(userId) ?? []), ...entries].filter((e) => !e.stored);
+  if (left.length > 0) unstoredByUser.set(userId, left);
+  else unstoredByUser.delete(userId);
 }
 
 function endSession(s: Session): void {
@@ -549,11 +550,9 @@ export function recordAppsChange(userId: string, changes: readonly AppsChange[])
   const s = liveSession(userId);
   const entries = changes.map((change) => mint(s, userId, change));
   if (!s) {
-    const writes = (async () => {
-      for (const e of entries) await storeEntry(userId, e);
-      keepUnstored(userId, entries);
-    })();
-    track(writes);
+    // Put aside at once: a sign-in while the writes are under way takes them up (and waits for them).
+    keepUnstored(userId, entries);
+    track(Promise.all(entries.map((e) => storeEntry(userId, e))));
     return;
   }
   s.entries.push(...entries);
