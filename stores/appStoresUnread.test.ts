@@ -137,19 +137,22 @@ describe.each(ROWS)('$label, unreadable on the device with the profile fetch fai
 });
 
 describe('pruning the store tiles off the home screen', () => {
-  it.each<[string, { local: boolean; marketUnreadable: boolean }, string[]]>([
-    ['local mode with the installed list unreadable', { local: true, marketUnreadable: true }, ['walk', 'market:A']],
-    ['a failed profile fetch with the installed list unreadable', { local: false, marketUnreadable: true }, ['walk', 'market:A']],
-    ['a list that was read (the tile of an uninstalled app goes)', { local: false, marketUnreadable: false }, ['walk']],
-  ])('%s', async (_label, { local, marketUnreadable }, expected) => {
+  it.each<[string, { local: boolean; market: 'unreadable' | 'saved empty' | 'absent' }, string[]]>([
+    ['local mode with the installed list unreadable', { local: true, market: 'unreadable' }, ['walk', 'market:A']],
+    ['a failed profile fetch with the installed list unreadable', { local: false, market: 'unreadable' }, ['walk', 'market:A']],
+    ['a failed profile fetch with no installed list saved (nothing is known)', { local: false, market: 'absent' }, ['walk', 'market:A']],
+    ['local mode with no installed list saved (nothing is installed)', { local: true, market: 'absent' }, ['walk']],
+    ['a list that was read (the tile of an uninstalled app goes)', { local: false, market: 'saved empty' }, ['walk']],
+  ])('%s', async (_label, { local, market: saved }, expected) => {
     if (local) delete process.env.EXPO_PUBLIC_NORVI_API_URL;
     profileDown = true;
     const layout = { activeIds: ['walk', 'market:A'], calendarWidgetOnHome: false };
     await save(homeAppsKey(U), layout);
-    if (marketUnreadable) {
+    if (saved === 'unreadable') {
       await save(marketInstalledKey(U), ['A']);
       failReads(marketInstalledKey(U), 1000);
     }
+    if (saved === 'saved empty') await save(marketInstalledKey(U), []);
     await hydrateAll();
     // What the app management panel does on opening: prune to the installed codes it has.
     home().pruneMarketActiveIds(market().installedServiceCodes.map((c) => `market:${c}`));

@@ -27,6 +27,8 @@ const HOME = (u: string) => `@tovik/rn/home_apps/${u}`;
 let profileDownFor = new Set<string>();
 let refuseAll = false;
 let onPut: ((req: FakeRequest) => void) | null = null;
+/** Every PUT that reaches the cloud, refused or not. */
+let onPutTried: ((req: FakeRequest) => void) | null = null;
 /** Users whose next PUTs (or GETs) are refused, with how many. */
 let failPuts = new Map<string, number>();
 let failGets = new Map<string, number>();
@@ -54,10 +56,12 @@ function freshCloud(): void {
   profileDownFor = new Set();
   refuseAll = false;
   onPut = null;
+  onPutTried = null;
   failPuts = new Map();
   failGets = new Map();
   cloud.override((req) => {
     if (req.path !== '/api/v1/user-apps') return undefined;
+    if (req.method === 'PUT') onPutTried?.(req);
     if (refuseAll) return { status: 503 };
     if (req.method === 'GET' && (profileDownFor.has(named(req)) || takeOne(failGets, named(req)))) return { status: 503 };
     if (req.method === 'PUT' && takeOne(failPuts, named(req))) return { status: 503 };
@@ -160,6 +164,7 @@ const cloudOf = (userId: string, kind: KillRow['kind']): unknown => {
   const p = userAppsOf(cloud.state, userId);
   return kind === 'installed' ? p?.installed_service_codes : p?.home && { activeIds: p.home.active_ids, calendarWidgetOnHome: p.home.calendar_widget_on_home };
 };
+const recordKey = (kind: 'installed' | 'home', userId: string) => (kind === 'installed' ? MARKET(userId) : HOME(userId));
 const recordOf = (app: AppProcess, userId: string, kind: KillRow['kind']) => parse(app.device()[kind === 'installed' ? MARKET(userId) : HOME(userId)]);
 
 function seedReal(real: KillRow['real']): Device {
@@ -170,15 +175,40 @@ function seedReal(real: KillRow['real']): Device {
   };
 }
 
-/**
- * One run: sign in (held: the row's device record unreadable and the profile fetch failing), make
- * the change, bring the cloud back, and kill the process after its `killAt`-th storage write or
- * send. Answers how many there were, and the device as the kill left it.
- */
-async function runUntilKill(row: KillRow, held: boolean, killAt: number): Promise<{ events: number; left: Device | null }> {
-  freshCloud();
+/** How the row's base stands at sign-in: read, or unknown (its record unreadable, or absent, with the profile fetch failing). */
+type Held = 'read' | 'unreadable' | 'absent';
+const HELD: Held[] = ['read', 'unreadable', 'absent'];
+
+function deviceFor(row: KillRow, held: Held): Device {
   const device = seedReal(row.real);
-  const app = boot(device);
+  if (held === 'absent') delete device[recordKey(row.kind, U)];
+  return device;
+}
+
+function holdBase(app: AppProcess, row: KillRow, held: Held): void {
+  if (held === 'read') return;
+  profileDownFor.add(U);
+  if (held === 'unreadable') app.failing.failReads(recordKey(row.kind, U), 1000);
+}
+
+async function releaseBase(app: AppProcess, held: Held): Promise<void> {
+  if (held === 'read') return;
+  await app.settled();
+  profileDownFor.delete(U);
+  app.failing.stopFailingReads();
+}
+
+const doneAs = (app: AppProcess, row: KillRow) =>
+  app.outboxKeys(U).length === 0 && json(cloudOf(U, row.kind)) === json(row.expected) && json(recordOf(app, U, row.kind)) === json(row.expected);
+
+/**
+ * One run: sign in (held as the row says), make the change, bring the cloud back, and kill the
+ * process after its `killAt`-th storage write or send. Answers how many there were, and the
+ * device as the kill left it.
+ */
+async function runUntilKill(row: KillRow, held: Held, killAt: number): Promise<{ events: number; left: Device | null }> {
+  freshCloud();
+  const app = boot(deviceFor(row, held));
   let dead = false;
   let events = 0;
   let left: Device | null = null;
@@ -192,10 +222,7 @@ async function runUntilKill(row: KillRow, held: boolean, killAt: number): Promis
       setTimeout(() => (refuseAll = true), 0);
     }
   };
-  if (held) {
-    profileDownFor.add(U);
-    app.failing.failReads(row.kind === 'installed' ? MARKET(U) : HOME(U), 1000);
-  }
+  holdBase(app, row, held);
   await app.signIn(U);
   await app.settled();
 
@@ -204,12 +231,8 @@ async function runUntilKill(row: KillRow, held: boolean, killAt: number): Promis
   };
   onPut = () => event();
   row.act(app);
-  if (held) {
-    await app.settled();
-    profileDownFor.delete(U);
-    app.failing.stopFailingReads();
-  }
-  await waitFor(() => expect(dead || (app.outboxKeys(U).length === 0 && json(cloudOf(U, row.kind)) === json(row.expected))).toBe(true));
+  await releaseBase(app, held);
+  await waitFor(() => expect(dead || doneAs(app, row)).toBe(true));
   app.watch.after = null;
   onPut = null;
   const wasKilled = dead;
@@ -220,35 +243,84 @@ async function runUntilKill(row: KillRow, held: boolean, killAt: number): Promis
   return { events, left: wasKilled ? left : null };
 }
 
+/** After a restart over `device` with the cloud back, the change is shown, on the device and in the cloud, and nothing waits. */
+async function expectAfterRestart(device: Device, row: KillRow, point: Record<string, unknown>): Promise<void> {
+  const next = boot(device);
+  refuseAll = false;
+  await next.signIn(U);
+  expect({ ...point, shown: viewOf(next, row.kind) }).toEqual({ ...point, shown: row.expected });
+  await next.settled();
+  await waitFor(() => expect(next.outboxKeys(U)).toEqual([]));
+  expect({ ...point, record: recordOf(next, U, row.kind), cloud: cloudOf(U, row.kind), shown: viewOf(next, row.kind) }).toEqual({
+    ...point,
+    record: row.expected,
+    cloud: row.expected,
+    shown: row.expected,
+  });
+  next.signOut();
+  await next.settled();
+}
+
+const HELD_ROWS = KILL_ROWS.flatMap((row) => HELD.map((held) => ({ ...row, held })));
+
 describe('a kill after each write and send of a change', () => {
-  it.each(KILL_ROWS.flatMap((row) => [{ ...row, held: false }, { ...row, held: true }]))(
-    '$label ($held): after a restart with the cloud back, it reaches the device and the cloud and is never reversed',
+  it.each(HELD_ROWS)('$label ($held): after a restart with the cloud back, it reaches the device and the cloud and is never reversed', async (row) => {
+    let killAt = 1;
+    for (;;) {
+      const { events, left } = await runUntilKill(row, row.held, killAt);
+      if (!left) {
+        // The run ended before this kill point: every point was tried.
+        expect(killAt).toBeGreaterThan(1);
+        break;
+      }
+      // The cloud keeps what it was sent before the kill.
+      await expectAfterRestart(left, row, { killAt, events });
+      killAt += 1;
+    }
+  });
+});
+
+/**
+ * One run from the sign-in on, with its `failAt`-th storage write (a set or a removal) failing
+ * once. With the cloud accepting, the run ends once the change is done; with it refusing every
+ * PUT, once the device record holds the change (what a restart then starts from). Answers how
+ * many writes the run made (the failed one counted), and the device it left.
+ */
+async function runWithFailedWrite(row: KillRow, held: Held, cloudAnswers: 'accepting' | 'refusing', failAt: number): Promise<{ writes: number; device: Device }> {
+  freshCloud();
+  const app = boot(deviceFor(row, held));
+  let writes = 0;
+  app.watch.before = (op: StorageOp) => {
+    if (op.op !== 'set' && op.op !== 'remove') return;
+    writes += 1;
+    if (writes === failAt) throw new Error('disk full');
+  };
+  holdBase(app, row, held);
+  await app.signIn(U);
+  await app.settled();
+  if (cloudAnswers === 'refusing') failPuts.set(U, Number.MAX_SAFE_INTEGER);
+  row.act(app);
+  await releaseBase(app, held);
+  const reached = () => (cloudAnswers === 'accepting' ? doneAs(app, row) : json(recordOf(app, U, row.kind)) === json(row.expected));
+  await waitFor(() => expect({ reached: reached(), shown: viewOf(app, row.kind) }).toEqual({ reached: true, shown: row.expected }), { timeout: 3000 });
+  await app.settled();
+  app.watch.before = null;
+  refuseAll = true;
+  app.signOut();
+  await app.settled();
+  return { writes, device: { ...app.device() } };
+}
+
+describe('each storage write failing once', () => {
+  it.each(HELD_ROWS.flatMap((row) => (['accepting', 'refusing'] as const).map((cloudAnswers) => ({ ...row, cloudAnswers }))))(
+    '$label ($held, the cloud $cloudAnswers): the change reaches the device and the cloud, and outlives a restart',
     async (row) => {
-      let killAt = 1;
-      for (;;) {
-        const { events, left } = await runUntilKill(row, row.held, killAt);
-        if (!left) {
-          // The run ended before this kill point: every point was tried.
-          expect(killAt).toBeGreaterThan(1);
-          break;
-        }
-        // The cloud keeps what it was sent before the kill.
-        const next = boot(left);
-        refuseAll = false;
-        await next.signIn(U);
-        expect({ killAt, shown: viewOf(next, row.kind) }).toEqual({ killAt, shown: row.expected });
-        await next.settled();
-        await waitFor(() => expect(next.outboxKeys(U)).toEqual([]));
-        expect({ killAt, events, record: recordOf(next, U, row.kind), cloud: cloudOf(U, row.kind), shown: viewOf(next, row.kind) }).toEqual({
-          killAt,
-          events,
-          record: row.expected,
-          cloud: row.expected,
-          shown: row.expected,
-        });
-        next.signOut();
-        await next.settled();
-        killAt += 1;
+      for (let failAt = 1; ; failAt += 1) {
+        const { writes, device } = await runWithFailedWrite(row, row.held, row.cloudAnswers, failAt);
+        freshCloudKeeping();
+        await expectAfterRestart(device, row, { failAt });
+        // Every write of the run failed once.
+        if (failAt >= writes) break;
       }
     },
   );
@@ -399,7 +471,8 @@ describe('another account signs in at each await of the first account', () => {
 
 // ---------- each read failing once ----------
 
-type Read = 'device record' | 'outbox list' | 'outbox entry' | 'cloud profile';
+// "absent": no device record at all, which is no base while the profile read of its load fails.
+type Read = 'device record' | 'outbox list' | 'outbox entry' | 'cloud profile' | 'installed record absent' | 'home record absent' | 'cloud profile of both loads';
 const READ_ROWS: Read[][] = [
   ['device record'],
   ['outbox list'],
@@ -410,6 +483,11 @@ const READ_ROWS: Read[][] = [
   ['outbox list', 'cloud profile'],
   ['outbox entry', 'cloud profile'],
   ['device record', 'outbox entry'],
+  ['installed record absent', 'cloud profile'],
+  ['installed record absent', 'cloud profile of both loads'],
+  ['home record absent', 'cloud profile of both loads'],
+  ['installed record absent', 'home record absent', 'cloud profile of both loads'],
+  ['installed record absent', 'outbox list', 'cloud profile of both loads'],
 ];
 const R_INSTALLED = ['A', 'B', 'C'];
 // An installed store app comes back on home at each load: once C is known installed it may follow.
@@ -453,6 +531,9 @@ describe('each read failing once, alone and in pairs', () => {
       }
     };
     if (reads.includes('cloud profile')) failGets.set(U, 1);
+    if (reads.includes('cloud profile of both loads')) failGets.set(U, 2);
+    if (reads.includes('installed record absent')) delete device[MARKET(U)];
+    if (reads.includes('home record absent')) delete device[HOME(U)];
     const sentBefore = putsOf(U).length;
 
     await app.signIn(U);
@@ -527,7 +608,6 @@ function freshCloudKeeping(): void {
 
 // ---------- what the earlier hold lost or reversed ----------
 
-const recordKey = (kind: 'installed' | 'home', userId: string) => (kind === 'installed' ? MARKET(userId) : HOME(userId));
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('changes the earlier hold lost or reversed', () => {
@@ -686,5 +766,226 @@ describe('changes the earlier hold lost or reversed', () => {
     const asked = cloud.state.log.length;
     await pause(150);
     expect([cloud.state.log.length - asked, app.foregroundListeners()]).toEqual([0, 0]);
+  });
+});
+
+// ---------- what is not known is never taken as none ----------
+
+const entriesOn = (app: AppProcess, userId: string) => app.outboxKeys(userId).map((k) => app.device()[k]);
+
+describe('a change whose own outbox write fails', () => {
+  it.each<[string, number, (app: AppProcess) => Promise<void> | void]>([
+    ['the next change', 60000, (a) => a.home.getState().toggleApp('tick')],
+    ['a return to the front', 60000, (a) => a.comeToFront()],
+    ['the retry timer', 20, () => undefined],
+    [
+      'a sign-out and a sign-in in the same process',
+      60000,
+      async (a) => {
+        a.signOut();
+        await a.settled();
+        await a.signIn(U);
+        expect(a.market.getState().installedServiceCodes).toEqual(['A', 'B', 'C']);
+      },
+    ],
+  ])('is shown, but neither recorded nor sent until %s stores it; then it outlives a restart', async (_label, retryMs, storeBy) => {
+    const app = boot(seedReal(REAL));
+    app.outbox.setAppsOutboxRetryDelayForTests(retryMs);
+    await app.signIn(U);
+    await app.settled();
+    failPuts.set(U, 1000);
+    // Every write of an outbox key fails until the moment that should store it.
+    let failing = true;
+    const order: string[] = [];
+    app.watch.before = (op) => {
+      if (op.op === 'set' && app.keys.parseAppsOutboxKey(op.key) && failing) throw new Error('disk full');
+    };
+    app.watch.after = (op) => {
+      if (op.op === 'set' && app.keys.parseAppsOutboxKey(op.key)) order.push('stored');
+      if (op.op === 'set' && op.key === MARKET(U) && app.device()[op.key]?.includes('"C"')) order.push('recorded');
+    };
+    onPutTried = (req) => {
+      if (json(req.body).includes('"C"')) order.push('sent');
+    };
+    app.market.getState().install('C');
+    expect(app.market.getState().installedServiceCodes).toEqual(['A', 'B', 'C']);
+    await app.settled();
+    await pause(60);
+    expect({ order, outbox: app.outboxKeys(U), record: recordOf(app, U, 'installed') }).toEqual({ order: [], outbox: [], record: ['A', 'B'] });
+
+    failing = false;
+    await storeBy(app);
+    await waitFor(() => expect(entriesOn(app, U).some((v) => v.includes('"C"'))).toBe(true));
+    await waitFor(() => expect(order).toContain('recorded'));
+    expect(order[0]).toBe('stored');
+    await app.settled();
+    app.watch.after = null;
+    app.watch.before = null;
+    onPutTried = null;
+    refuseAll = true;
+    const left = { ...app.device() };
+    app.signOut();
+    await app.settled();
+
+    freshCloudKeeping();
+    const next = boot(left);
+    await next.signIn(U);
+    expect(next.market.getState().installedServiceCodes).toEqual(['A', 'B', 'C']);
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.installed_service_codes).toEqual(['A', 'B', 'C']));
+    await waitFor(() => expect(next.outboxKeys(U)).toEqual([]));
+    expect(recordOf(next, U, 'installed')).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('a change made while its account is being switched away', () => {
+  it('whose write fails is kept for that account, shown at its next sign-in and stored then', async () => {
+    seedUserApps(cloud.state, profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }));
+    const app = boot({ ...seedReal(REAL), [MARKET(V)]: json(V_REAL.installed), [HOME(V)]: V_HOME_TEXT });
+    await app.signIn(U);
+    await app.settled();
+    let failing = true;
+    app.watch.before = (op) => {
+      if (op.op === 'set' && app.keys.parseAppsOutboxKey(op.key) && failing) throw new Error('disk full');
+    };
+    // Straight to the second account: the home store still belongs to the first while the others load.
+    let calls = 0;
+    await app.signIn(V, () => {
+      calls += 1;
+      if (calls === 3) app.home.getState().toggleApp('tick');
+      return true;
+    });
+    await app.settled();
+    expect(app.outboxKeys(U)).toEqual([]);
+    failing = false;
+    app.signOut();
+    await app.signIn(U);
+    expect(app.home.getState().activeIds).toContain('tick');
+    await waitFor(() => expect(userAppsOf(cloud.state, U)?.home?.active_ids).toContain('tick'));
+    await waitFor(() => expect(app.outboxKeys(U)).toEqual([]));
+    expect((recordOf(app, U, 'home') as Home).activeIds).toContain('tick');
+    expect(userAppsOf(cloud.state, V)?.home?.active_ids).not.toContain('tick');
+  });
+});
+
+describe('a new phone whose profile cannot be read yet', () => {
+  it.each<[string, KillRow['kind'], (a: AppProcess) => void, unknown]>([
+    ['install C', 'installed', (a) => a.market.getState().install('C'), ['A', 'B', 'C']],
+    ['put tick on home', 'home', (a) => a.home.getState().toggleApp('tick'), { activeIds: [...REAL.home.active_ids, 'tick'], calendarWidgetOnHome: true }],
+  ])('%s: the change waits, and goes up laid over the profile once it is read', async (_label, kind, act, expected) => {
+    seedUserApps(cloud.state, profile(U, { installed_service_codes: REAL.installed, home: REAL.home }));
+    const app = boot({});
+    profileDownFor.add(U);
+    await app.signIn(U);
+    act(app);
+    await app.settled();
+    await pause(60);
+    expect({ puts: putsOf(U), outbox: app.outboxKeys(U).length }).toEqual({ puts: [], outbox: 1 });
+
+    profileDownFor.delete(U);
+    app.comeToFront();
+    await waitFor(() => expect(cloudOf(U, kind)).toEqual(expected));
+    await waitFor(() => expect(app.outboxKeys(U)).toEqual([]));
+    expect([viewOf(app, kind), recordOf(app, U, kind)]).toEqual([expected, expected]);
+    // Nothing but the real state with the change laid over it ever went up.
+    expect(putsOf(U).map((b) => (kind === 'installed' ? b.installed_service_codes : b.home)).filter((v) => v !== undefined)).toEqual(
+      kind === 'installed' ? [expected] : [{ active_ids: (expected as Home).activeIds, calendar_widget_on_home: true }],
+    );
+  });
+});
+
+describe('seeding an uninitialised profile that only the home load could read', () => {
+  it.each<[string, string[], string[]]>([
+    ['no store apps on the device', [], ['X']],
+    ['another store app on the device', ['Y'], ['X', 'Y']],
+  ])('%s: the installed codes come from the profile that was read', async (_label, saved, expected) => {
+    seedUserApps(cloud.state, { user_id: U, cloud_initialized: false, installed_service_codes: ['X'] });
+    const app = boot({ [MARKET(U)]: json(saved) });
+    // The first profile read is the installed store's.
+    failGets.set(U, 1);
+    await app.signIn(U);
+    await app.settled();
+    const seeds = putsOf(U).filter((b) => Object.hasOwn(b, 'home'));
+    expect(seeds.map((b) => b.installed_service_codes)).toEqual([expected]);
+    expect({
+      cloud: userAppsOf(cloud.state, U)?.installed_service_codes,
+      shown: app.market.getState().installedServiceCodes,
+      record: recordOf(app, U, 'installed'),
+      // The home layout takes its tiles from the profile's codes, as when both loads read it.
+      homeTile: app.home.getState().activeIds.includes('market:X'),
+    }).toEqual({ cloud: expected, shown: expected, record: expected, homeTile: true });
+  });
+});
+
+describe('changes made before the outbox was read, with the clock set back', () => {
+  /**
+   * A first process leaves "install C" waiting (the cloud refuses). A second, an hour behind, cannot
+   * list the outbox at sign-in (or ever): the user sees no C, installs and uninstalls it, and the
+   * process is killed after its `killAt`-th storage write. Answers the device left, or null once
+   * the run ended before that point.
+   */
+  async function runSetBack(listFails: 'once' | 'always', killAt: number): Promise<Device | null> {
+    freshCloud();
+    const one = boot(seedReal(REAL));
+    await one.signIn(U);
+    failPuts.set(U, 1000);
+    one.market.getState().install('C');
+    await one.settled();
+    expect(one.outboxKeys(U)).toHaveLength(1);
+    one.signOut();
+    await one.settled();
+
+    const two = boot({ ...one.device() });
+    two.clock.setClockForTests(() => Date.now() - 3600000);
+    let listFailures = listFails === 'always' ? Number.POSITIVE_INFINITY : 1;
+    let writes = 0;
+    let left: Device | null = null;
+    two.watch.before = (op) => {
+      if (op.op === 'keys' && listFailures > 0) {
+        listFailures -= 1;
+        throw new Error('key list failed');
+      }
+    };
+    await two.signIn(U);
+    expect(two.market.getState().installedServiceCodes).toEqual(['A', 'B']);
+    two.watch.after = (op) => {
+      if ((op.op === 'set' || op.op === 'remove') && (writes += 1) === killAt) left = { ...two.device() };
+    };
+    two.market.getState().install('C');
+    two.market.getState().uninstall('C');
+    await waitFor(() => {
+      expect(left !== null || two.outboxKeys(U).length === 3).toBe(true);
+      if (left === null && listFails === 'once') {
+        // Read again by the retry: every change under a plain number, the record as shown.
+        expect(entriesOn(two, U).some((v) => v.includes('early'))).toBe(false);
+        expect(recordOf(two, U, 'installed')).toEqual(['A', 'B']);
+      }
+    });
+    await two.settled();
+    two.watch.after = null;
+    two.signOut();
+    await two.settled();
+    two.clock.setClockForTests(null);
+    return left;
+  }
+
+  it.each<['once' | 'always']>([['once'], ['always']])('the outbox list unreadable %s: after a kill at any write and a restart, C stays uninstalled', async (listFails) => {
+    for (let killAt = 1; ; killAt += 1) {
+      const left = await runSetBack(listFails, killAt);
+      const ended = left === null;
+      freshCloudKeeping();
+      const three = boot(left ?? { ...apps[apps.length - 1].device() });
+      await three.signIn(U);
+      await waitFor(() => expect(three.outboxKeys(U)).toEqual([]));
+      await three.settled();
+      expect({ killAt, shown: three.market.getState().installedServiceCodes, record: recordOf(three, U, 'installed'), cloud: cloudOf(U, 'installed') }).toEqual({
+        killAt,
+        shown: ['A', 'B'],
+        record: ['A', 'B'],
+        cloud: ['A', 'B'],
+      });
+      three.signOut();
+      await three.settled();
+      if (ended) break;
+    }
   });
 });

@@ -2,7 +2,13 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { appsOutboxKey, homeAppsHeldKey, marketInstalledHeldKey, parseAppsOutboxKey } from './appStoreKeys';
 import { listKeysOutcome, readJsonOutcome, removeKey, writeJson } from '../api/storage';
-import { putUserApps, userAppsPutsSettledForTests, userAppsSyncedFor, type UserAppsPutBody } from '../api/userApps';
+import {
+  putUserApps,
+  userAppsPutsSettledForTests,
+  userAppsSyncedFor,
+  type UserAppsProfile,
+  type UserAppsPutBody,
+} from '../api/userApps';
 import {
   applyHomeIntent,
   applyInstalledIntent,
@@ -25,6 +31,13 @@ import { createLogger } from '../utils/logger';
 // accepted one lets exactly the changes it carried go, oldest first, and only once the device
 // record holds them too. Everything lives in one session per signed-in user: work that finishes
 // after a sign-out, or for another account, touches nothing.
+//
+// A change whose own key could not be written is shown but goes nowhere else until a later try
+// stores it; it is kept in memory for its user across a sign-out. A change made while the outbox
+// is unread cannot know the numbers already stored, so it is stored marked "early": marked ones
+// replay after every unmarked one, and once the outbox is read they are copied under numbers
+// above everything found and the marked keys removed (copies first, so a kill in between replays
+// the same changes in the same order).
 
 const log = createLogger('AppsOutbox');
 
@@ -52,7 +65,10 @@ export type OutboxDue = {
 
 /** What a store read of its user: the base the waiting changes are laid over. */
 export type OutboxBase<V> = {
-  /** Read from the device or the cloud; false: `value` is a stand-in, and nothing goes up from it. */
+  /**
+   * Read from the device or the cloud; false: `value` is a stand-in, and nothing goes up from it
+   * (an absent device record is no base while the cloud profile is unread).
+   */
   known: boolean;
   value: V;
   /** Taken from the cloud profile (which a later device-only read does not replace). */
@@ -60,6 +76,10 @@ export type OutboxBase<V> = {
   /** The device record may be written over (it was read, or it no longer counts). */
   writable: boolean;
   due: OutboxDue | null;
+  /** The profile this read got, if any: the other record's base is laid under it too. */
+  profile?: UserAppsProfile | null;
+  /** The same device read joined with a profile another record's read got. */
+  withProfile?: (profile: UserAppsProfile) => OutboxBase<V>;
 };
 
 /** What a store gives the outbox for its record. */
@@ -71,8 +91,18 @@ export type OutboxChannel<V> = {
   show: (userId: string, value: V) => void;
 };
 
-/** `stored`: its own write was tried (until then it is neither sent nor written into the record). */
-type Entry = { seq: number; key: string; change: AppsChange; confirmed: boolean; stored: boolean };
+type Entry = {
+  seq: number;
+  key: string;
+  change: AppsChange;
+  confirmed: boolean;
+  /** Its own write answered true; until then it is neither sent, written into the record, nor let go. */
+  stored: boolean;
+  /** Its write, while one is queued or under way. */
+  writing: Promise<boolean> | null;
+  /** Minted while the outbox was unread: stored marked so, and replayed after every unmarked one. */
+  early: boolean;
+};
 
 type Session = {
   userId: string;
@@ -81,10 +111,15 @@ type Session = {
   cloud: boolean;
   outbox: 'reading' | 'read' | 'failed';
   reading: Promise<void>;
-  /** In sequence order. */
+  /** In replay order. */
   entries: Entry[];
-  lastSeq: number;
+  /** Minted in this session (the others came from before it). */
+  own: Set<Entry>;
+  /** Early changes being copied under new numbers: no write of their own meanwhile. */
+  moving: Set<Entry>;
   bases: Map<AppsChangeKind, OutboxBase<unknown>>;
+  /** Confirmed changes laid into each base so far (a profile read before one is older than the base). */
+  folds: Map<AppsChangeKind, number>;
   /** The newest change of each kind the device record is known to hold. */
   writtenUpTo: Map<AppsChangeKind, number>;
   recordWrites: Promise<void>;
@@ -107,6 +142,11 @@ const LEGACY_KEYS: readonly [AppsChangeKind, (userId: string) => string, number]
 
 const channels = new Map<AppsChangeKind, OutboxChannel<unknown>>();
 let current: Session | null = null;
+// Changes not yet stored when their session ended (or made with none), by user: that user's next
+// session in this process takes them up.
+const unstoredByUser = new Map<string, Entry[]>();
+// The highest number minted or found for each user in this process.
+const topSeq = new Map<string, number>();
 const inFlight = new Set<Promise<unknown>>();
 // Outbox writes under way, by user: a read of a user's outbox waits for that user's, so a change
 // made just before a sign-out is seen by the next sign-in.
@@ -181,15 +221,22 @@ function show(s: Session, kind: AppsChangeKind): void {
 function openAppsOutbox(userId: string): Session {
   if (current?.alive && current.userId === userId) return current;
   if (current) endSession(current);
+  const cloud = userAppsSyncedFor(userId);
+  // What an earlier session of this user could not store yet; a write that landed since is found on the device.
+  const carried = (unstoredByUser.get(userId) ?? []).filter((e) => !e.stored);
+  unstoredByUser.delete(userId);
+  for (const e of carried) e.confirmed ||= !cloud;
   const s: Session = {
     userId,
     alive: true,
-    cloud: userAppsSyncedFor(userId),
+    cloud,
     outbox: 'reading',
     reading: Promise.resolve(),
-    entries: [],
-    lastSeq: 0,
+    entries: carried.sort(replayOrder),
+    own: new Set(),
+    moving: new Set(),
     bases: new Map(),
+    folds: new Map(),
     writtenUpTo: new Map(),
     recordWrites: Promise.resolve(),
     sending: false,
@@ -208,16 +255,23 @@ function openAppsOutbox(userId: string): Session {
   return s;
 }
 
+function keepUnstored(userId: string, entries: readonly Entry[]): void {
+  const left = [...(unstoredByUser.get(userId) ?? []), ...entries].filter((e) => !e.stored);
+  if (left.length > 0) unstoredByUser.set(userId, left);
+  else unstoredByUser.delete(userId);
+}
+
 function endSession(s: Session): void {
   s.alive = false;
   if (s.timer) clearTimeout(s.timer);
   s.timer = null;
   s.foreground?.remove();
   s.foreground = null;
+  keepUnstored(s.userId, s.entries);
   if (current === s) current = null;
 }
 
-/** Sign-out: the session's timer and listener go; its changes stay on the device for the next sign-in. */
+/** Sign-out: the session's timer and listener go; its changes stay on the device (or, unstored, in memory) for the next sign-in. */
 export function closeAppsOutbox(): void {
   if (current) endSession(current);
 }
@@ -227,14 +281,66 @@ const liveSession = (userId: string | null): Session | null =>
 
 // ---------- reading the outbox ----------
 
+/** Unmarked changes by number, then the early ones by number. */
+function replayOrder(a: Entry, b: Entry): number {
+  return Number(a.early) - Number(b.early) || a.seq - b.seq;
+}
+
+function noteSeq(userId: string, seq: number): void {
+  topSeq.set(userId, Math.max(topSeq.get(userId) ?? 0, seq));
+}
+
+function nextSeq(userId: string): number {
+  const seq = Math.max(now() * 1000, (topSeq.get(userId) ?? 0) + 1);
+  noteSeq(userId, seq);
+  return seq;
+}
+
 function adoptEntries(s: Session, found: Entry[]): void {
   const known = new Set(s.entries.map((e) => e.seq));
-  const older = found.filter((e) => !known.has(e.seq)).sort((a, b) => a.seq - b.seq);
-  if (older.length === 0) return;
-  // Minted this session while the outbox was unread: they came after every stored one.
-  s.entries = [...older, ...s.entries];
-  s.lastSeq = Math.max(s.lastSeq, ...older.map((e) => e.seq));
-  for (const e of older) s.writtenUpTo.set(e.change.kind, 0);
+  const fresh = found.filter((e) => !known.has(e.seq));
+  // Everything found or carried over came before what this session minted.
+  const before = [...fresh, ...s.entries.filter((e) => !s.own.has(e))].sort(replayOrder);
+  s.entries = [...before, ...s.entries.filter((e) => s.own.has(e))];
+  for (const e of fresh) {
+    noteSeq(s.userId, e.seq);
+    s.writtenUpTo.set(e.change.kind, 0);
+  }
+}
+
+const storedForm = (e: Entry): unknown => (e.early ? { ...e.change, early: true } : e.change);
+
+const isEarly = (v: unknown): boolean =>
+  !!v && typeof v === 'object' && Object.hasOwn(v, 'early') && (v as { early?: unknown }).early === true;
+
+/**
+ * Gives the early changes numbers above everything known, in replay order: all copies first, then
+ * the marked keys go. False when a write failed (the outbox then counts as unread, and is read
+ * again: a copy already written is found there beside the change it copies).
+ */
+async function renumberEarly(s: Session, early: Entry[]): Promise<boolean> {
+  for (const e of early) s.moving.add(e);
+  try {
+    await Promise.all(early.map((e) => e.writing));
+    if (!s.alive) return false;
+    const moves = early.map((from) => {
+      const seq = nextSeq(s.userId);
+      const to: Entry = { ...from, seq, key: appsOutboxKey(s.userId, seq), early: false, writing: null };
+      return { from, to };
+    });
+    for (const { from, to } of moves) {
+      if (from.stored && (!(await writeJson(to.key, storedForm(to))) || !s.alive)) return false;
+    }
+    for (const { from } of moves) {
+      if (from.stored && (!(await removeKey(from.key)) || !s.alive)) return false;
+    }
+    const by = new Map(moves.map(({ from, to }) => [from, to]));
+    s.entries = s.entries.map((e) => by.get(e) ?? e);
+    for (const { from, to } of moves) if (s.own.delete(from)) s.own.add(to);
+    return true;
+  } finally {
+    for (const e of early) s.moving.delete(e);
+  }
 }
 
 /** Changes an earlier version kept in one list per record, moved into the outbox with fixed numbers (a repeat writes the same keys). */
@@ -251,7 +357,7 @@ async function readLegacy(s: Session, found: Entry[]): Promise<boolean> {
         kind === 'home' ? wrap('home', parseHomeIntent(item)) : wrap('installed', parseInstalledIntent(item));
       if (!change) continue;
       const seq = firstSeq + moved.length;
-      const entry: Entry = { seq, key: appsOutboxKey(s.userId, seq), change, confirmed: !s.cloud, stored: true };
+      const entry: Entry = { seq, key: appsOutboxKey(s.userId, seq), change, confirmed: !s.cloud, stored: true, writing: null, early: false };
       if (!(await writeJson(entry.key, change)) || !s.alive) return false;
       moved.push(entry);
     }
@@ -286,7 +392,7 @@ async function readOutbox(s: Session): Promise<void> {
       continue;
     }
     const change = read.status === 'present' ? parseAppsChange(read.value) : null;
-    if (change) found.push({ seq: named.seq, key, change, confirmed: !s.cloud, stored: true });
+    if (change) found.push({ seq: named.seq, key, change, confirmed: !s.cloud, stored: true, writing: null, early: read.status === 'present' && isEarly(read.value) });
     else if (read.status === 'present') log.warn('an outbox entry of no known shape is left alone');
   }
   if (ok && s.alive) ok = await readLegacy(s, found);
@@ -298,6 +404,14 @@ async function readOutbox(s: Session): Promise<void> {
     return;
   }
   adoptEntries(s, found);
+  // Changes made meanwhile are early too; the outbox counts as read only once none is left.
+  for (let early = s.entries.filter((e) => e.early); early.length > 0; early = s.entries.filter((e) => e.early)) {
+    if (await renumberEarly(s, early)) continue;
+    if (!s.alive) return;
+    log.warn('early changes not renumbered; the outbox is read again');
+    s.outbox = 'failed';
+    return;
+  }
   s.outbox = 'read';
 }
 
@@ -307,12 +421,18 @@ async function readOutbox(s: Session): Promise<void> {
  * A store's load read its base: the value to show, with the waiting changes laid over it. The
  * session's sends, removals and retries follow from here.
  */
-async function appsOutboxLoaded<K extends AppsChangeKind>(s: Session, kind: K, fresh: OutboxBase<ValueOf[K]>): Promise<ValueOf[K]> {
+async function appsOutboxLoaded<K extends AppsChangeKind>(
+  s: Session,
+  kind: K,
+  fresh: OutboxBase<ValueOf[K]>,
+  stamp: Map<AppsChangeKind, number>,
+): Promise<ValueOf[K]> {
   await s.reading;
   if (!s.alive) return fresh.value;
   const had = s.bases.get(kind);
   if (!had) s.bases.set(kind, { ...fresh });
   else adoptBase(had, fresh);
+  if (fresh.profile) spreadProfile(s, kind, fresh.profile, stamp);
   const value = shown(s, kind) as ValueOf[K];
   track(afterChange(s));
   return value;
@@ -328,10 +448,11 @@ export async function loadAppsRecord<K extends AppsChangeKind>(
   read: (userId: string, live: () => boolean) => Promise<OutboxBase<ValueOf[K]>>,
 ): Promise<{ value: ValueOf[K]; persist: () => Promise<void> }> {
   const s = openAppsOutbox(userId);
+  const stamp = new Map(s.folds);
   const base = await read(userId, () => s.alive);
   if (!base.writable) log.warn(`${kind}: saved record unreadable; it is kept as it is`);
   if (!base.known) log.warn(`${kind}: state unknown; cloud writes wait`);
-  const value = await appsOutboxLoaded(s, kind, base);
+  const value = await appsOutboxLoaded(s, kind, base, stamp);
   return { value, persist: () => persistAppsOutbox(s, kind) };
 }
 
@@ -349,7 +470,27 @@ function adoptBase(b: OutboxBase<unknown>, fresh: OutboxBase<unknown>): boolean 
     b.writable = true;
     changed = true;
   }
+  // A device read that failed says less than one that worked.
+  if (fresh.withProfile && (fresh.writable || !b.writable)) b.withProfile = fresh.withProfile;
   return changed;
+}
+
+/**
+ * One record's read got the cloud profile: a base of the other record not taken from the cloud is
+ * laid under it too (its own profile read may have failed). Not when a confirmed change was laid
+ * into that base since the read began: the profile may be older than it.
+ */
+function spreadProfile(s: Session, from: AppsChangeKind, profile: UserAppsProfile, stamp: Map<AppsChangeKind, number>): void {
+  for (const kind of KINDS) {
+    const base = s.bases.get(kind);
+    if (kind === from || !base || base.fromCloud || !base.withProfile) continue;
+    if ((s.folds.get(kind) ?? 0) !== (stamp.get(kind) ?? 0)) continue;
+    if (!adoptBase(base, base.withProfile(profile))) continue;
+    // A send under way was built on the old base: the new one goes up after it.
+    if (s.sending) base.due = base.due ? { ...base.due, field: true } : { field: true };
+    show(s, kind);
+    void persistAppsOutbox(s, kind);
+  }
 }
 
 /** Writes the device record of this kind: the base with the waiting changes, once the outbox was read. */
@@ -369,13 +510,35 @@ function persistAppsOutbox(s: Session, kind: AppsChangeKind): Promise<void> {
   return s.recordWrites;
 }
 
-function mint(s: Session | null, userId: string, change: AppsChange, lastSeq: number): Entry {
-  const seq = Math.max(now() * 1000, lastSeq + 1);
-  if (s) s.lastSeq = seq;
-  return { seq, key: appsOutboxKey(userId, seq), change, confirmed: s ? !s.cloud : false, stored: false };
+/** A change made now: numbered after everything this process knows; early while its user's outbox is unread. */
+function mint(s: Session | null, userId: string, change: AppsChange): Entry {
+  const seq = nextSeq(userId);
+  const early = !s || s.outbox !== 'read';
+  return { seq, key: appsOutboxKey(userId, seq), change, confirmed: s ? !s.cloud : false, stored: false, writing: null, early };
 }
 
-let looseSeq = 0;
+/** Writes an entry's own key. */
+function storeEntry(userId: string, e: Entry): Promise<boolean> {
+  const run = (async () => {
+    const ok = await writeJson(e.key, storedForm(e));
+    if (ok) e.stored = true;
+    else log.warn('a change was not stored in the outbox; it is kept in memory and tried again');
+    return ok;
+  })();
+  const writing = run.finally(() => {
+    if (e.writing === writing) e.writing = null;
+  });
+  e.writing = writing;
+  trackWrite(userId, writing);
+  return writing;
+}
+
+/** Writes every change of the session not yet stored (their numbers order them); answers the kinds that were stored. */
+function storeWaiting(s: Session): Promise<AppsChangeKind[]> {
+  const waiting = s.entries.filter((e) => !e.stored && !e.writing && !s.moving.has(e));
+  const writes = waiting.map((e) => storeEntry(s.userId, e).then((ok) => (ok ? e.change.kind : null)));
+  return Promise.all(writes).then((kinds) => [...new Set(kinds.filter((k): k is AppsChangeKind => k !== null))]);
+}
 
 /**
  * The user changed a record: each intent goes into the outbox on the device first, then the
@@ -385,24 +548,19 @@ let looseSeq = 0;
 export function recordAppsChange(userId: string, changes: readonly AppsChange[]): void {
   if (changes.length === 0) return;
   const s = liveSession(userId);
-  const entries: Entry[] = [];
-  for (const change of changes) {
-    const e = mint(s, userId, change, s ? s.lastSeq : looseSeq);
-    if (!s) looseSeq = e.seq;
-    entries.push(e);
+  const entries = changes.map((change) => mint(s, userId, change));
+  if (!s) {
+    // Put aside at once: a sign-in while the writes are under way takes them up (and waits for them).
+    keepUnstored(userId, entries);
+    track(Promise.all(entries.map((e) => storeEntry(userId, e))));
+    return;
   }
-  if (s) s.entries.push(...entries);
-  const writes = (async () => {
-    for (const e of entries) {
-      if (!(await writeJson(e.key, e.change))) log.warn('a change was not stored in the outbox; it is kept in memory');
-      e.stored = true;
-    }
-  })();
-  const kinds = [...new Set(entries.map((e) => e.change.kind))];
-  const landed = writes.then(() => (s?.alive ? Promise.all(kinds.map((kind) => persistAppsOutbox(s, kind))) : undefined));
-  trackWrite(userId, writes);
+  s.entries.push(...entries);
+  for (const e of entries) s.own.add(e);
+  // A change is a moment to store the ones whose write failed before it.
+  const landed = storeWaiting(s).then((kinds) => (s.alive ? Promise.all(kinds.map((kind) => persistAppsOutbox(s, kind))) : undefined));
   // A change while something is unknown is a moment to read it again.
-  track(landed.then(() => (!s?.alive ? undefined : somethingUnknown(s) ? retry(s) : afterChange(s))));
+  track(landed.then(() => (!s.alive ? undefined : somethingUnknown(s) ? retry(s) : afterChange(s))));
 }
 
 function somethingUnknown(s: Session): boolean {
@@ -410,6 +568,10 @@ function somethingUnknown(s: Session): boolean {
 }
 
 async function afterChange(s: Session): Promise<void> {
+  // Changes an earlier try could not store (a load after a sign-in in this process brings them).
+  const stored = await storeWaiting(s);
+  if (!s.alive) return;
+  for (const kind of stored) void persistAppsOutbox(s, kind);
   await Promise.all([send(s), s.recordWrites]);
   await removeDone(s);
   updateRetries(s);
@@ -505,6 +667,7 @@ function removeDone(s: Session): Promise<void> {
             break;
           }
           base.value = applyChange(base.value, e.change);
+          s.folds.set(kind, (s.folds.get(kind) ?? 0) + 1);
           s.entries = s.entries.filter((x) => x !== e);
         }
       }
@@ -557,6 +720,8 @@ function retry(s: Session): Promise<void> {
   const run = (async () => {
     do {
       s.retryAgain = false;
+      await storeWaiting(s);
+      if (!s.alive) return;
       if (s.outbox === 'failed') {
         await readOutbox(s);
         if (!s.alive) return;
@@ -566,9 +731,11 @@ function retry(s: Session): Promise<void> {
         const base = s.bases.get(kind);
         const channel = channels.get(kind);
         if (!base || !channel || (base.known && base.writable)) continue;
+        const stamp = new Map(s.folds);
         const fresh = await channel.reload(s.userId, () => s.alive);
         if (!s.alive) return;
         if (adoptBase(base, fresh)) show(s, kind);
+        if (fresh.profile) spreadProfile(s, kind, fresh.profile, stamp);
       }
       for (const kind of KINDS) {
         const upTo = s.writtenUpTo.get(kind) ?? 0;
@@ -587,8 +754,8 @@ function retry(s: Session): Promise<void> {
 
 // ---------- what the stores ask ----------
 
-/** The user's device record of this kind was not read this session (only stand-ins or the cloud's copy are known). */
+/** The user's device record of this kind was not read this session, or nothing of it is known (only stand-ins or the cloud's copy). */
 export function appsRecordUnread(userId: string | null, kind: AppsChangeKind): boolean {
   const base = liveSession(userId)?.bases.get(kind);
-  return !!base && !base.writable;
+  return !!base && (!base.known || !base.writable);
 }

@@ -3,8 +3,8 @@ import { homeAppsKey } from './appStoreKeys';
 import { useExternalAppsStore } from './externalAppsStore';
 import { installedListUnread, useMarketAppsStore } from './marketAppsStore';
 import { createUserScopedStore } from './userScopedStore';
-import { readJsonOutcome, writeJson } from '../api/storage';
-import { fetchUserAppsCached } from '../api/userApps';
+import { readJsonOutcome, writeJson, type StoredRead } from '../api/storage';
+import { fetchUserAppsCached, userAppsSyncedFor, type UserAppsProfile } from '../api/userApps';
 import { DEFAULT_HOME_SERVICE_APP_IDS, isBuiltinAppEnabled, isExternalAppId, isMarketAppId } from '../utils/apps/appIds';
 import { applyHomeIntent, type HomeIntent } from '../utils/apps/heldChanges';
 import { mergeHomeLayout, parseHomeAppsSnapshot, type HomeAppsSnapshot } from '../utils/apps/userApps';
@@ -30,11 +30,8 @@ type HomeAppsActions = {
 };
 
 /** The saved layout and the cloud profile joined: the base the waiting changes are laid over. */
-async function readLayout(userId: string, live: () => boolean): Promise<OutboxBase<HomeAppsData>> {
-  const read = await readJsonOutcome(homeAppsKey(userId));
+function layoutBase(userId: string, read: StoredRead, profile: UserAppsProfile | null): OutboxBase<HomeAppsData> {
   const snapshot = read.status === 'present' ? parseHomeAppsSnapshot(read.value) : null;
-  // Signed out meanwhile: nothing more is asked for this user.
-  const profile = live() ? await fetchUserAppsCached(userId) : null;
   const market = useMarketAppsStore.getState();
   const external = useExternalAppsStore.getState();
   const result = mergeHomeLayout({
@@ -50,12 +47,22 @@ async function readLayout(userId: string, live: () => boolean): Promise<OutboxBa
   if (result.put?.home) due = { field: true, extras: { external_apps: [] }, withInstalled: true };
   else if (result.put?.external_apps) due = { field: false, extras: { external_apps: [] } };
   return {
-    known: read.status !== 'failed' || profile !== null,
+    // With no layout saved, only the cloud says what it is (in local mode the defaults are).
+    known: profile !== null || snapshot !== null || (read.status === 'absent' && !userAppsSyncedFor(userId)),
     value: { activeIds: result.activeIds, calendarWidgetOnHome: result.calendarWidgetOnHome },
     fromCloud: profile !== null,
     writable: read.status !== 'failed',
     due,
+    profile,
+    withProfile: (p) => layoutBase(userId, read, p),
   };
+}
+
+async function readLayout(userId: string, live: () => boolean): Promise<OutboxBase<HomeAppsData>> {
+  const read = await readJsonOutcome(homeAppsKey(userId));
+  // Signed out meanwhile: nothing more is asked for this user.
+  const profile = live() ? await fetchUserAppsCached(userId) : null;
+  return layoutBase(userId, read, profile);
 }
 
 /** The ids with the prefix that are not among `valid`. */

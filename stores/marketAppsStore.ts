@@ -3,8 +3,8 @@ import { marketInstalledKey } from './appStoreKeys';
 import { useMarketCatalogStore } from './marketCatalogStore';
 import { createUserScopedStore } from './userScopedStore';
 import { fetchMarketListingByCode } from '../api/marketListings';
-import { readJsonOutcome, writeJson } from '../api/storage';
-import { fetchUserAppsCached } from '../api/userApps';
+import { readJsonOutcome, writeJson, type StoredRead } from '../api/storage';
+import { fetchUserAppsCached, userAppsSyncedFor, type UserAppsProfile } from '../api/userApps';
 import { applyInstalledIntent, type InstalledIntent } from '../utils/apps/heldChanges';
 import { mergeInstalledCodes, stringList } from '../utils/apps/userApps';
 import { createLogger } from '../utils/logger';
@@ -32,20 +32,28 @@ export function installedListUnread(userId: string | null): boolean {
 }
 
 /** The saved list and the cloud profile joined: the base the waiting changes are laid over. */
-async function readInstalled(userId: string, live: () => boolean): Promise<OutboxBase<string[]>> {
-  const read = await readJsonOutcome(marketInstalledKey(userId));
+function installedBase(userId: string, read: StoredRead, profile: UserAppsProfile | null): OutboxBase<string[]> {
   const saved = read.status === 'present' ? stringList(read.value) : [];
-  // Signed out meanwhile: nothing more is asked for this user.
-  const profile = live() ? await fetchUserAppsCached(userId) : null;
   const merged = mergeInstalledCodes(saved, profile);
+  // With no list saved, only the cloud says what is installed (in local mode nothing is).
+  const hasList = read.status === 'present' && Array.isArray(read.value);
   return {
-    known: read.status !== 'failed' || profile !== null,
+    known: profile !== null || hasList || (read.status === 'absent' && !userAppsSyncedFor(userId)),
     value: merged.codes,
     fromCloud: profile !== null,
     // With an initialised cloud profile the saved list does not count, so writing over it is safe.
     writable: read.status !== 'failed' || profile?.cloud_initialized === true,
     due: merged.sendUp ? { field: true } : null,
+    profile,
+    withProfile: (p) => installedBase(userId, read, p),
   };
+}
+
+async function readInstalled(userId: string, live: () => boolean): Promise<OutboxBase<string[]>> {
+  const read = await readJsonOutcome(marketInstalledKey(userId));
+  // Signed out meanwhile: nothing more is asked for this user.
+  const profile = live() ? await fetchUserAppsCached(userId) : null;
+  return installedBase(userId, read, profile);
 }
 
 /** Fetches each code's listing into the catalogue, one after another, off the caller's path. */

@@ -26,6 +26,7 @@ export type AppProcess = {
   keys: typeof import('../stores/appStoreKeys');
   failing: typeof import('./failingStorage');
   http: typeof import('../api/http');
+  clock: typeof import('../utils/clock');
   /** Runs before each storage call (it may hold the call); `after` once the call returned. */
   watch: { before: ((op: StorageOp) => Promise<void> | void) | null; after: ((op: StorageOp) => void) | null };
   comeToFront: () => void;
@@ -74,6 +75,7 @@ export function bootApp(cloud: FakeCloud, device: Device): AppProcess {
     keys: require('../stores/appStoreKeys') as typeof import('../stores/appStoreKeys'),
     failing: require('./failingStorage') as typeof import('./failingStorage'),
     http: require('../api/http') as typeof import('../api/http'),
+    clock: require('../utils/clock') as typeof import('../utils/clock'),
     watch,
     comeToFront: () => listeners.forEach((fn) => fn('active')),
     foregroundListeners: () => listeners.size,
