@@ -322,3 +322,28 @@ it('a sync whose cloud list was read before a move settled does not merge the ol
   }
   expect(await problemsOf(e, 'pet-b', sent)).toEqual([]);
 });
+
+it('a move cut short by storage, then a move of the same log to a third pet, leaves it once, under the third pet', async () => {
+  const e = await boot(await logUnderA(200));
+  const sent = walkRequests().length;
+  // the intent and the copy under pet-b (its route, then its list) are stored; taking it out of pet-a's list fails
+  failNthWrite(e, 3);
+  await expect(works['the move'].run(e)).rejects.toThrow();
+  // the screen still shows it under pet-a, and it is moved again from there
+  const [listed] = (await e.logs.getWalkLogSummariesOutcome('pet-a'))!;
+  expect(listed.id).toBe(ID);
+  await e.logs.moveWalkLogPet(listed, 'pet-c', ME);
+  for (let i = 0; i < 2; i += 1) {
+    await e.logs.flushWalkLogOutbox(ME);
+    for (const pet of ['pet-a', 'pet-b', 'pet-c']) await e.logs.syncWalkLogs(pet, ME);
+    clock += 3600_000;
+  }
+  const onDevice: string[] = [];
+  for (const pet of ['pet-a', 'pet-b', 'pet-c']) {
+    for (const l of await e.logs.getWalkLogs(pet)) if (l.id === ID) onDevice.push(`${pet}:${l.route?.length}`);
+  }
+  expect(onDevice).toEqual(['pet-c:3']);
+  expect(walkLogsOf(cloud.state, ME).filter((l) => l.id === ID).map((l) => l.petId)).toEqual(['pet-c']);
+  expect(e.storage[e.logs.WALK_LOG_MOVES_KEY]).toBeUndefined();
+  expect(walkRequests().slice(sent).some((r) => r.method === 'DELETE')).toBe(true);
+});

@@ -757,11 +757,30 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
  * writes the copy, also when another crew member recorded the walk, so the cloud never keeps
  * only the delete.
  */
+/**
+ * Where the log is once an earlier move of it that storage cut short has done its device part, so
+ * that the new move, which takes that one's place, leaves no copy behind under the pet in between.
+ */
+async function whereAfterEarlierMove(entry: WalkLog): Promise<string> {
+  const moves = await readMoves();
+  if (!moves) throw fail('moves');
+  const earlier = moves.find((m) => m.id === entry.id);
+  if (!earlier) return entry.petId;
+  const device = await moveOnDevice(earlier);
+  if (device === 'wait') throw fail(`an earlier move of walk log ${entry.id}`);
+  if (device === 'done') return earlier.toPetId;
+  await settleMove(earlier);
+  return device === 'refused' ? earlier.fromPetId : entry.petId;
+}
+
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
   return inMoveQueue(entry.id, async () => {
+    const from = await whereAfterEarlierMove(entry);
+    // the earlier move already took it there: its own cloud steps are still stored
+    if (from === petId) return { ...entry, petId };
     // the stored copy, route and all: the one given may have been read without its route
-    const stored = await storedLogOutcome(entry.petId, entry.id);
+    const stored = await storedLogOutcome(from, entry.id);
     if (stored === ROUTE_UNREAD || (!stored && !entry.route && entry.routePoints)) {
       throw new Error(`walk log ${entry.id} could not be read whole: not moved`);
     }
@@ -769,7 +788,7 @@ export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: str
     void _points;
     const moved: WalkLog = { ...given, petId };
     const user = cloudUser(userId);
-    const intent: MoveIntent = { id: entry.id, fromPetId: entry.petId, toPetId: petId, at: now() };
+    const intent: MoveIntent = { id: entry.id, fromPetId: from, toPetId: petId, at: now() };
     if (user) intent.userId = user;
     await updateMoves((list) => [...list.filter((m) => m.id !== intent.id), intent]);
     // a copy the target list refuses must not cost the original
@@ -777,7 +796,7 @@ export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: str
       await settleMove(intent);
       throw new Error(`walk log ${entry.id} was not taken by pet ${petId}`);
     }
-    await removeFromList(entry.petId, entry.id);
+    await removeFromList(from, entry.id);
     if (user) await deleteThenRepost(user, intent.id, petId, () => settleMove(intent));
     else await settleMove(intent);
     return moved;
