@@ -17,6 +17,9 @@ export const homeAppsHeldKey = (userId: string) => tovikUserKey('home_apps_held'
 const OUTBOX_PREFIX = '@tovik/rn/apps_outbox:';
 const OUTBOX_KEY = /^@tovik\/rn\/apps_outbox:(\d{1,17})\/(.+)$/;
 
+// The highest number an early change of the user was stored under (read without the key list).
+export const appsOutboxTopKey = (userId: string) => tovikUserKey('apps_outbox_top', userId);
+
 export const appsOutboxKey = (userId: string, seq: number) => userKey(`${OUTBOX_PREFIX}${seq}`, userId);
 
 /** The user and sequence number an outbox key names, or null for any other key. */

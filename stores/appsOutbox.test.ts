@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { parseAppsOutboxKey } from './appStoreKeys';
 import { bootApp, type AppProcess, type Device, type StorageOp } from '../test/appsHarness';
 import { withFakeCloud } from '../test/cloudEnv';
 import { seedUserApps, userAppsOf, type FakeUserAppsProfile } from '../test/fakeCloud/userApps';
@@ -918,14 +919,17 @@ describe('seeding an uninitialised profile that only the home load could read', 
 
 describe('changes made before the outbox was read, with the clock set back', () => {
   /**
-   * A first process leaves "install C" waiting (the cloud refuses). A second, an hour behind, cannot
-   * list the outbox at sign-in (or ever): the user sees no C, installs and uninstalls it, and the
-   * process is killed after its `killAt`-th storage write. Answers the device left, or null once
-   * the run ended before that point.
+   * A first process leaves "install C" waiting (the cloud refuses; with its outbox list unreadable,
+   * stored as made early). A second, an hour behind, cannot list the outbox at sign-in (or ever):
+   * the user sees no C, installs and uninstalls it, and the process is killed after its
+   * `killAt`-th storage write. Answers the device left, or null once the run ended before that point.
    */
-  async function runSetBack(listFails: 'once' | 'always', killAt: number): Promise<Device | null> {
+  async function runSetBack(listFails: 'once' | 'always', first: 'listed' | 'unlisted', killAt: number): Promise<Device | null> {
     freshCloud();
     const one = boot(seedReal(REAL));
+    one.watch.before = (op) => {
+      if (op.op === 'keys' && first === 'unlisted') throw new Error('key list failed');
+    };
     await one.signIn(U);
     failPuts.set(U, 1000);
     one.market.getState().install('C');
@@ -968,9 +972,19 @@ describe('changes made before the outbox was read, with the clock set back', () 
     return left;
   }
 
-  it.each<['once' | 'always']>([['once'], ['always']])('the outbox list unreadable %s: after a kill at any write and a restart, C stays uninstalled', async (listFails) => {
+  /** The second process's uninstall was stored: the user's last word on C. */
+  const uninstallStored = (device: Device) => Object.entries(device).some(([key, v]) => parseAppsOutboxKey(key)?.userId === U && v.includes('"uninstall"'));
+
+  it.each<['once' | 'always', 'listed' | 'unlisted']>([
+    ['once', 'listed'],
+    ['always', 'listed'],
+    ['once', 'unlisted'],
+    ['always', 'unlisted'],
+  ])("the outbox list unreadable %s (the first process's outbox %s): after a kill at any write and a restart, C stays uninstalled once that was stored", async (listFails, first) => {
     for (let killAt = 1; ; killAt += 1) {
-      const left = await runSetBack(listFails, killAt);
+      const left = await runSetBack(listFails, first, killAt);
+      // Killed before the uninstall was stored, the install waiting from before comes back.
+      const expected = left && !uninstallStored(left) ? ['A', 'B', 'C'] : ['A', 'B'];
       const ended = left === null;
       freshCloudKeeping();
       const three = boot(left ?? { ...apps[apps.length - 1].device() });
@@ -979,9 +993,9 @@ describe('changes made before the outbox was read, with the clock set back', () 
       await three.settled();
       expect({ killAt, shown: three.market.getState().installedServiceCodes, record: recordOf(three, U, 'installed'), cloud: cloudOf(U, 'installed') }).toEqual({
         killAt,
-        shown: ['A', 'B'],
-        record: ['A', 'B'],
-        cloud: ['A', 'B'],
+        shown: expected,
+        record: expected,
+        cloud: expected,
       });
       three.signOut();
       await three.settled();

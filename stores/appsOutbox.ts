@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { appsOutboxKey, homeAppsHeldKey, marketInstalledHeldKey, parseAppsOutboxKey } from './appStoreKeys';
+import { appsOutboxKey, appsOutboxTopKey, homeAppsHeldKey, marketInstalledHeldKey, parseAppsOutboxKey } from './appStoreKeys';
 import { listKeysOutcome, readJsonOutcome, removeKey, writeJson } from '../api/storage';
 import {
   putUserApps,
@@ -37,7 +37,8 @@ import { createLogger } from '../utils/logger';
 // is unread cannot know the numbers already stored, so it is stored marked "early": marked ones
 // replay after every unmarked one, and once the outbox is read they are copied under numbers
 // above everything found and the marked keys removed (copies first, so a kill in between replays
-// the same changes in the same order).
+// the same changes in the same order). Marked ones of two processes are ordered by a number kept
+// in a key of its own, raised before each is stored: the key list is not needed to read it.
 
 const log = createLogger('AppsOutbox');
 
@@ -111,6 +112,10 @@ type Session = {
   cloud: boolean;
   outbox: 'reading' | 'read' | 'failed';
   reading: Promise<void>;
+  /** The stored top number of early changes being read; early writes wait for it. */
+  top: Promise<void>;
+  /** It was read, so raising it never lowers it. */
+  topRead: boolean;
   /** In replay order. */
   entries: Entry[];
   /** Minted in this session (the others came from before it). */
@@ -232,6 +237,8 @@ function openAppsOutbox(userId: string): Session {
     cloud,
     outbox: 'reading',
     reading: Promise.resolve(),
+    top: Promise.resolve(),
+    topRead: false,
     entries: carried.sort(replayOrder),
     own: new Set(),
     moving: new Set(),
@@ -250,6 +257,8 @@ function openAppsOutbox(userId: string): Session {
     foreground: null,
   };
   current = s;
+  s.top = readTop(s);
+  track(s.top);
   s.reading = readOutbox(s);
   track(s.reading);
   return s;
@@ -294,6 +303,27 @@ function nextSeq(userId: string): number {
   const seq = Math.max(now() * 1000, (topSeq.get(userId) ?? 0) + 1);
   noteSeq(userId, seq);
   return seq;
+}
+
+/**
+ * Reads the top number of early changes stored by any process. The early changes made meanwhile
+ * have not been written yet (they wait for this): they are numbered again above it, in order.
+ */
+async function readTop(s: Session): Promise<void> {
+  const read = await readJsonOutcome(appsOutboxTopKey(s.userId));
+  if (!s.alive) return;
+  if (read.status === 'failed') {
+    log.warn('top of the early changes unreadable; they are numbered by the clock');
+    return;
+  }
+  const top = read.status === 'present' ? read.value : 0;
+  if (typeof top === 'number' && Number.isSafeInteger(top) && top > 0) noteSeq(s.userId, top);
+  s.topRead = true;
+  for (const e of s.entries) {
+    if (!s.own.has(e) || !e.early || e.stored) continue;
+    e.seq = nextSeq(s.userId);
+    e.key = appsOutboxKey(s.userId, e.seq);
+  }
 }
 
 function adoptEntries(s: Session, found: Entry[]): void {
@@ -376,6 +406,7 @@ function wrap(kind: AppsChangeKind, intent: HomeIntent | InstalledIntent | null)
 
 async function readOutbox(s: Session): Promise<void> {
   s.outbox = 'reading';
+  await s.top;
   for (let w = changeWrites.get(s.userId); w && w.size > 0; w = changeWrites.get(s.userId)) await Promise.all([...w]);
   if (!s.alive) return;
   const keys = await listKeysOutcome();
@@ -517,10 +548,12 @@ function mint(s: Session | null, userId: string, change: AppsChange): Entry {
   return { seq, key: appsOutboxKey(userId, seq), change, confirmed: s ? !s.cloud : false, stored: false, writing: null, early };
 }
 
-/** Writes an entry's own key. */
-function storeEntry(userId: string, e: Entry): Promise<boolean> {
+/** Writes an entry's own key; an early one of a session raises the stored top first. */
+function storeEntry(userId: string, e: Entry, s: Session | null = null): Promise<boolean> {
   const run = (async () => {
-    const ok = await writeJson(e.key, storedForm(e));
+    if (e.early && s) await s.top;
+    const raised = !e.early || !s?.topRead || (await writeJson(appsOutboxTopKey(userId), topSeq.get(userId) ?? e.seq));
+    const ok = raised && (await writeJson(e.key, storedForm(e)));
     if (ok) e.stored = true;
     else log.warn('a change was not stored in the outbox; it is kept in memory and tried again');
     return ok;
@@ -536,7 +569,7 @@ function storeEntry(userId: string, e: Entry): Promise<boolean> {
 /** Writes every change of the session not yet stored (their numbers order them); answers the kinds that were stored. */
 function storeWaiting(s: Session): Promise<AppsChangeKind[]> {
   const waiting = s.entries.filter((e) => !e.stored && !e.writing && !s.moving.has(e));
-  const writes = waiting.map((e) => storeEntry(s.userId, e).then((ok) => (ok ? e.change.kind : null)));
+  const writes = waiting.map((e) => storeEntry(s.userId, e, s).then((ok) => (ok ? e.change.kind : null)));
   return Promise.all(writes).then((kinds) => [...new Set(kinds.filter((k): k is AppsChangeKind => k !== null))]);
 }
 
