@@ -1002,4 +1002,75 @@ describe('changes made before the outbox was read, with the clock set back', () 
       if (ended) break;
     }
   });
+
+  type AtWrite = 'the write failing' | 'a sign-out and a sign-in' | 'another change';
+  /**
+   * Both processes' outbox lists unreadable at sign-in (the second's once, with its clock behind):
+   * the user installs C, uninstalls it and installs E, and the second process's `at`-th write to
+   * the outbox or the record meets `what`. Answers false once `at` lies past its writes.
+   */
+  async function runAtEarlyWrite(what: AtWrite, at: number): Promise<boolean> {
+    freshCloud();
+    const one = boot(seedReal(REAL));
+    one.watch.before = (op) => {
+      if (op.op === 'keys') throw new Error('key list failed');
+    };
+    await one.signIn(U);
+    failPuts.set(U, 1000);
+    one.market.getState().install('C');
+    await one.settled();
+    one.signOut();
+    await one.settled();
+    failPuts.set(U, 0);
+
+    const two = boot({ ...one.device() });
+    two.clock.setClockForTests(() => Date.now() - 3600000);
+    let listFailures = 1;
+    let writes = 0;
+    two.watch.before = (op) => {
+      if (op.op === 'keys' && listFailures > 0) {
+        listFailures -= 1;
+        throw new Error('key list failed');
+      }
+      if ((op.op !== 'set' && op.op !== 'remove') || !/apps_outbox|market_installed/.test(op.key) || (writes += 1) !== at) return;
+      if (what === 'the write failing') throw new Error('disk full');
+      queueMicrotask(() => {
+        if (what === 'a sign-out and a sign-in') {
+          two.signOut();
+          void two.signIn(U);
+        } else {
+          two.market.getState().install('D');
+          two.market.getState().uninstall('D');
+        }
+      });
+    };
+    await two.signIn(U);
+    two.market.getState().install('C');
+    two.market.getState().uninstall('C');
+    two.market.getState().install('E');
+    await pause(50);
+    await waitFor(() => expect(two.outboxKeys(U)).toEqual([]), { timeout: 3000 });
+    await two.settled();
+    two.watch.before = null;
+    const want = ['A', 'B', 'E'];
+    expect({ at, shown: two.market.getState().installedServiceCodes, record: recordOf(two, U, 'installed'), cloud: cloudOf(U, 'installed') }).toEqual({
+      at,
+      shown: want,
+      record: want,
+      cloud: want,
+    });
+    two.signOut();
+    await two.settled();
+    two.clock.setClockForTests(null);
+    return writes >= at;
+  }
+
+  it.each<[AtWrite]>([['the write failing'], ['a sign-out and a sign-in'], ['another change']])(
+    'early changes of two processes, %s at each write of their numbering: they land in the order made',
+    async (what) => {
+      let at = 1;
+      while (await runAtEarlyWrite(what, at)) at += 1;
+      expect(at).toBeGreaterThan(10);
+    },
+  );
 });

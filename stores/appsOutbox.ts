@@ -45,6 +45,7 @@ const log = createLogger('AppsOutbox');
 const FIRST_RETRY_MS = 5000;
 const MAX_RETRY_MS = 300000;
 let firstRetryMs = FIRST_RETRY_MS;
+const MAX_TOP = 2 ** 52;
 
 /** Shortens the back-off (tests); a non-positive value restores the normal one. */
 export function setAppsOutboxRetryDelayForTests(ms: number): void {
@@ -317,7 +318,8 @@ async function readTop(s: Session): Promise<void> {
     return;
   }
   const top = read.status === 'present' ? read.value : 0;
-  if (typeof top === 'number' && Number.isSafeInteger(top) && top > 0) noteSeq(s.userId, top);
+  // Far above any clock, it would leave no numbers a key can hold.
+  if (typeof top === 'number' && Number.isSafeInteger(top) && top > 0 && top < MAX_TOP) noteSeq(s.userId, top);
   s.topRead = true;
   for (const e of s.entries) {
     if (!s.own.has(e) || !e.early || e.stored) continue;
