@@ -1003,6 +1003,24 @@ describe('changes made before the outbox was read, with the clock set back', () 
     }
   });
 
+  it('a stored top number out of range leaves the early change a key that is read back', async () => {
+    const one = boot({ ...seedReal(REAL), [`@tovik/rn/apps_outbox_top/${U}`]: json(Number.MAX_SAFE_INTEGER) });
+    one.watch.before = (op) => {
+      if (op.op === 'keys') throw new Error('key list failed');
+    };
+    await one.signIn(U);
+    one.market.getState().install('C');
+    await one.settled();
+    one.signOut();
+    await one.settled();
+
+    const two = boot({ ...one.device() });
+    await two.signIn(U);
+    await waitFor(() => expect(cloudOf(U, 'installed')).toEqual(['A', 'B', 'C']));
+    await two.settled();
+    expect([two.market.getState().installedServiceCodes, recordOf(two, U, 'installed')]).toEqual([['A', 'B', 'C'], ['A', 'B', 'C']]);
+  });
+
   type AtWrite = 'the write failing' | 'a sign-out and a sign-in' | 'another change';
   /**
    * Both processes' outbox lists unreadable at sign-in (the second's once, with its clock behind):
