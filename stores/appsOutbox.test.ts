@@ -1003,6 +1003,47 @@ describe('changes made before the outbox was read, with the clock set back', () 
     }
   });
 
+  it('a change made while its account is switched away is not ordered after a later process with its clock behind', async () => {
+    seedUserApps(cloud.state, profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }));
+    const one = boot({ ...seedReal(REAL), [MARKET(V)]: json(V_REAL.installed), [HOME(V)]: V_HOME_TEXT });
+    one.watch.before = (op) => {
+      if (op.op === 'keys') throw new Error('key list failed');
+    };
+    await one.signIn(U);
+    await one.settled();
+    // The home store still belongs to the first account while the others load the second.
+    let calls = 0;
+    await one.signIn(V, () => {
+      calls += 1;
+      if (calls === 3) one.home.getState().toggleApp('tick');
+      return true;
+    });
+    await one.settled();
+    one.signOut();
+    await one.settled();
+    expect(one.outboxKeys(U)).toHaveLength(1);
+
+    const two = boot({ ...one.device() });
+    two.clock.setClockForTests(() => Date.now() - 3600000);
+    two.watch.before = (op) => {
+      if (op.op === 'keys') throw new Error('key list failed');
+    };
+    await two.signIn(U);
+    expect(two.home.getState().activeIds).not.toContain('tick');
+    two.home.getState().toggleApp('tick');
+    two.home.getState().toggleApp('tick');
+    await two.settled();
+    two.signOut();
+    await two.settled();
+    two.clock.setClockForTests(null);
+
+    const three = boot({ ...two.device() });
+    await three.signIn(U);
+    await waitFor(() => expect(three.outboxKeys(U)).toEqual([]));
+    await three.settled();
+    expect([viewOf(three, 'home'), recordOf(three, U, 'home'), cloudOf(U, 'home')].map((h) => (h as Home).activeIds.includes('tick'))).toEqual([false, false, false]);
+  });
+
   it('a stored top number out of range leaves the early change a key that is read back', async () => {
     const one = boot({ ...seedReal(REAL), [`@tovik/rn/apps_outbox_top/${U}`]: json(Number.MAX_SAFE_INTEGER) });
     one.watch.before = (op) => {

@@ -115,8 +115,6 @@ type Session = {
   reading: Promise<void>;
   /** The stored top number of early changes being read; early writes wait for it. */
   top: Promise<void>;
-  /** It was read, so raising it never lowers it. */
-  topRead: boolean;
   /** In replay order. */
   entries: Entry[];
   /** Minted in this session (the others came from before it). */
@@ -153,6 +151,8 @@ let current: Session | null = null;
 const unstoredByUser = new Map<string, Entry[]>();
 // The highest number minted or found for each user in this process.
 const topSeq = new Map<string, number>();
+// Users whose stored top of early changes this process read: raising it to `topSeq` never lowers it.
+const topReadFor = new Set<string>();
 const inFlight = new Set<Promise<unknown>>();
 // Outbox writes under way, by user: a read of a user's outbox waits for that user's, so a change
 // made just before a sign-out is seen by the next sign-in.
@@ -239,7 +239,6 @@ function openAppsOutbox(userId: string): Session {
     outbox: 'reading',
     reading: Promise.resolve(),
     top: Promise.resolve(),
-    topRead: false,
     entries: carried.sort(replayOrder),
     own: new Set(),
     moving: new Set(),
@@ -320,7 +319,7 @@ async function readTop(s: Session): Promise<void> {
   const top = read.status === 'present' ? read.value : 0;
   // Far above any clock, it would leave no numbers a key can hold.
   if (typeof top === 'number' && Number.isSafeInteger(top) && top > 0 && top < MAX_TOP) noteSeq(s.userId, top);
-  s.topRead = true;
+  topReadFor.add(s.userId);
   for (const e of s.entries) {
     if (!s.own.has(e) || !e.early || e.stored) continue;
     e.seq = nextSeq(s.userId);
@@ -550,11 +549,11 @@ function mint(s: Session | null, userId: string, change: AppsChange): Entry {
   return { seq, key: appsOutboxKey(userId, seq), change, confirmed: s ? !s.cloud : false, stored: false, writing: null, early };
 }
 
-/** Writes an entry's own key; an early one of a session raises the stored top first. */
+/** Writes an entry's own key; an early one raises the stored top first (once it was read). */
 function storeEntry(userId: string, e: Entry, s: Session | null = null): Promise<boolean> {
   const run = (async () => {
     if (e.early && s) await s.top;
-    const raised = !e.early || !s?.topRead || (await writeJson(appsOutboxTopKey(userId), topSeq.get(userId) ?? e.seq));
+    const raised = !e.early || !topReadFor.has(userId) || (await writeJson(appsOutboxTopKey(userId), topSeq.get(userId) ?? e.seq));
     const ok = raised && (await writeJson(e.key, storedForm(e)));
     if (ok) e.stored = true;
     else log.warn('a change was not stored in the outbox; it is kept in memory and tried again');
