@@ -838,6 +838,17 @@ describe('a change whose own outbox write fails', () => {
   });
 });
 
+/** Straight to the second account, with "tick" put on home while the home store still belongs to the first (the others load the second). */
+async function switchToVPuttingTickOnU(app: AppProcess): Promise<void> {
+  let calls = 0;
+  await app.signIn(V, () => {
+    calls += 1;
+    if (calls === 3) app.home.getState().toggleApp('tick');
+    return true;
+  });
+  await app.settled();
+}
+
 describe('a change made while its account is being switched away', () => {
   it('whose write fails is kept for that account, shown at its next sign-in and stored then', async () => {
     seedUserApps(cloud.state, profile(V, { installed_service_codes: V_REAL.installed, home: V_REAL.home }));
@@ -848,14 +859,7 @@ describe('a change made while its account is being switched away', () => {
     app.watch.before = (op) => {
       if (op.op === 'set' && app.keys.parseAppsOutboxKey(op.key) && failing) throw new Error('disk full');
     };
-    // Straight to the second account: the home store still belongs to the first while the others load.
-    let calls = 0;
-    await app.signIn(V, () => {
-      calls += 1;
-      if (calls === 3) app.home.getState().toggleApp('tick');
-      return true;
-    });
-    await app.settled();
+    await switchToVPuttingTickOnU(app);
     expect(app.outboxKeys(U)).toEqual([]);
     failing = false;
     app.signOut();
@@ -1011,14 +1015,7 @@ describe('changes made before the outbox was read, with the clock set back', () 
     };
     await one.signIn(U);
     await one.settled();
-    // The home store still belongs to the first account while the others load the second.
-    let calls = 0;
-    await one.signIn(V, () => {
-      calls += 1;
-      if (calls === 3) one.home.getState().toggleApp('tick');
-      return true;
-    });
-    await one.settled();
+    await switchToVPuttingTickOnU(one);
     one.signOut();
     await one.settled();
     expect(one.outboxKeys(U)).toHaveLength(1);
