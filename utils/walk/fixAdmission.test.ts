@@ -69,6 +69,36 @@ describe('which fixes enter a walk', () => {
     expect(taken).toEqual(['f0', 'f1', 'late']);
   });
 
+  // The device clock is set back mid-walk (set by hand, or synchronised once the network is back)
+  // where the fixes are timed by that clock too (a browser's): their times go back with it, their
+  // delays do not. A position kept from before the walk still stays out afterwards.
+  const setBack = (by: number, at: number): Step[] =>
+    [0, 1, 2].map((i) => [`b${i}`, at + i * 2000 - by, at + i * 2000 + 300 - by] as Step);
+  it.each([
+    ['set back 2 min after 30 s', live(3), setBack(2 * MIN, 30000), ['b0', 'b1', 'b2']],
+    ['set back 1 h after 20 min', live(3), setBack(60 * MIN, 20 * MIN), ['b0', 'b1', 'b2']],
+    [
+      'set back 2 min, then kept positions',
+      live(3),
+      [...setBack(2 * MIN, 30000), ['before the walk', -48000, 40000 - 2 * MIN], ['48 s old', -8000 - 2 * MIN, 40000 - 2 * MIN]],
+      ['b0', 'b1', 'b2'],
+    ],
+  ] as [string, Step[], Step[], string[]][])('the fixes\' clock set back with the device clock: %s', (_name, before, after, expected) => {
+    expect(run([...before, ...after], 0).taken).toEqual([...names(before), ...expected]);
+  });
+
+  it('a resumed walk whose clock is then set back keeps its fixes', () => {
+    let state = startWalkFixAdmission<Fix>(new Date(S).toISOString(), S + 1000);
+    const taken: string[] = [];
+    const steps: Step[] = [...live(2, 60000), ...setBack(5 * MIN, 70000), ['48 s old', 27000 - 5 * MIN, 75000 - 5 * MIN]];
+    for (const [name, measuredAt, arrivesAt] of steps) {
+      const judged = admitWalkFix(state, { name, timestamp: S + measuredAt }, S + arrivesAt);
+      state = judged.state;
+      taken.push(...judged.take.map((f) => f.name));
+    }
+    expect(taken).toEqual(['f0', 'f1', 'b0', 'b1', 'b2']);
+  });
+
   it.each([
     ['a resumed walk: a fix after its first point, whatever the clocks', 'f', S + 30000 - 2 * MIN, S + 600000, ['f']],
     ['a resumed walk: not a fix 48 s before its first point', 'old', S - 48000 - 2 * MIN, S + 600000, []],
