@@ -35,6 +35,7 @@ describe('which fixes enter a walk', () => {
     // a position stored well before the walk never enters it
     ['clock in step: a stored position 48 s old', 0, [['stored', -48000, 200], ...live(3)], names(live(3))],
     ['clock in step: a stored position 20 s before the start', 0, [['stored', -20000, 200], ...live(2)], names(live(2))],
+    ['clock in step: a position 12 s before the start, after the first fixes', 0, [...live(1), ['stored', -12000, 1000]], names(live(1))],
     // the device clock ahead of the fixes: nothing is lost, the first fix waits for the second
     ['clock 2 min ahead: every fix', 2 * MIN, live(5), names(live(5))],
     ['clock 2 min ahead: the start position too', 2 * MIN, [['kept', -4000, 200], ...live(2)], ['kept', 'f0', 'f1']],

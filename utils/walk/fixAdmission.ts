@@ -61,7 +61,8 @@ export function admitWalkFix<F extends Timed>(
   if (state.floor !== null) {
     const live =
       fix.timestamp >= state.floor ||
-      (state.lastDelay !== null && Math.abs(delay - state.lastDelay) <= WALK_FIX_DELAY_AGREE_MS);
+      // as fresh as the latest, give or take what the start itself lets in early
+      (state.lastDelay !== null && Math.abs(delay - state.lastDelay) <= WALK_FIX_EARLY_MS);
     return live ? { state: { ...state, lastDelay: delay }, take: [fix] } : { state, take: [] };
   }
   const seen = [...state.waiting, { fix, delay }];
