@@ -347,3 +347,37 @@ it('a move cut short by storage, then a move of the same log to a third pet, lea
   expect(e.storage[e.logs.WALK_LOG_MOVES_KEY]).toBeUndefined();
   expect(walkRequests().slice(sent).some((r) => r.method === 'DELETE')).toBe(true);
 });
+
+it('the moved copy deleted while the move is sending its cloud steps stays deleted, on the device and in the cloud', async () => {
+  const e = await boot(await logUnderA(200));
+  // the move's own delete meets a cloud that cannot take it: its cloud steps wait for a sync
+  let deletes = 0;
+  cloud.override((req) => (req.method === 'DELETE' && (deletes += 1) === 1 ? { status: 503, body: {} } : undefined));
+  await works['the move'].run(e);
+  const realFetch = global.fetch;
+  let answered!: () => void;
+  const deleted = new Promise<void>((r) => (answered = r));
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = false;
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const res = await realFetch(...args);
+    if (args[1]?.method === 'DELETE' && !held) {
+      held = true;
+      answered();
+      await gate;
+    }
+    return res;
+  }) as typeof fetch;
+  try {
+    // the sync of the old pet sends the move's delete; the walker deletes the log under its new pet meanwhile
+    const syncing = e.logs.syncWalkLogs('pet-a', ME);
+    await deleted;
+    await e.logs.deleteWalkLog('pet-b', ID, ME);
+    release();
+    await syncing;
+  } finally {
+    global.fetch = realFetch;
+  }
+  expect(await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', '')).toEqual([]);
+});

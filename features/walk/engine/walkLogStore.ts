@@ -432,7 +432,9 @@ async function deleteThenRepost(
  */
 async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
   const drop = () => updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
-  if (!pending.repostToPetId) return deleteThenRepost(pending.userId, pending.id, undefined, drop);
+  // after a move of the log that is sending its own steps: its post of the copy, read before this
+  // delete's log went, must not be the last word in the cloud
+  if (!pending.repostToPetId) return inMoveQueue(pending.id, () => deleteThenRepost(pending.userId, pending.id, undefined, drop));
   if (signedInUserId() !== pending.userId) return false;
   const intent: MoveIntent = { id: pending.id, fromPetId: petId, toPetId: pending.repostToPetId, userId: pending.userId, at: pending.at };
   await inMoveQueue(intent.id, async () => {
