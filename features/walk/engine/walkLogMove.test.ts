@@ -140,7 +140,9 @@ async function problemsOf(e: Engine, expected: string, requestsFrom: number): Pr
   if (inCloud.some((l) => (l.route as unknown[] | undefined)?.length !== 3)) problems.push('in the cloud without its route');
   // the post under the new pet never goes before the delete of the old copy
   const methods = walkRequests().slice(requestsFrom).map((r) => r.method);
-  if (methods.includes('DELETE') && methods.indexOf('POST') < methods.indexOf('DELETE')) problems.push(`requests ${methods.join(' ')}`);
+  if (methods.includes('DELETE') && methods.includes('POST') && methods.indexOf('POST') < methods.indexOf('DELETE')) {
+    problems.push(`requests ${methods.join(' ')}`);
+  }
   const left = Object.keys(e.storage).filter(
     (k) => k === e.logs.WALK_LOG_MOVES_KEY || k === e.logs.WALK_LOG_OUTBOX_KEY || k.startsWith(e.logs.walkLogPendingDeletesKey('')),
   );
@@ -187,6 +189,29 @@ describe.each(['start-up flush, then syncs of the old and the new pet', 'syncs a
     });
   },
 );
+
+it('a delete of the log, killed after any write or request, leaves it nowhere once it began', async () => {
+  // its pending delete goes without being awaited: a pause lets it be sent (or killed)
+  const run = (e: Engine) => e.logs.deleteWalkLog('pet-a', ID, ME).then(() => new Promise((r) => setTimeout(r, 50)));
+  const full = await boot(await logUnderA(200));
+  const all = killAfterSteps(full.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+  await run(full);
+  all.restore();
+  const steps = all.steps();
+  expect(steps).toBeGreaterThan(2);
+  const failures: string[] = [];
+  for (let k = 0; k <= steps; k += 1) {
+    const e = await boot(await logUnderA(200));
+    const kill = killAfterSteps(e.AsyncStorage, k, { requests: true });
+    await Promise.race([run(e).catch(() => undefined), kill.dead]);
+    kill.restore();
+    const expected = k === 0 ? 'pet-a' : '';
+    for (const p of await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', expected)) {
+      failures.push(`killed after step ${k}: ${p}`);
+    }
+  }
+  expect(failures).toEqual([]);
+});
 
 /** Makes the `nth` storage write (0 first) reject once. */
 function failNthWrite(e: Engine, nth: number): void {

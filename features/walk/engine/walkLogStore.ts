@@ -736,16 +736,25 @@ export async function saveWalkLog(entry: WalkLog, userId?: string): Promise<void
 }
 
 /**
- * Removes the log from the pet's list; with a cloud user, records a pending delete and sends it
- * without waiting (it is sent again at each sync until the cloud confirms).
+ * Removes the log from the pet's list; with a cloud user, records a pending delete first and sends
+ * it without waiting (it is sent again at each sync until the cloud confirms). The pending delete
+ * is the delete's intent: a kill before the removal leaves it to the next sync of the pet.
  */
 export async function deleteWalkLog(petId: string, id: string, userId?: string): Promise<void> {
-  await removeFromList(petId, id);
   const user = cloudUser(userId);
-  if (!user) return;
-  const pending: PendingDelete = { id, userId: user, at: now() };
-  await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
-  void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
+  const pending: PendingDelete | null = user ? { id, userId: user, at: now() } : null;
+  if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
+  await removeFromList(petId, id);
+  if (pending) void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
+}
+
+/** The device part of pending deletes a kill cut short: their logs leave the pet's list. */
+async function removePendingDeletedLogs(petId: string, pending: readonly PendingDelete[]): Promise<void> {
+  // one with a repost is a move, whose device part is the move's own
+  const ids = new Set(pending.filter((d) => !d.repostToPetId).map((d) => d.id));
+  if (ids.size === 0) return;
+  const entries = await readEntries(petId);
+  for (const e of entries ?? []) if (ids.has(e.log.id)) await removeFromList(petId, e.log.id);
 }
 
 /**
@@ -820,8 +829,9 @@ async function mergeFromCloud(petId: string, userId: string | undefined, as: Rea
     (m) => m.fromPetId === petId || m.toPetId === petId,
     (m) => m.fromPetId === petId && m.userId === user,
   );
-  if (!user) return deviceList(petId, as);
   const pendingBefore = (await readPendingDeletes(petId)) ?? [];
+  await removePendingDeletedLogs(petId, pendingBefore);
+  if (!user) return deviceList(petId, as);
   for (const pending of pendingBefore.filter((d) => d.userId === user)) {
     await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
   }
