@@ -124,7 +124,7 @@ async function restart(e: Engine, how: Restart): Promise<void> {
 const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
 
 /** Where the log is on the device and in the cloud, whether its route came along, and what still waits. */
-async function problemsOf(e: Engine, expected: string, requestsFrom: number): Promise<string[]> {
+async function problemsOf(e: Engine, expected: string, requestsFrom: number, moveOrder = true): Promise<string[]> {
   const problems: string[] = [];
   const onDevice: string[] = [];
   for (const pet of ['pet-a', 'pet-b']) {
@@ -140,7 +140,7 @@ async function problemsOf(e: Engine, expected: string, requestsFrom: number): Pr
   if (inCloud.some((l) => (l.route as unknown[] | undefined)?.length !== 3)) problems.push('in the cloud without its route');
   // the post under the new pet never goes before the delete of the old copy
   const methods = walkRequests().slice(requestsFrom).map((r) => r.method);
-  if (methods.includes('DELETE') && methods.includes('POST') && methods.indexOf('POST') < methods.indexOf('DELETE')) {
+  if (moveOrder && methods.includes('DELETE') && methods.includes('POST') && methods.indexOf('POST') < methods.indexOf('DELETE')) {
     problems.push(`requests ${methods.join(' ')}`);
   }
   const left = Object.keys(e.storage).filter(
@@ -151,13 +151,13 @@ async function problemsOf(e: Engine, expected: string, requestsFrom: number): Pr
 }
 
 /** Two rounds of restart, the second to show the first left nothing that a later sync undoes. */
-async function restartAndCheck(device: Storage, how: Restart, expected: string): Promise<string[]> {
+async function restartAndCheck(device: Storage, how: Restart, expected: string, moveOrder = true): Promise<string[]> {
   const e = await boot(device);
   const from = walkRequests().length;
   await restart(e, how);
   clock += 3600_000;
   await restart(e, how);
-  return problemsOf(e, expected, from);
+  return problemsOf(e, expected, from, moveOrder);
 }
 
 describe.each(['start-up flush, then syncs of the old and the new pet', 'syncs alone, the new pet first'] as const)(
@@ -208,6 +208,41 @@ it('a delete of the log, killed after any write or request, leaves it nowhere on
     const expected = k === 0 ? 'pet-a' : '';
     for (const p of await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', expected)) {
       failures.push(`killed after step ${k}: ${p}`);
+    }
+  }
+  expect(failures).toEqual([]);
+});
+
+it('a move killed after any write or request, then a delete of the log where the device shows it, killed after any of its own, leaves it nowhere once the delete began', async () => {
+  // its pending delete goes without being awaited: a pause lets it be sent (or killed)
+  const remove = (e: Engine, pet: string) => e.logs.deleteWalkLog(pet, ID, ME).then(() => new Promise((r) => setTimeout(r, 50)));
+  const full = await boot(await logUnderA(200));
+  const all = killAfterSteps(full.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+  await works['the move'].run(full);
+  all.restore();
+  const failures: string[] = [];
+  for (let k = 1; k <= all.steps(); k += 1) {
+    const e = await boot(await logUnderA(200));
+    const kill = killAfterSteps(e.AsyncStorage, k, { requests: true });
+    await Promise.race([works['the move'].run(e).catch(() => undefined), kill.dead]);
+    kill.restore();
+    for (const pet of ['pet-a', 'pet-b']) {
+      // deleted at once after the restart, before the start-up flush has completed the move
+      const shown = await boot({ ...e.storage });
+      if (!(await shown.logs.getWalkLogs(pet)).some((l) => l.id === ID)) continue;
+      const whole = killAfterSteps(shown.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+      await remove(shown, pet);
+      whole.restore();
+      for (let j = 1; j <= whole.steps(); j += 1) {
+        const d = await boot({ ...e.storage });
+        const cut = killAfterSteps(d.AsyncStorage, j, { requests: true });
+        await Promise.race([remove(d, pet).catch(() => undefined), cut.dead]);
+        cut.restore();
+        // the delete's requests may follow the move's post: only where the log ends is checked
+        for (const p of await restartAndCheck({ ...d.storage }, 'start-up flush, then syncs of the old and the new pet', '', false)) {
+          failures.push(`move killed after step ${k}, its delete under ${pet} after step ${j}: ${p}`);
+        }
+      }
     }
   }
   expect(failures).toEqual([]);

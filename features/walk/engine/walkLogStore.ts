@@ -495,6 +495,13 @@ const inMoveQueue = <T>(id: string, job: () => Promise<T>) => runInWriteQueue(`$
  * neither pet holds the log (deleted since, with its own delete, or never on this device).
  */
 async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' | 'gone'> {
+  // a delete of the log that a kill cut short: the log goes, and its pending delete tells the cloud
+  const deletes = [await readPendingDeletes(m.fromPetId), await readPendingDeletes(m.toPetId)];
+  if (deletes.some((d) => !d)) return 'wait';
+  if (deletes.some((d) => d!.some((x) => x.id === m.id && !x.repostToPetId))) {
+    await removeFromBoth(m);
+    return 'gone';
+  }
   const there = await storedLogOutcome(m.toPetId, m.id);
   if (there === ROUTE_UNREAD) return 'wait';
   const here = await readEntries(m.fromPetId);
@@ -508,6 +515,14 @@ async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' 
   }
   if (left) await removeFromList(m.fromPetId, m.id);
   return 'done';
+}
+
+async function removeFromBoth(m: MoveIntent): Promise<void> {
+  for (const pet of [m.fromPetId, m.toPetId]) {
+    const entries = await readEntries(pet);
+    if (!entries) throw new WalkLogsReadError(pet);
+    if (entries.some((e) => e.log.id === m.id)) await removeFromList(pet, m.id);
+  }
 }
 
 /** Carries a stored move on from wherever it stopped; the cloud steps only when `withCloud`. */
@@ -743,8 +758,17 @@ export async function saveWalkLog(entry: WalkLog, userId?: string): Promise<void
 export async function deleteWalkLog(petId: string, id: string, userId?: string): Promise<void> {
   const user = cloudUser(userId);
   const pending: PendingDelete | null = user ? { id, userId: user, at: now() } : null;
-  if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
-  await removeFromList(petId, id);
+  await inMoveQueue(id, async () => {
+    if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
+    await removeFromList(petId, id);
+    // a deleted log's move is over, and leaves no copy under either pet
+    const moves = await readMoves();
+    if (!moves) throw fail('moves');
+    for (const m of moves.filter((x) => x.id === id)) {
+      await removeFromBoth(m);
+      await settleMove(m);
+    }
+  });
   if (pending) void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
 }
 
