@@ -283,6 +283,23 @@ describe('a write of the move that fails', () => {
   });
 });
 
+it.each([0, 1, 2, 3])('a write of a delete of the log that fails (write %i) leaves it where it was if it was the first, else nowhere', async (nth) => {
+  const e = await boot(await logUnderA(200));
+  const sent = walkRequests().length;
+  failNthWrite(e, nth);
+  const outcome = await e.logs.deleteWalkLog('pet-a', ID, ME).then(
+    () => 'deleted',
+    () => 'failed',
+  );
+  if (nth === 0) expect(outcome).toBe('failed');
+  // its pending delete goes without being awaited
+  await new Promise((r) => setTimeout(r, 50));
+  await restart(e, 'syncs alone, the new pet first');
+  clock += 3600_000;
+  await restart(e, 'syncs alone, the new pet first');
+  expect(await problemsOf(e, nth === 0 ? 'pet-a' : '', sent, false)).toEqual([]);
+});
+
 it.each([0, 1, 2, 3, 4, 5, 6, 7])(
   'a write that fails (write %i) while the restart completes a move killed after its intent is done again by the next syncs',
   async (nth) => {
