@@ -283,6 +283,16 @@ describe('a write of the move that fails', () => {
   });
 });
 
+it('a log saved again under its id after its delete is kept by the syncs while that delete waits for the cloud', async () => {
+  const e = await boot(await logUnderA(200));
+  answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
+  await e.logs.deleteWalkLog('pet-a', ID, ME);
+  await e.logs.saveWalkLogLocal(LOG);
+  await e.logs.syncWalkLogs('pet-a', ME);
+  await e.logs.syncWalkLogs('pet-a', ME);
+  expect((await e.logs.getWalkLogs('pet-a')).map((l) => l.id)).toEqual([ID]);
+});
+
 it.each([0, 1, 2, 3])('a write of a delete of the log that fails (write %i) leaves it where it was if it was the first, else nowhere', async (nth) => {
   const e = await boot(await logUnderA(200));
   const sent = walkRequests().length;

@@ -357,7 +357,8 @@ function cloudUser(userId: string | undefined): string | null {
 
 // ---------- pending deletes ----------
 
-type PendingDelete = { id: string; userId: string; at: number; repostToPetId?: string };
+/** `onDevice`: the log may still be in the pet's list (its delete was stored first, and a kill may have stopped it there). */
+type PendingDelete = { id: string; userId: string; at: number; repostToPetId?: string; onDevice?: true };
 
 function parsePendingDeletes(v: unknown): PendingDelete[] {
   if (!Array.isArray(v)) return [];
@@ -368,6 +369,7 @@ function parsePendingDeletes(v: unknown): PendingDelete[] {
     if (typeof o.id !== 'string' || !o.id || typeof o.userId !== 'string' || !o.userId) continue;
     const entry: PendingDelete = { id: o.id, userId: o.userId, at: typeof o.at === 'number' ? o.at : 0 };
     if (typeof o.repostToPetId === 'string' && o.repostToPetId) entry.repostToPetId = o.repostToPetId;
+    if (o.onDevice === true) entry.onDevice = true;
     out.push(entry);
   }
   return out;
@@ -498,7 +500,7 @@ async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' 
   // a delete of the log that a kill cut short: the log goes, and its pending delete tells the cloud
   const deletes = [await readPendingDeletes(m.fromPetId), await readPendingDeletes(m.toPetId)];
   if (deletes.some((d) => !d)) return 'wait';
-  if (deletes.some((d) => d!.some((x) => x.id === m.id && !x.repostToPetId))) {
+  if (deletes.some((d) => d!.some((x) => x.id === m.id && x.onDevice))) {
     await removeFromBoth(m);
     return 'gone';
   }
@@ -759,7 +761,7 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
   const user = cloudUser(userId);
   const pending: PendingDelete | null = user ? { id, userId: user, at: now() } : null;
   await inMoveQueue(id, async () => {
-    if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
+    if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), { ...pending, onDevice: true }]);
     await removeFromList(petId, id);
     // a deleted log's move is over, and leaves no copy under either pet
     const moves = await readMoves();
@@ -769,16 +771,28 @@ export async function deleteWalkLog(petId: string, id: string, userId?: string):
       await settleMove(m);
     }
   });
-  if (pending) void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
+  if (!pending) return;
+  // the device part is done: a log of that id saved later (a walk still running) is not removed again
+  await markDeviceDone(petId, [id]).catch((e: unknown) => log.warn('pending delete not updated:', e));
+  void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
 }
 
-/** The device part of pending deletes a kill cut short: their logs leave the pet's list. */
+function markDeviceDone(petId: string, ids: readonly string[]): Promise<void> {
+  return updatePendingDeletes(petId, (list) =>
+    list.some((d) => d.onDevice && ids.includes(d.id))
+      ? list.map((d) => (d.onDevice && ids.includes(d.id) ? { id: d.id, userId: d.userId, at: d.at } : d))
+      : list,
+  );
+}
+
+/** The device part of deletes a kill cut short: their logs leave the pet's list. */
 async function removePendingDeletedLogs(petId: string, pending: readonly PendingDelete[]): Promise<void> {
-  // one with a repost is a move, whose device part is the move's own
-  const ids = new Set(pending.filter((d) => !d.repostToPetId).map((d) => d.id));
-  if (ids.size === 0) return;
+  const ids = pending.filter((d) => d.onDevice).map((d) => d.id);
+  if (ids.length === 0) return;
   const entries = await readEntries(petId);
-  for (const e of entries ?? []) if (ids.has(e.log.id)) await removeFromList(petId, e.log.id);
+  if (!entries) return;
+  for (const e of entries) if (ids.includes(e.log.id)) await removeFromList(petId, e.log.id);
+  await markDeviceDone(petId, ids);
 }
 
 /**
