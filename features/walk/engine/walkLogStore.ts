@@ -494,7 +494,8 @@ const inMoveQueue = <T>(id: string, job: () => Promise<T>) => runInWriteQueue(`$
  * The move's device steps, each done only if still to do: the copy under the new pet (from the
  * old pet's stored log), then the old one's removal. `wait` when storage could not tell,
  * `refused` when the new pet's list refuses the copy (the log stays where it was), `gone` when
- * neither pet holds the log (deleted since, with its own delete, or never on this device).
+ * neither pet holds the log (deleted since, with its own delete, or never on this device) or a
+ * delete of it is under way.
  */
 async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' | 'gone'> {
   // a delete of the log that a kill cut short: the log goes, and its pending delete tells the cloud
@@ -755,7 +756,8 @@ export async function saveWalkLog(entry: WalkLog, userId?: string): Promise<void
 /**
  * Removes the log from the pet's list; with a cloud user, records a pending delete first and sends
  * it without waiting (it is sent again at each sync until the cloud confirms). The pending delete
- * is the delete's intent: a kill before the removal leaves it to the next sync of the pet.
+ * is the delete's intent: a kill before the removal leaves it to the next sync of the pet. A stored
+ * move of the log ends with it, the log gone from both pets; the send waits for a move that runs.
  */
 export async function deleteWalkLog(petId: string, id: string, userId?: string): Promise<void> {
   const user = cloudUser(userId);
