@@ -35,6 +35,7 @@ describe('which fixes enter a walk', () => {
     // a position stored well before the walk never enters it
     ['clock in step: a stored position 48 s old', 0, [['stored', -48000, 200], ...live(3)], names(live(3))],
     ['clock in step: a stored position 20 s before the start', 0, [['stored', -20000, 200], ...live(2)], names(live(2))],
+    ['clock in step: a position 12 s before the start, after the first fixes', 0, [...live(1), ['stored', -12000, 1000]], names(live(1))],
     // the device clock ahead of the fixes: nothing is lost, the first fix waits for the second
     ['clock 2 min ahead: every fix', 2 * MIN, live(5), names(live(5))],
     ['clock 2 min ahead: the start position too', 2 * MIN, [['kept', -4000, 200], ...live(2)], ['kept', 'f0', 'f1']],
@@ -67,6 +68,36 @@ describe('which fixes enter a walk', () => {
     // the device clock was 2 min ahead and is set right a minute into the walk
     const { taken } = run([...live(2), ['late', 60000, 60000 - 2 * MIN + 300]], 2 * MIN);
     expect(taken).toEqual(['f0', 'f1', 'late']);
+  });
+
+  // The device clock is set back mid-walk (set by hand, or synchronised once the network is back)
+  // where the fixes are timed by that clock too (a browser's): their times go back with it, their
+  // delays do not. A position kept from before the walk still stays out afterwards.
+  const setBack = (by: number, at: number): Step[] =>
+    [0, 1, 2].map((i) => [`b${i}`, at + i * 2000 - by, at + i * 2000 + 300 - by] as Step);
+  it.each([
+    ['set back 2 min after 30 s', live(3), setBack(2 * MIN, 30000), ['b0', 'b1', 'b2']],
+    ['set back 1 h after 20 min', live(3), setBack(60 * MIN, 20 * MIN), ['b0', 'b1', 'b2']],
+    [
+      'set back 2 min, then kept positions',
+      live(3),
+      [...setBack(2 * MIN, 30000), ['before the walk', -48000, 40000 - 2 * MIN], ['48 s old', -8000 - 2 * MIN, 40000 - 2 * MIN]],
+      ['b0', 'b1', 'b2'],
+    ],
+  ] as [string, Step[], Step[], string[]][])('the fixes\' clock set back with the device clock: %s', (_name, before, after, expected) => {
+    expect(run([...before, ...after], 0).taken).toEqual([...names(before), ...expected]);
+  });
+
+  it('a resumed walk whose clock is then set back keeps its fixes', () => {
+    let state = startWalkFixAdmission<Fix>(new Date(S).toISOString(), S + 1000);
+    const taken: string[] = [];
+    const steps: Step[] = [...live(2, 60000), ...setBack(5 * MIN, 70000), ['48 s old', 27000 - 5 * MIN, 75000 - 5 * MIN]];
+    for (const [name, measuredAt, arrivesAt] of steps) {
+      const judged = admitWalkFix(state, { name, timestamp: S + measuredAt }, S + arrivesAt);
+      state = judged.state;
+      taken.push(...judged.take.map((f) => f.name));
+    }
+    expect(taken).toEqual(['f0', 'f1', 'b0', 'b1', 'b2']);
   });
 
   it.each([

@@ -9,6 +9,10 @@
 // agrees with a fix, or two fixes of different times agree with each other: a kept position shows
 // a delay longer than the live fixes by its age. Until then fixes wait, in arrival order, and are
 // judged once the bound is known, so none is lost.
+//
+// Where the fixes are timed by the device clock (a browser's), setting that clock back mid-walk
+// takes their times below the start while their delays stay those of the walk's live fixes: a fix
+// timed before the start that arrives as fresh as the walk's latest is live, not kept.
 
 /** A fix measured up to this long before the walk's start is still its first point. */
 export const WALK_FIX_EARLY_MS = 10000;
@@ -25,6 +29,8 @@ export type WalkFixAdmission<F extends Timed> = {
   startMs: number;
   /** the earliest fix time (the fixes' own clock) that belongs to the walk, once known */
   floor: number | null;
+  /** the delay of the latest fix that entered the walk, once one has */
+  lastDelay: number | null;
   waiting: readonly Waiting<F>[];
 };
 
@@ -38,7 +44,7 @@ export function startWalkFixAdmission<F extends Timed>(startAt: string, firstSto
   let floor: number | null = null;
   if (typeof firstStoredFixAt === 'number' && Number.isFinite(firstStoredFixAt)) floor = firstStoredFixAt - WALK_FIX_EARLY_MS;
   else if (!Number.isFinite(startMs)) floor = -Infinity;
-  return { startMs, floor, waiting: [] };
+  return { startMs, floor, lastDelay: null, waiting: [] };
 }
 
 /**
@@ -51,8 +57,14 @@ export function admitWalkFix<F extends Timed>(
   receivedAt: number,
 ): { state: WalkFixAdmission<F>; take: F[] } {
   if (!Number.isFinite(fix.timestamp)) return { state, take: [] };
-  if (state.floor !== null) return { state, take: fix.timestamp >= state.floor ? [fix] : [] };
   const delay = receivedAt - fix.timestamp;
+  if (state.floor !== null) {
+    const live =
+      fix.timestamp >= state.floor ||
+      // as fresh as the latest, give or take what the start itself lets in early
+      (state.lastDelay !== null && Math.abs(delay - state.lastDelay) <= WALK_FIX_EARLY_MS);
+    return live ? { state: { ...state, lastDelay: delay }, take: [fix] } : { state, take: [] };
+  }
   const seen = [...state.waiting, { fix, delay }];
   const agreed =
     Math.abs(delay) <= WALK_FIX_DELAY_AGREE_MS ||
@@ -60,8 +72,9 @@ export function admitWalkFix<F extends Timed>(
   if (!agreed) return { state: { ...state, waiting: seen.slice(-WAITING_MAX) }, take: [] };
   const difference = Math.min(...seen.map((s) => s.delay));
   const floor = state.startMs - difference - WALK_FIX_EARLY_MS;
+  const taken = seen.filter((s) => s.fix.timestamp >= floor);
   return {
-    state: { startMs: state.startMs, floor, waiting: [] },
-    take: seen.filter((s) => s.fix.timestamp >= floor).map((s) => s.fix),
+    state: { startMs: state.startMs, floor, lastDelay: taken[taken.length - 1]?.delay ?? null, waiting: [] },
+    take: taken.map((s) => s.fix),
   };
 }

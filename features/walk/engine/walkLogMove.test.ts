@@ -124,7 +124,7 @@ async function restart(e: Engine, how: Restart): Promise<void> {
 const walkRequests = () => cloud.state.log.filter((r) => r.path === '/api/pet/walk-logs');
 
 /** Where the log is on the device and in the cloud, whether its route came along, and what still waits. */
-async function problemsOf(e: Engine, expected: string, requestsFrom: number): Promise<string[]> {
+async function problemsOf(e: Engine, expected: string, requestsFrom: number, moveOrder = true): Promise<string[]> {
   const problems: string[] = [];
   const onDevice: string[] = [];
   for (const pet of ['pet-a', 'pet-b']) {
@@ -140,7 +140,9 @@ async function problemsOf(e: Engine, expected: string, requestsFrom: number): Pr
   if (inCloud.some((l) => (l.route as unknown[] | undefined)?.length !== 3)) problems.push('in the cloud without its route');
   // the post under the new pet never goes before the delete of the old copy
   const methods = walkRequests().slice(requestsFrom).map((r) => r.method);
-  if (methods.includes('DELETE') && methods.indexOf('POST') < methods.indexOf('DELETE')) problems.push(`requests ${methods.join(' ')}`);
+  if (moveOrder && methods.includes('DELETE') && methods.includes('POST') && methods.indexOf('POST') < methods.indexOf('DELETE')) {
+    problems.push(`requests ${methods.join(' ')}`);
+  }
   const left = Object.keys(e.storage).filter(
     (k) => k === e.logs.WALK_LOG_MOVES_KEY || k === e.logs.WALK_LOG_OUTBOX_KEY || k.startsWith(e.logs.walkLogPendingDeletesKey('')),
   );
@@ -149,13 +151,13 @@ async function problemsOf(e: Engine, expected: string, requestsFrom: number): Pr
 }
 
 /** Two rounds of restart, the second to show the first left nothing that a later sync undoes. */
-async function restartAndCheck(device: Storage, how: Restart, expected: string): Promise<string[]> {
+async function restartAndCheck(device: Storage, how: Restart, expected: string, moveOrder = true): Promise<string[]> {
   const e = await boot(device);
   const from = walkRequests().length;
   await restart(e, how);
   clock += 3600_000;
   await restart(e, how);
-  return problemsOf(e, expected, from);
+  return problemsOf(e, expected, from, moveOrder);
 }
 
 describe.each(['start-up flush, then syncs of the old and the new pet', 'syncs alone, the new pet first'] as const)(
@@ -187,6 +189,64 @@ describe.each(['start-up flush, then syncs of the old and the new pet', 'syncs a
     });
   },
 );
+
+it('a delete of the log, killed after any write or request, leaves it nowhere once it began', async () => {
+  // its pending delete goes without being awaited: a pause lets it be sent (or killed)
+  const run = (e: Engine) => e.logs.deleteWalkLog('pet-a', ID, ME).then(() => new Promise((r) => setTimeout(r, 50)));
+  const full = await boot(await logUnderA(200));
+  const all = killAfterSteps(full.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+  await run(full);
+  all.restore();
+  const steps = all.steps();
+  expect(steps).toBeGreaterThan(2);
+  const failures: string[] = [];
+  for (let k = 0; k <= steps; k += 1) {
+    const e = await boot(await logUnderA(200));
+    const kill = killAfterSteps(e.AsyncStorage, k, { requests: true });
+    await Promise.race([run(e).catch(() => undefined), kill.dead]);
+    kill.restore();
+    const expected = k === 0 ? 'pet-a' : '';
+    for (const p of await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', expected)) {
+      failures.push(`killed after step ${k}: ${p}`);
+    }
+  }
+  expect(failures).toEqual([]);
+});
+
+it('a move killed after any write or request, then a delete of the log where the device shows it, killed after any of its own, leaves it nowhere once the delete began', async () => {
+  // its pending delete goes without being awaited: a pause lets it be sent (or killed)
+  const remove = (e: Engine, pet: string) => e.logs.deleteWalkLog(pet, ID, ME).then(() => new Promise((r) => setTimeout(r, 50)));
+  const full = await boot(await logUnderA(200));
+  const all = killAfterSteps(full.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+  await works['the move'].run(full);
+  all.restore();
+  const failures: string[] = [];
+  for (let k = 1; k <= all.steps(); k += 1) {
+    const e = await boot(await logUnderA(200));
+    const kill = killAfterSteps(e.AsyncStorage, k, { requests: true });
+    await Promise.race([works['the move'].run(e).catch(() => undefined), kill.dead]);
+    kill.restore();
+    for (const pet of ['pet-a', 'pet-b']) {
+      // deleted at once after the restart, before the start-up flush has completed the move
+      const shown = await boot({ ...e.storage });
+      if (!(await shown.logs.getWalkLogs(pet)).some((l) => l.id === ID)) continue;
+      const whole = killAfterSteps(shown.AsyncStorage, Number.MAX_SAFE_INTEGER, { requests: true });
+      await remove(shown, pet);
+      whole.restore();
+      for (let j = 1; j <= whole.steps(); j += 1) {
+        const d = await boot({ ...e.storage });
+        const cut = killAfterSteps(d.AsyncStorage, j, { requests: true });
+        await Promise.race([remove(d, pet).catch(() => undefined), cut.dead]);
+        cut.restore();
+        // the delete's requests may follow the move's post: only where the log ends is checked
+        for (const p of await restartAndCheck({ ...d.storage }, 'start-up flush, then syncs of the old and the new pet', '', false)) {
+          failures.push(`move killed after step ${k}, its delete under ${pet} after step ${j}: ${p}`);
+        }
+      }
+    }
+  }
+  expect(failures).toEqual([]);
+});
 
 /** Makes the `nth` storage write (0 first) reject once. */
 function failNthWrite(e: Engine, nth: number): void {
@@ -221,6 +281,33 @@ describe('a write of the move that fails', () => {
     await restart(e, 'syncs alone, the new pet first');
     expect(await problemsOf(e, nth === 0 ? 'pet-a' : 'pet-b', sent)).toEqual([]);
   });
+});
+
+it('a log saved again under its id after its delete is kept by the syncs while that delete waits for the cloud', async () => {
+  const e = await boot(await logUnderA(200));
+  answerWhen(cloud, (m) => m === 'DELETE', { status: 503, body: {} });
+  await e.logs.deleteWalkLog('pet-a', ID, ME);
+  await e.logs.saveWalkLogLocal(LOG);
+  await e.logs.syncWalkLogs('pet-a', ME);
+  await e.logs.syncWalkLogs('pet-a', ME);
+  expect((await e.logs.getWalkLogs('pet-a')).map((l) => l.id)).toEqual([ID]);
+});
+
+it.each([0, 1, 2, 3])('a write of a delete of the log that fails (write %i) leaves it where it was if it was the first, else nowhere', async (nth) => {
+  const e = await boot(await logUnderA(200));
+  const sent = walkRequests().length;
+  failNthWrite(e, nth);
+  const outcome = await e.logs.deleteWalkLog('pet-a', ID, ME).then(
+    () => 'deleted',
+    () => 'failed',
+  );
+  if (nth === 0) expect(outcome).toBe('failed');
+  // its pending delete goes without being awaited
+  await new Promise((r) => setTimeout(r, 50));
+  await restart(e, 'syncs alone, the new pet first');
+  clock += 3600_000;
+  await restart(e, 'syncs alone, the new pet first');
+  expect(await problemsOf(e, nth === 0 ? 'pet-a' : '', sent, false)).toEqual([]);
 });
 
 it.each([0, 1, 2, 3, 4, 5, 6, 7])(
@@ -346,4 +433,38 @@ it('a move cut short by storage, then a move of the same log to a third pet, lea
   expect(walkLogsOf(cloud.state, ME).filter((l) => l.id === ID).map((l) => l.petId)).toEqual(['pet-c']);
   expect(e.storage[e.logs.WALK_LOG_MOVES_KEY]).toBeUndefined();
   expect(walkRequests().slice(sent).some((r) => r.method === 'DELETE')).toBe(true);
+});
+
+it('the moved copy deleted while the move is sending its cloud steps stays deleted, on the device and in the cloud', async () => {
+  const e = await boot(await logUnderA(200));
+  // the move's own delete meets a cloud that cannot take it: its cloud steps wait for a sync
+  let deletes = 0;
+  cloud.override((req) => (req.method === 'DELETE' && (deletes += 1) === 1 ? { status: 503, body: {} } : undefined));
+  await works['the move'].run(e);
+  const realFetch = global.fetch;
+  let answered!: () => void;
+  const deleted = new Promise<void>((r) => (answered = r));
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = false;
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const res = await realFetch(...args);
+    if (args[1]?.method === 'DELETE' && !held) {
+      held = true;
+      answered();
+      await gate;
+    }
+    return res;
+  }) as typeof fetch;
+  try {
+    // the sync of the old pet sends the move's delete; the walker deletes the log under its new pet meanwhile
+    const syncing = e.logs.syncWalkLogs('pet-a', ME);
+    await deleted;
+    await e.logs.deleteWalkLog('pet-b', ID, ME);
+    release();
+    await syncing;
+  } finally {
+    global.fetch = realFetch;
+  }
+  expect(await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', '')).toEqual([]);
 });

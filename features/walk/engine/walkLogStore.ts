@@ -357,7 +357,8 @@ function cloudUser(userId: string | undefined): string | null {
 
 // ---------- pending deletes ----------
 
-type PendingDelete = { id: string; userId: string; at: number; repostToPetId?: string };
+/** `onDevice`: the log may still be in the pet's list (its delete was stored first, and a kill may have stopped it there). */
+type PendingDelete = { id: string; userId: string; at: number; repostToPetId?: string; onDevice?: true };
 
 function parsePendingDeletes(v: unknown): PendingDelete[] {
   if (!Array.isArray(v)) return [];
@@ -368,6 +369,7 @@ function parsePendingDeletes(v: unknown): PendingDelete[] {
     if (typeof o.id !== 'string' || !o.id || typeof o.userId !== 'string' || !o.userId) continue;
     const entry: PendingDelete = { id: o.id, userId: o.userId, at: typeof o.at === 'number' ? o.at : 0 };
     if (typeof o.repostToPetId === 'string' && o.repostToPetId) entry.repostToPetId = o.repostToPetId;
+    if (o.onDevice === true) entry.onDevice = true;
     out.push(entry);
   }
   return out;
@@ -432,7 +434,9 @@ async function deleteThenRepost(
  */
 async function sendPendingDelete(petId: string, pending: PendingDelete): Promise<boolean> {
   const drop = () => updatePendingDeletes(petId, (list) => list.filter((d) => d.id !== pending.id));
-  if (!pending.repostToPetId) return deleteThenRepost(pending.userId, pending.id, undefined, drop);
+  // after a move of the log that is sending its own steps: its post of the copy, read before this
+  // delete's log went, must not be the last word in the cloud
+  if (!pending.repostToPetId) return inMoveQueue(pending.id, () => deleteThenRepost(pending.userId, pending.id, undefined, drop));
   if (signedInUserId() !== pending.userId) return false;
   const intent: MoveIntent = { id: pending.id, fromPetId: petId, toPetId: pending.repostToPetId, userId: pending.userId, at: pending.at };
   await inMoveQueue(intent.id, async () => {
@@ -490,9 +494,17 @@ const inMoveQueue = <T>(id: string, job: () => Promise<T>) => runInWriteQueue(`$
  * The move's device steps, each done only if still to do: the copy under the new pet (from the
  * old pet's stored log), then the old one's removal. `wait` when storage could not tell,
  * `refused` when the new pet's list refuses the copy (the log stays where it was), `gone` when
- * neither pet holds the log (deleted since, with its own delete, or never on this device).
+ * neither pet holds the log (deleted since, with its own delete, or never on this device) or a
+ * delete of it is under way.
  */
 async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' | 'gone'> {
+  // a delete of the log that a kill cut short: the log goes, and its pending delete tells the cloud
+  const deletes = [await readPendingDeletes(m.fromPetId), await readPendingDeletes(m.toPetId)];
+  if (deletes.some((d) => !d)) return 'wait';
+  if (deletes.some((d) => d!.some((x) => x.id === m.id && x.onDevice))) {
+    await removeFromBoth(m);
+    return 'gone';
+  }
   const there = await storedLogOutcome(m.toPetId, m.id);
   if (there === ROUTE_UNREAD) return 'wait';
   const here = await readEntries(m.fromPetId);
@@ -506,6 +518,14 @@ async function moveOnDevice(m: MoveIntent): Promise<'done' | 'wait' | 'refused' 
   }
   if (left) await removeFromList(m.fromPetId, m.id);
   return 'done';
+}
+
+async function removeFromBoth(m: MoveIntent): Promise<void> {
+  for (const pet of [m.fromPetId, m.toPetId]) {
+    const entries = await readEntries(pet);
+    if (!entries) throw new WalkLogsReadError(pet);
+    if (entries.some((e) => e.log.id === m.id)) await removeFromList(pet, m.id);
+  }
 }
 
 /** Carries a stored move on from wherever it stopped; the cloud steps only when `withCloud`. */
@@ -734,16 +754,47 @@ export async function saveWalkLog(entry: WalkLog, userId?: string): Promise<void
 }
 
 /**
- * Removes the log from the pet's list; with a cloud user, records a pending delete and sends it
- * without waiting (it is sent again at each sync until the cloud confirms).
+ * Removes the log from the pet's list; with a cloud user, records a pending delete first and sends
+ * it without waiting (it is sent again at each sync until the cloud confirms). The pending delete
+ * is the delete's intent: a kill before the removal leaves it to the next sync of the pet. A stored
+ * move of the log ends with it, the log gone from both pets; the send waits for a move that runs.
  */
 export async function deleteWalkLog(petId: string, id: string, userId?: string): Promise<void> {
-  await removeFromList(petId, id);
   const user = cloudUser(userId);
-  if (!user) return;
-  const pending: PendingDelete = { id, userId: user, at: now() };
-  await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), pending]);
+  const pending: PendingDelete | null = user ? { id, userId: user, at: now() } : null;
+  await inMoveQueue(id, async () => {
+    if (pending) await updatePendingDeletes(petId, (list) => [...list.filter((d) => d.id !== id), { ...pending, onDevice: true }]);
+    await removeFromList(petId, id);
+    // a deleted log's move is over, and leaves no copy under either pet
+    const moves = await readMoves();
+    if (!moves) throw fail('moves');
+    for (const m of moves.filter((x) => x.id === id)) {
+      await removeFromBoth(m);
+      await settleMove(m);
+    }
+  });
+  if (!pending) return;
+  // the device part is done: a log of that id saved later (a walk still running) is not removed again
+  await markDeviceDone(petId, [id]).catch((e: unknown) => log.warn('pending delete not updated:', e));
   void sendPendingDelete(petId, pending).catch((e) => log.warn('delete failed:', e));
+}
+
+function markDeviceDone(petId: string, ids: readonly string[]): Promise<void> {
+  return updatePendingDeletes(petId, (list) =>
+    list.some((d) => d.onDevice && ids.includes(d.id))
+      ? list.map((d) => (d.onDevice && ids.includes(d.id) ? { id: d.id, userId: d.userId, at: d.at } : d))
+      : list,
+  );
+}
+
+/** The device part of deletes a kill cut short: their logs leave the pet's list. */
+async function removePendingDeletedLogs(petId: string, pending: readonly PendingDelete[]): Promise<void> {
+  const ids = pending.filter((d) => d.onDevice).map((d) => d.id);
+  if (ids.length === 0) return;
+  const entries = await readEntries(petId);
+  if (!entries) return;
+  for (const e of entries) if (ids.includes(e.log.id)) await removeFromList(petId, e.log.id);
+  await markDeviceDone(petId, ids);
 }
 
 /**
@@ -818,8 +869,9 @@ async function mergeFromCloud(petId: string, userId: string | undefined, as: Rea
     (m) => m.fromPetId === petId || m.toPetId === petId,
     (m) => m.fromPetId === petId && m.userId === user,
   );
-  if (!user) return deviceList(petId, as);
   const pendingBefore = (await readPendingDeletes(petId)) ?? [];
+  await removePendingDeletedLogs(petId, pendingBefore);
+  if (!user) return deviceList(petId, as);
   for (const pending of pendingBefore.filter((d) => d.userId === user)) {
     await sendPendingDelete(petId, pending).catch((e) => log.warn('delete retry failed:', e));
   }
