@@ -248,6 +248,26 @@ it('a move killed after any write or request, then a delete of the log where the
   expect(failures).toEqual([]);
 });
 
+/** Holds the first answer whose request `matches` until `release`; `reached` once it came. */
+function holdFirstAnswer(matches: (url: string, method: string) => boolean) {
+  const realFetch = global.fetch;
+  let reachedNow!: () => void;
+  const reached = new Promise<void>((r) => (reachedNow = r));
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = false;
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const res = await realFetch(...args);
+    if (!held && matches(String(args[0]), args[1]?.method ?? 'GET')) {
+      held = true;
+      reachedNow();
+      await gate;
+    }
+    return res;
+  }) as typeof fetch;
+  return { reached, release, restore: () => (global.fetch = realFetch) };
+}
+
 /** Makes the `nth` storage write (0 first) reject once. */
 function failNthWrite(e: Engine, nth: number): void {
   let writes = 0;
@@ -384,28 +404,16 @@ describe('the stored moves read back', () => {
 it('a sync whose cloud list was read before a move settled does not merge the old copy back', async () => {
   const e = await boot(await logUnderA(200));
   const sent = walkRequests().length;
-  const realFetch = global.fetch;
-  let answered!: () => void;
-  const gotList = new Promise<void>((r) => (answered = r));
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    if ((args[1]?.method ?? 'GET') === 'GET' && String(args[0]).includes('/api/pet/walk-logs')) {
-      answered();
-      await gate;
-    }
-    return res;
-  }) as typeof fetch;
+  const gate = holdFirstAnswer((url, method) => method === 'GET' && url.includes('/api/pet/walk-logs'));
   try {
     const syncing = e.logs.syncWalkLogs('pet-a', ME);
     // the answer holds the log under pet-a; the move completes before the sync reads it
-    await gotList;
+    await gate.reached;
     await e.logs.moveWalkLogPet(LOG, 'pet-b', ME);
-    release();
+    gate.release();
     await syncing;
   } finally {
-    global.fetch = realFetch;
+    gate.restore();
   }
   expect(await problemsOf(e, 'pet-b', sent)).toEqual([]);
 });
@@ -441,30 +449,16 @@ it('the moved copy deleted while the move is sending its cloud steps stays delet
   let deletes = 0;
   cloud.override((req) => (req.method === 'DELETE' && (deletes += 1) === 1 ? { status: 503, body: {} } : undefined));
   await works['the move'].run(e);
-  const realFetch = global.fetch;
-  let answered!: () => void;
-  const deleted = new Promise<void>((r) => (answered = r));
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  let held = false;
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    if (args[1]?.method === 'DELETE' && !held) {
-      held = true;
-      answered();
-      await gate;
-    }
-    return res;
-  }) as typeof fetch;
+  const gate = holdFirstAnswer((_url, method) => method === 'DELETE');
   try {
     // the sync of the old pet sends the move's delete; the walker deletes the log under its new pet meanwhile
     const syncing = e.logs.syncWalkLogs('pet-a', ME);
-    await deleted;
+    await gate.reached;
     await e.logs.deleteWalkLog('pet-b', ID, ME);
-    release();
+    gate.release();
     await syncing;
   } finally {
-    global.fetch = realFetch;
+    gate.restore();
   }
   expect(await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', '')).toEqual([]);
 });
