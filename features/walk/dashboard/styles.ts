@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '../../../theme';
 import { WALK_CHART_TRACK } from '../../../utils/walk/stats';
 
-export const PET_TAB_MAX_WIDTH = 200;
+const PET_TAB_MAX_WIDTH = 200;
 
 export const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },

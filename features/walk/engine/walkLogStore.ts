@@ -798,17 +798,6 @@ async function removePendingDeletedLogs(petId: string, pending: readonly Pending
 }
 
 /**
- * Moves a log to another pet under the same id. The move is stored first, as one intent: a kill
- * after that at any step is completed by the start-up flush or a sync, and one before it leaves
- * the log where it was; an intent that could not be stored (or a list of moves that could not be
- * read) throws, with nothing moved. Then the copy is saved before the old one goes; a copy the new
- * pet refuses throws and leaves the original. In the cloud the post under the new pet waits for
- * the delete; an unconfirmed delete keeps the move for the retry, while a delete answered 404 or
- * refused for good lets the post go at once. The mover (who has the right to edit the log)
- * writes the copy, also when another crew member recorded the walk, so the cloud never keeps
- * only the delete.
- */
-/**
  * Where the log is once an earlier move of it that storage cut short has done its device part, so
  * that the new move, which takes that one's place, leaves no copy behind under the pet in between.
  */
@@ -824,6 +813,17 @@ async function whereAfterEarlierMove(entry: WalkLog): Promise<string> {
   return device === 'refused' ? earlier.fromPetId : entry.petId;
 }
 
+/**
+ * Moves a log to another pet under the same id. The move is stored first, as one intent: a kill
+ * after that at any step is completed by the start-up flush or a sync, and one before it leaves
+ * the log where it was; an intent that could not be stored (or a list of moves that could not be
+ * read) throws, with nothing moved. Then the copy is saved before the old one goes; a copy the new
+ * pet refuses throws and leaves the original. In the cloud the post under the new pet waits for
+ * the delete; an unconfirmed delete keeps the move for the retry, while a delete answered 404 or
+ * refused for good lets the post go at once. The mover (who has the right to edit the log)
+ * writes the copy, also when another crew member recorded the walk, so the cloud never keeps
+ * only the delete.
+ */
 export async function moveWalkLogPet(entry: WalkLog, petId: string, userId?: string): Promise<WalkLog> {
   if (petId === entry.petId) return entry;
   return inMoveQueue(entry.id, async () => {
