@@ -462,3 +462,61 @@ it('the moved copy deleted while the move is sending its cloud steps stays delet
   }
   expect(await restartAndCheck({ ...e.storage }, 'start-up flush, then syncs of the old and the new pet', '')).toEqual([]);
 });
+
+it("another account signed in at any step of the move does none of its cloud steps and is touched by none; the mover's next start completes it", async () => {
+  const OTHER = 'user-other';
+  const run = async (switchAt: number) => {
+    const e = await boot(await logUnderA(200));
+    authSlice(cloud.state).sessions.push({ token: `tok-${OTHER}`, userId: OTHER, deviceId: 'dev-2', lastSeenAt: new Date(T0).toISOString(), revoked: false });
+    // every storage write and request is a step; at `switchAt` the signed-in account becomes OTHER
+    let steps = 0;
+    const step = () => {
+      if (steps++ !== switchAt) return;
+      // as a sign-in does: the new token is being kept while the new user is already signed in
+      void require('../../../api/authSessionToken').saveAuthSessionToken(`tok-${OTHER}`, OTHER);
+      require('../../../stores/tovikAuthStore').useTovikAuthStore.setState({ user: { userId: OTHER, name: '남', phone: '' } });
+    };
+    for (const name of ['setItem', 'removeItem'] as const) {
+      const real = e.AsyncStorage[name].getMockImplementation()!;
+      e.AsyncStorage[name].mockImplementation((...args: unknown[]) => {
+        step();
+        return real(...args);
+      });
+    }
+    const realFetch = global.fetch;
+    global.fetch = ((...args: Parameters<typeof fetch>) => {
+      step();
+      return realFetch(...args);
+    }) as typeof fetch;
+    try {
+      await works['the move'].run(e).catch(() => undefined);
+    } finally {
+      global.fetch = realFetch;
+    }
+    const switched = steps > switchAt;
+    if (switched) {
+      // OTHER's own start and syncs, with its token, while the move may still wait
+      await require('../../../api/authSessionToken').saveAuthSessionToken(`tok-${OTHER}`, OTHER);
+      await e.logs.flushWalkLogOutbox(OTHER);
+      for (const pet of ['pet-a', 'pet-b']) await e.logs.syncWalkLogs(pet, OTHER).catch(() => undefined);
+    }
+    return { device: { ...e.storage }, switched };
+  };
+  const failures: string[] = [];
+  let k = 0;
+  for (; ; k += 1) {
+    const { device, switched } = await run(k);
+    if (walkLogsOf(cloud.state, OTHER).length) failures.push(`switched at step ${k}: OTHER's cloud holds a log`);
+    // the mover's changes never go out with the other account's token
+    const leaked = walkRequests().filter((r) => r.method !== 'GET' && r.bearer === `tok-${OTHER}`);
+    if (leaked.length) failures.push(`switched at step ${k}: ${leaked.map((r) => r.method).join(' ')} sent as OTHER`);
+    // the mover starts again, signed in with its own token
+    const e = await boot({ ...device, [SESSION_KEY]: JSON.stringify({ userId: ME, name: ME, phone: '' }) });
+    const from = walkRequests().length;
+    await restart(e, 'start-up flush, then syncs of the old and the new pet');
+    for (const p of await problemsOf(e, 'pet-b', from)) failures.push(`switched at step ${k}: ${p}`);
+    if (!switched) break;
+  }
+  expect(k).toBeGreaterThan(5);
+  expect(failures).toEqual([]);
+});
