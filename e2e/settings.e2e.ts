@@ -88,7 +88,10 @@ describe('settings in local mode', () => {
     await page.getByTestId('settings-profile-card').click();
     const sheet = page.getByTestId('profile-sheet');
     await sheet.getByText('내 정보 수정').waitFor();
-    expect(await field(page, 'profile-phone').inputValue()).toBe('01055550199');
+    // the sheet fills its fields from the account once it is open: a busy machine can show the title first
+    const phone = field(page, 'profile-phone');
+    for (let i = 0; i < 50 && (await phone.inputValue()) !== '01055550199'; i += 1) await page.waitForTimeout(100);
+    expect(await phone.inputValue()).toBe('01055550199');
     await field(page, 'profile-name').fill('  새이름노비 ');
     await page.waitForTimeout(350);
     await screenshot(page, 'settings-profile-sheet');
